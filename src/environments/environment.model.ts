@@ -1,0 +1,33 @@
+/** The build-time configuration record. Every value is fixed when the app is built. */
+export interface Environment {
+  name: string;
+  production: boolean;
+  mockKCS: boolean;
+  mockRD: boolean;
+  mockBLE: boolean;
+  version: string;
+  rdIp: string;
+  appIdIOS: string;
+  appIdAndroid: string;
+  KCSZTAppToken: string;
+  S3LogUrlProvider: string;
+  enableFiles: boolean;
+  authentication: { clientId: string; apiUrl: string };
+  googleMaps: { android: string; ios: string; web: string };
+  /** Script endpoint of the maps provider; the key, libraries and language are appended. */
+  mapsScriptUrl: string;
+  serverUrl: string;
+  forget_path: string;
+  change_password_path: string;
+  create_new_account_path: string;
+  liveDeploy: boolean;
+  changeDetectionLogs: boolean;
+  userName: string;
+  userPassword: string;
+  /** Factory default credentials of the radio device's local account and Wi-Fi. */
+  rdDefaultLocalUser: string;
+  rdDefaultLocalPassword: string;
+  rdDefaultWifiPassword: string;
+  /** Test builds may talk to a fake device on loopback. */
+  allowLoopbackDevice: boolean;
+}

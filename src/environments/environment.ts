@@ -1,0 +1,32 @@
+import { buildSettings as s } from './build-settings';
+import { Environment } from './environment.model';
+
+export const environment: Environment = {
+  name: 'Production',
+  production: true,
+  mockKCS: false,
+  mockRD: false,
+  mockBLE: false,
+  version: s.version,
+  rdIp: s.rdIp,
+  appIdIOS: s.appIdIOS,
+  appIdAndroid: s.appIdAndroid,
+  KCSZTAppToken: s.KCSZTAppToken,
+  S3LogUrlProvider: s.serverUrl ? `${s.serverUrl}v1/logs/url` : '',
+  enableFiles: true,
+  authentication: { clientId: s.clientId, apiUrl: s.serverUrl ? `${s.serverUrl}v1/` : '' },
+  googleMaps: { android: s.mapsKeyAndroid, ios: s.mapsKeyIos, web: s.mapsKeyWeb },
+  mapsScriptUrl: s.mapsScriptUrl,
+  serverUrl: s.serverUrl,
+  forget_path: s.forgetPath,
+  change_password_path: s.changePasswordPath,
+  create_new_account_path: s.createNewAccountPath,
+  liveDeploy: false,
+  changeDetectionLogs: false,
+  userName: '',
+  userPassword: '',
+  rdDefaultLocalUser: s.rdDefaultLocalUser,
+  rdDefaultLocalPassword: s.rdDefaultLocalPassword,
+  rdDefaultWifiPassword: s.rdDefaultWifiPassword,
+  allowLoopbackDevice: false,
+};
