@@ -1,4 +1,5 @@
 export * from './enums';
+export * from './cloud-records.model';
 export * from './notification.model';
 export * from './project.model';
 export * from './report.model';
