@@ -1,4 +1,6 @@
 export * from './enums';
+export * from './form-configuration.model';
+export * from './cloud-records.model';
 export * from './notification.model';
 export * from './project.model';
 export * from './report.model';
