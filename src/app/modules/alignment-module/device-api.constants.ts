@@ -102,6 +102,6 @@ export function isAllowedDeviceAddress(address: string): boolean {
   return PRIVATE_RANGES.some(([a, b, bits]) => {
     const base = ((a << 24) | (b << 16)) >>> 0;
     const mask = (0xffffffff << (32 - bits)) >>> 0;
-    return (value & mask) === base;
+    return (value & mask) >>> 0 === base;
   });
 }
