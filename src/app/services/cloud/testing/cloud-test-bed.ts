@@ -67,15 +67,31 @@ export class CloudTestBed {
   localDataCleared = 0;
   private savedEnvironment = structuredClone(environment);
 
-  constructor(readonly cloud: FakeCloud) {}
+  constructor(
+    readonly cloud: FakeCloud,
+    private readonly options: CloudTestOptions,
+  ) {}
 
   static async start(options: CloudTestOptions = {}): Promise<CloudTestBed> {
     const cloud = await startFakeCloud({
       appToken: FAKE_SETTINGS.appToken,
       clientId: FAKE_SETTINGS.clientId,
     });
-    const bed = new CloudTestBed(cloud);
+    const bed = new CloudTestBed(cloud, options);
     bed.pushToken = options.pushToken ?? null;
+    bed.configure();
+    return bed;
+  }
+
+  /** A new start of the app: new services, the same storage and the same cloud. */
+  restartApp(): void {
+    TestBed.resetTestingModule();
+    this.configure();
+  }
+
+  private configure(): void {
+    const options = this.options;
+    const cloud = this.cloud;
     Object.assign(environment, {
       serverUrl: cloud.url,
       apiGatewayUrl: cloud.url,
@@ -92,16 +108,16 @@ export class CloudTestBed {
           userInfo: userInfoReducer,
           networkStatus: networkReducer(options.connected ?? false),
         }),
-        { provide: SECURE_STORAGE, useValue: bed.secure },
-        { provide: PREFERENCES, useValue: bed.preferences },
+        { provide: SECURE_STORAGE, useValue: this.secure },
+        { provide: PREFERENCES, useValue: this.preferences },
         {
           provide: CLOUD_NOTICE,
-          useValue: { simpleSnack: (text: string) => bed.notices.push(text) },
+          useValue: { simpleSnack: (text: string) => this.notices.push(text) },
         },
         {
           provide: CLOUD_RETRY_TIMER,
           useValue: (ms: number) => {
-            bed.waits.push(ms);
+            this.waits.push(ms);
             return of(0);
           },
         },
@@ -117,7 +133,7 @@ export class CloudTestBed {
         {
           provide: PUSH_TOKEN_SOURCE,
           useValue: {
-            registrationToken: () => bed.pushToken,
+            registrationToken: () => this.pushToken,
             clearRegistrationError: () => undefined,
           },
         },
@@ -125,21 +141,21 @@ export class CloudTestBed {
           provide: LOG_EXPORT,
           useValue: {
             export: () => {
-              bed.logExports += 1;
+              this.logExports += 1;
               return options.logExport?.() ?? of(undefined);
             },
           },
         },
         {
           provide: SIGN_OUT_LOCAL_DATA,
-          useValue: { clearProjects: async () => (bed.localDataCleared += 1) },
+          useValue: { clearProjects: async () => (this.localDataCleared += 1) },
         },
         ...(options.providers ?? []),
       ],
     });
-    TestBed.inject(ActionsSubject).subscribe((action) => bed.actions.push(action));
-    bed.actions.length = 0;
-    return bed;
+    this.actions.length = 0;
+    TestBed.inject(ActionsSubject).subscribe((action) => this.actions.push(action));
+    this.actions.length = 0;
   }
 
   get http(): HttpClient {
