@@ -3,7 +3,6 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/
 import { provideRouter } from '@angular/router';
 
 import { routes } from './app.routes';
-import { provideNetworkStatus } from './platform/network/provide-network';
 import { providePreferences } from './platform/preferences/provide-preferences';
 import { provideSecureStorage } from './platform/secure-storage/provide-secure-storage';
 import { authInterceptor } from './services/cloud/auth.interceptor';
@@ -15,6 +14,5 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptors([authInterceptor])),
     providePreferences(),
     provideSecureStorage(),
-    provideNetworkStatus(),
   ],
 };

@@ -1,16 +1,17 @@
 import { Network } from '@capacitor/network';
-import { NetworkListenerHandle, NetworkStatus, NetworkStatusPort } from './network.port';
+import type { NetworkPort, NetworkStatus } from './network.port';
 
-/** Capacitor's Network has a web implementation (the browser's online state), so it serves both roads. */
-export class CapacitorNetwork implements NetworkStatusPort {
+export class CapacitorNetwork implements NetworkPort {
   async getStatus(): Promise<NetworkStatus> {
     const { connected, connectionType } = await Network.getStatus();
     return { connected, connectionType };
   }
 
-  async addListener(handler: (status: NetworkStatus) => void): Promise<NetworkListenerHandle> {
-    return Network.addListener('networkStatusChange', ({ connected, connectionType }) =>
-      handler({ connected, connectionType }),
+  async onStatusChange(listener: (status: NetworkStatus) => void): Promise<() => Promise<void>> {
+    const handle = await Network.addListener(
+      'networkStatusChange',
+      ({ connected, connectionType }) => listener({ connected, connectionType }),
     );
+    return () => handle.remove();
   }
 }

@@ -1,21 +1,25 @@
-import { NetworkListenerHandle, NetworkStatus, NetworkStatusPort } from './network.port';
+import type { NetworkPort, NetworkStatus } from './network.port';
 
-export class FakeNetwork implements NetworkStatusPort {
+export class FakeNetwork implements NetworkPort {
   status: NetworkStatus = { connected: true, connectionType: 'wifi' };
-  readonly handlers = new Set<(status: NetworkStatus) => void>();
+  failure: Error | null = null;
+  private readonly listeners = new Set<(status: NetworkStatus) => void>();
 
   async getStatus(): Promise<NetworkStatus> {
+    if (this.failure) throw this.failure;
     return { ...this.status };
   }
 
-  async addListener(handler: (status: NetworkStatus) => void): Promise<NetworkListenerHandle> {
-    this.handlers.add(handler);
-    return { remove: async () => void this.handlers.delete(handler) };
+  async onStatusChange(listener: (status: NetworkStatus) => void): Promise<() => Promise<void>> {
+    this.listeners.add(listener);
+    return async () => {
+      this.listeners.delete(listener);
+    };
   }
 
-  /** The platform reports a change. */
+  /** Changes the status and tells every listener, as the platform would. */
   change(status: NetworkStatus): void {
     this.status = status;
-    for (const handler of this.handlers) handler({ ...status });
+    for (const listener of [...this.listeners]) listener({ ...status });
   }
 }

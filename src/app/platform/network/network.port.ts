@@ -1,20 +1,22 @@
 import { InjectionToken } from '@angular/core';
+import { isNativePlatform } from '../native/native-platform';
+import { BrowserNetwork } from './browser-network';
+import { CapacitorNetwork } from './capacitor-network';
 
-/** The platform's network status: whether a network is joined, not whether the cloud answers. */
+export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
+
 export interface NetworkStatus {
   connected: boolean;
-  /** "wifi", "cellular", "none" or "unknown". */
-  connectionType: string;
+  connectionType: ConnectionType;
 }
 
-export interface NetworkListenerHandle {
-  remove(): Promise<void>;
-}
-
-export interface NetworkStatusPort {
+export interface NetworkPort {
   getStatus(): Promise<NetworkStatus>;
-  /** Registers a handler for every "networkStatusChange". */
-  addListener(handler: (status: NetworkStatus) => void): Promise<NetworkListenerHandle>;
+  /** Calls the listener on every change; the returned function stops listening. */
+  onStatusChange(listener: (status: NetworkStatus) => void): Promise<() => Promise<void>>;
 }
 
-export const NETWORK_STATUS = new InjectionToken<NetworkStatusPort>('NetworkStatusPort');
+export const NETWORK = new InjectionToken<NetworkPort>('NetworkPort', {
+  providedIn: 'root',
+  factory: () => (isNativePlatform() ? new CapacitorNetwork() : new BrowserNetwork()),
+});

@@ -6,20 +6,19 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { PREFERENCES } from '../../platform/preferences/preferences.port';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage.port';
-import { AuthTokens, StoredUserInfo, UserInfo, UserMode } from '../../shared/models';
+import { AuthTokens, UserInfo, UserMode } from '../../shared/models';
+import type { UserInfo as StoreUserInfo } from '../../store';
 import { CloudEndpoints } from '../cloud/cloud-endpoints';
 import { CLOUD_TOKEN_OVERRIDE, NO_LOST_CONNECTION_RETRY } from '../cloud/cloud-request.config';
 import { DovrikService } from '../cloud/dovrik.service';
 import { LOG_EXPORT, PUSH_TOKEN_SOURCE, SIGN_OUT_LOCAL_DATA } from './auth-collaborators';
 import {
-  clearConfigurations,
-  clearConfigurationsFromDb,
-  clearUserInfo,
+  ConfigurationApiActions,
+  ProjectActions,
+  UserInfoActions,
+  UserModeActions,
   selectUserInfo,
-  setProjects,
-  setUserInfo,
-  setUserMode,
-} from './auth-store';
+} from '../../store';
 import { lacksAccess, parsePermissions, userInfoFromToken } from './user-claims';
 
 export const AUTH_TOKENS_KEY = 'authTokens';
@@ -67,7 +66,7 @@ export class AuthenticationService {
     return environment.authentication.clientId;
   }
 
-  isAuthenticated(): Observable<StoredUserInfo | Record<string, never>> {
+  isAuthenticated(): Observable<StoreUserInfo> {
     return this.store.select(selectUserInfo);
   }
 
@@ -116,9 +115,11 @@ export class AuthenticationService {
   saveUserInStore(userInfo: UserInfo): void {
     const user = this.withoutTokens(userInfo);
     this.store.dispatch(
-      setUserInfo({ userInfo: { ...user, parsedPermissions: parsePermissions(user.permissions) } }),
+      UserInfoActions.setUserInfo({
+        userInfo: { ...user, parsedPermissions: parsePermissions(user.permissions) },
+      }),
     );
-    this.store.dispatch(setUserMode({ userMode: UserMode.Registred }));
+    this.store.dispatch(UserModeActions.setUserMode({ userMode: UserMode.Registred }));
   }
 
   /** Sends the push registration token to the cloud when the phone holds one. */
@@ -211,11 +212,11 @@ export class AuthenticationService {
 
   async logOut(): Promise<void> {
     this.withdrawPushToken();
-    this.store.dispatch(clearUserInfo());
-    this.store.dispatch(clearConfigurations());
-    this.store.dispatch(clearConfigurationsFromDb());
-    this.store.dispatch(setUserMode({ userMode: null }));
-    this.store.dispatch(setProjects({ projects: [] }));
+    this.store.dispatch(UserInfoActions.clearUserInfo());
+    this.store.dispatch(ConfigurationApiActions.clearConfigurations());
+    this.store.dispatch(ConfigurationApiActions.clearConfigurationsFromDB());
+    this.store.dispatch(UserModeActions.setUserMode({ userMode: null }));
+    this.store.dispatch(ProjectActions.setProjects({ projects: [] }));
     this.localData.clearProjects().catch(() => console.error('Could not empty the project table'));
     await this.backToLoginPage();
     try {

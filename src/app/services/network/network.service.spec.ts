@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { FakeNetwork } from '../../platform/network/fake-network';
-import { NETWORK_STATUS } from '../../platform/network/network.port';
+import { NETWORK, NetworkStatus } from '../../platform/network/network.port';
 import { CloudTestBed } from '../cloud/testing/cloud-test-bed';
 import { NetworkService, PING_FETCH, PING_TIMEOUT_MS } from './network.service';
 
@@ -16,7 +16,7 @@ describe('NetworkService against the fake cloud', () => {
     bed = await CloudTestBed.start({
       connected,
       providers: [
-        { provide: NETWORK_STATUS, useValue: network },
+        { provide: NETWORK, useValue: network },
         { provide: PING_TIMEOUT_MS, useValue: pingTimeoutMs },
       ],
     });
@@ -85,7 +85,7 @@ describe('NetworkService against the fake cloud', () => {
   ])('%s', async (_, stored, status, fault, dispatched) => {
     const service = await start(stored);
     if (fault) bed.cloud.fault(PING, fault);
-    await service.onStatusChange(status);
+    await service.onStatusChange(status as NetworkStatus);
     const actions = bed.actions.filter((a) => a.type === '[Network] Set Connection Status');
     if (dispatched)
       expect(actions).toEqual([{ type: '[Network] Set Connection Status', ...dispatched }]);
@@ -115,13 +115,19 @@ describe('NetworkService against the fake cloud', () => {
 
   it('registers one listener however often it is started, and reacts to the platform', async () => {
     const service = await start(false);
+    const register = vi.spyOn(network, 'onStatusChange');
     service.initListener();
     service.initListener();
-    await vi.waitFor(() => expect(network.handlers.size).toBe(1));
+    expect(register).toHaveBeenCalledTimes(1);
     network.change({ connected: true, connectionType: 'wifi' });
     await vi.waitFor(() => expect(bed.actions.at(-1)).toMatchObject({ connected: true }));
+    const pings = bed.cloud.requestsTo(PING).length;
     service.ngOnDestroy();
-    await vi.waitFor(() => expect(network.handlers.size).toBe(0));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    network.change({ connected: false, connectionType: 'none' });
+    network.change({ connected: true, connectionType: 'wifi' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(bed.cloud.requestsTo(PING)).toHaveLength(pings);
   });
 });
 
@@ -136,7 +142,7 @@ describe('NetworkService ping time-out', () => {
     let signal: AbortSignal | undefined;
     TestBed.configureTestingModule({
       providers: [
-        { provide: NETWORK_STATUS, useValue: new FakeNetwork() },
+        { provide: NETWORK, useValue: new FakeNetwork() },
         {
           provide: PING_FETCH,
           useValue: (_: unknown, init?: RequestInit) => {

@@ -2,12 +2,8 @@ import { Injectable, InjectionToken, OnDestroy, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Observable, catchError, defer, firstValueFrom, map, of } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import {
-  NETWORK_STATUS,
-  NetworkListenerHandle,
-  NetworkStatus,
-} from '../../platform/network/network.port';
-import { selectConnected, setConnectionStatus } from '../auth/auth-store';
+import { NETWORK, NetworkStatus } from '../../platform/network/network.port';
+import { NetworkActions, selectConnected } from '../../store';
 
 /** The platform's plain fetch; the ping goes past the app's HttpClient and its interceptor. */
 export const PING_FETCH = new InjectionToken<typeof fetch>('PingFetch', {
@@ -23,16 +19,16 @@ export const PING_TIMEOUT_MS = new InjectionToken<number>('PingTimeoutMs', {
 /** Keeps the store's online flag: a joined network counts only when the cloud answers a ping. */
 @Injectable({ providedIn: 'root' })
 export class NetworkService implements OnDestroy {
-  private readonly network = inject(NETWORK_STATUS);
+  private readonly network = inject(NETWORK);
   private readonly store = inject(Store);
   private readonly fetch = inject(PING_FETCH);
   private readonly pingTimeoutMs = inject(PING_TIMEOUT_MS);
 
-  private listener: Promise<NetworkListenerHandle> | null = null;
+  private listener: Promise<() => Promise<void>> | null = null;
 
   initListener(): void {
     if (this.listener) return;
-    this.listener = this.network.addListener((status) => void this.onStatusChange(status));
+    this.listener = this.network.onStatusChange((status) => void this.onStatusChange(status));
   }
 
   /** One boolean: true only when the ping is answered with status 200. Never fails. */
@@ -70,18 +66,24 @@ export class NetworkService implements OnDestroy {
       const online = await firstValueFrom(this.testConnection());
       if (online !== stored) {
         this.store.dispatch(
-          setConnectionStatus({ connectionType: status.connectionType, connected: online }),
+          NetworkActions.setConnectionStatus({
+            connectionType: status.connectionType,
+            connected: online,
+          }),
         );
       }
     } else if (stored) {
       this.store.dispatch(
-        setConnectionStatus({ connected: status.connected, connectionType: status.connectionType }),
+        NetworkActions.setConnectionStatus({
+          connected: status.connected,
+          connectionType: status.connectionType,
+        }),
       );
     }
   }
 
   ngOnDestroy(): void {
-    void this.listener?.then((handle) => handle.remove());
+    void this.listener?.then((remove) => remove());
     this.listener = null;
   }
 }

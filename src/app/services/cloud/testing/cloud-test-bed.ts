@@ -4,7 +4,7 @@ import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { Action, ActionsSubject, createReducer, on, provideStore } from '@ngrx/store';
+import { Action, ActionsSubject, provideStore } from '@ngrx/store';
 import { Observable, of } from 'rxjs';
 import {
   DEMO_ACCOUNT,
@@ -19,7 +19,7 @@ import { FakeSecureStorage } from '../../../platform/secure-storage/fake-secure-
 import { SECURE_STORAGE } from '../../../platform/secure-storage/secure-storage.port';
 import { AuthTokens } from '../../../shared/models';
 import { LOG_EXPORT, PUSH_TOKEN_SOURCE, SIGN_OUT_LOCAL_DATA } from '../../auth/auth-collaborators';
-import { clearUserInfo, setConnectionStatus, setUserInfo } from '../../auth/auth-store';
+import { initialNetworkStatusState, networkStatusReducer, userInfoFeature } from '../../../store';
 import { AuthenticationService } from '../../auth/authentication.service';
 import { AuthInterceptorService } from '../auth-interceptor.service';
 import { authInterceptor } from '../auth.interceptor';
@@ -36,23 +36,6 @@ export interface CloudTestOptions {
   logExport?: () => Observable<unknown>;
   connected?: boolean;
   providers?: Provider[];
-}
-
-const userInfoReducer = createReducer(
-  { userInfo: {} as object, userMode: null as string | null },
-  on(setUserInfo, (state, { userInfo }) => ({ ...state, userInfo: userInfo ?? {} })),
-  on(clearUserInfo, (state) => ({ ...state, userInfo: {} })),
-);
-
-function networkReducer(connected: boolean) {
-  return createReducer(
-    { connected, connectionType: 'unknown' },
-    on(setConnectionStatus, (state, { connected, connectionType }) => ({
-      ...state,
-      connected,
-      connectionType,
-    })),
-  );
 }
 
 export class CloudTestBed {
@@ -104,10 +87,17 @@ export class CloudTestBed {
       providers: [
         provideHttpClient(withInterceptors([authInterceptor])),
         provideRouter([{ path: 'sign-in', children: [] }]),
-        provideStore({
-          userInfo: userInfoReducer,
-          networkStatus: networkReducer(options.connected ?? false),
-        }),
+        provideStore<object>(
+          { userInfo: userInfoFeature.reducer, networkStatus: networkStatusReducer },
+          {
+            initialState: {
+              networkStatus: {
+                ...initialNetworkStatusState,
+                connected: options.connected ?? false,
+              },
+            },
+          },
+        ),
         { provide: SECURE_STORAGE, useValue: this.secure },
         { provide: PREFERENCES, useValue: this.preferences },
         {
