@@ -14,7 +14,8 @@ import { BrowserModule, HAMMER_GESTURE_CONFIG } from '@angular/platform-browser'
 import { ActionsSubject, Store } from '@ngrx/store';
 import { environment } from '../environments/environment';
 import { addApi } from './add-api';
-import { cloudInterceptor, FORM_LIBRARY_ENVIRONMENT } from './app-collaborators';
+import { FORM_LIBRARY_ENVIRONMENT } from './app-collaborators';
+import { authInterceptor } from './services/cloud/auth.interceptor';
 import { AppGestureConfig } from './app-gesture.config';
 import { AppInitService } from './app-init.service';
 import { AppRoutingModule } from './app-routing.module';
@@ -54,7 +55,7 @@ declare global {
   providers: [
     AppInitService,
     provideAppInitializer(() => appStateInitializer(inject(Store), inject(ActionsSubject))()),
-    provideHttpClient(withInterceptors([cloudInterceptor])),
+    provideHttpClient(withInterceptors([authInterceptor])),
     provideAppInitializer(() => inject(AppInitService).init()),
     { provide: HAMMER_GESTURE_CONFIG, useClass: AppGestureConfig },
     provideNativePorts(),

@@ -6,3 +6,4 @@ export * from './project.model';
 export * from './report.model';
 export * from './working-order.model';
 export * from './user-contact.model';
+export * from './user.model';
