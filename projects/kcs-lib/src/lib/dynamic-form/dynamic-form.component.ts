@@ -6,6 +6,7 @@ import {
   computed,
   input,
   output,
+  untracked,
 } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { KcsFormElement, KcsFormValue, KcsSubmittedEvent } from '../models/form-config.model';
@@ -38,7 +39,11 @@ export class DynamicFormComponent implements OnDestroy {
 
   protected readonly model = computed(() => {
     this.current?.destroy();
-    this.current = buildDynamicForm(this.fields(), this.initValues(), this.editMode());
+    const fields = this.fields();
+    const initValues = this.initValues();
+    const editMode = this.editMode();
+    // Building writes the signals of the new form's own nodes; none of them feeds this computation.
+    this.current = untracked(() => buildDynamicForm(fields, initValues, editMode));
     return this.current;
   });
 

@@ -40,6 +40,7 @@ const HTML_INPUT_TYPES: Record<string, string> = {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'kcs-form-field', '[attr.data-path]': 'node().path || null' },
+  // No `required` binding next to `formControl` here: it would add a validator that ignores hiding.
   styles: `
     :host {
       display: block;
@@ -90,8 +91,8 @@ const HTML_INPUT_TYPES: Record<string, string> = {
       @switch (config.fieldType) {
         @case (types.select) {
           <mat-form-field>
-            <mat-label>{{ label() }}</mat-label>
-            <mat-select [id]="config.id ?? ''" [formControl]="control" [required]="n.required">
+            <mat-label>{{ label() }}{{ n.required ? ' *' : '' }}</mat-label>
+            <mat-select [id]="config.id ?? ''" [formControl]="control">
               @for (option of options(); track $index) {
                 <mat-option [value]="option.value" [disabled]="option.disabled === true">{{
                   option.key
@@ -104,10 +105,9 @@ const HTML_INPUT_TYPES: Record<string, string> = {
         @case (types.multiSelect) {
           <kcs-form-multiple-select
             [id]="config.id ?? ''"
-            [label]="label()"
+            [label]="label() + (n.required ? ' *' : '')"
             [formControl]="control"
             [options]="options()"
-            [required]="n.required"
             [useVirtualScroll]="options().length > 50"
           />
         }
@@ -161,16 +161,33 @@ const HTML_INPUT_TYPES: Record<string, string> = {
             <mat-checkbox [id]="config.id ?? ''" [formControl]="control">{{
               label()
             }}</mat-checkbox>
+          } @else if (config.inputType === 'number') {
+            <!-- A literal type="number" selects the number value accessor, which gives numbers. -->
+            <mat-form-field>
+              <mat-label>{{ label() }}{{ n.required ? ' *' : '' }}</mat-label>
+              <input
+                matInput
+                type="number"
+                [id]="config.id ?? ''"
+                [attr.name]="config.name"
+                [formControl]="control"
+              />
+              <mat-error>{{ errorText() }}</mat-error>
+            </mat-form-field>
+          } @else if (config.inputType === 'range') {
+            <div class="kcs-choice">
+              <label class="kcs-view-label" [for]="config.id ?? ''">{{ label() }}</label>
+              <input type="range" [id]="config.id ?? ''" [formControl]="control" />
+            </div>
           } @else {
             <mat-form-field>
-              <mat-label>{{ label() }}</mat-label>
+              <mat-label>{{ label() }}{{ n.required ? ' *' : '' }}</mat-label>
               <input
                 matInput
                 [id]="config.id ?? ''"
                 [attr.name]="config.name"
                 [type]="htmlInputType()"
                 [formControl]="control"
-                [required]="n.required"
               />
               <mat-error>{{ errorText() }}</mat-error>
             </mat-form-field>
