@@ -11,7 +11,8 @@ import { TranslationService } from '../translation/translation.service';
  * A widget bound either to the control handed as `formControl` (drawn straight onto it) or,
  * under `formControlName`/`ngModel`, to an inner control connected as a value accessor.
  */
-@Directive()
+// The id belongs to the inner control; the host keeps none, so ids stay unique in the page.
+@Directive({ host: { '[attr.id]': 'null' } })
 export abstract class KcsControlHost implements ControlValueAccessor {
   readonly formControl = input<AbstractControl | null | undefined>(null);
   readonly id = input('');

@@ -20,6 +20,7 @@ import { KcsErrorComponent } from './error.component';
   selector: 'kcs-form-input',
   imports: [MatInputModule, KcsErrorComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[attr.id]': 'null' },
   providers: [
     {
       provide: NG_VALUE_ACCESSOR,
