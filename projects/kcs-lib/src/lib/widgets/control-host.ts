@@ -29,6 +29,11 @@ export abstract class KcsControlHost implements ControlValueAccessor {
   /** Bumped on every change of the control, so that views reading it redraw. */
   protected readonly tick = signal(0);
 
+  readonly isDisabled = computed(() => {
+    this.tick();
+    return this.control().disabled;
+  });
+
   protected readonly errorText = computed(() => {
     this.tick();
     const control = this.control();

@@ -104,7 +104,7 @@ const SUMMARY_LABELS = 3;
       type="button"
       class="kcs-ms-trigger"
       [id]="id()"
-      [disabled]="control().disabled"
+      [disabled]="isDisabled()"
       [attr.aria-expanded]="open()"
       aria-haspopup="listbox"
       (click)="toggleOpen()"
@@ -237,7 +237,7 @@ export class KcsFormMultipleSelectComponent extends KcsControlHost {
   }
 
   protected canToggle(option: KcsFieldOption): boolean {
-    if (option.disabled || this.control().disabled) return false;
+    if (option.disabled || this.isDisabled()) return false;
     const limit = this.limit();
     return this.selected().has(option.value) || limit === null || this.selected().size < limit;
   }
