@@ -12,6 +12,7 @@ import { MatDialogModule } from '@angular/material/dialog';
 import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { BrowserModule, HAMMER_GESTURE_CONFIG } from '@angular/platform-browser';
 import { ActionsSubject, Store } from '@ngrx/store';
+import { provideKcsForms } from 'kcs-lib';
 import { environment } from '../environments/environment';
 import { addApi } from './add-api';
 import { FORM_LIBRARY_ENVIRONMENT } from './app-collaborators';
@@ -32,6 +33,7 @@ import {
   PROGRESS_CIRCLE_DEFAULTS,
 } from './shared/components/progress-circle-defaults';
 import { AppStoreModule } from './store/app-store.module';
+import { Translations } from './translations/translations';
 import { TEXT_TO_SPEECH_SETUP } from './store/features/text-to-speech/text-to-speech-setup';
 
 export { HttpErrorStatus } from './shared/models/enums';
@@ -63,6 +65,7 @@ declare global {
     providePreferences(),
     { provide: TEXT_TO_SPEECH_SETUP, useExisting: TextToSpeechService },
     { provide: FORM_LIBRARY_ENVIRONMENT, useValue: environment },
+    provideKcsForms({ environment, translations: Translations }),
     { provide: PROGRESS_CIRCLE_DEFAULTS, useValue: PROGRESS_CIRCLE_DEFAULT_VALUES },
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
