@@ -18,13 +18,11 @@ import { environment } from '../../../environments/environment';
 import { UserMode } from '../../shared/models';
 import { blobBytes, ZIP_MIME, ZipService } from '../zip/zip.service';
 import { SerialLock } from './serial-lock';
-import {
-  TELEMETRY_APP_VERSION,
-  TELEMETRY_FILES,
-  TELEMETRY_SQL,
-  TELEMETRY_TOKENS,
-  TelemetryDirEntry,
-} from './telemetry-deps';
+import { SqlService } from '../database/sql.service';
+import { FileEntry } from '../../platform/files/files.port';
+import { FileSystemService } from '../native/file-system.service';
+import { LiveDeployService } from '../native/live-deploy.service';
+import { TELEMETRY_TOKENS } from './telemetry-deps';
 import { ActivityExportFile, ActivityMeta, SourceDetails, StoredTokens } from './telemetry.models';
 import { zipExtension } from './telemetry.constants';
 import {
@@ -51,14 +49,14 @@ export abstract class AnalyticsBaseService<Entry extends object> {
   protected abstract readonly dirName: string;
 
   protected readonly store = inject(Store);
-  protected readonly sql = inject(TELEMETRY_SQL);
-  protected readonly files = inject(TELEMETRY_FILES);
+  protected readonly sql = inject(SqlService);
+  protected readonly files = inject(FileSystemService);
   protected readonly zipService = inject(ZipService);
   private readonly http = inject(HttpClient);
   // The pre-signed PUT goes to object storage: no interceptor, so no cloud header ever reaches it.
   private readonly plainHttp = new HttpClient(inject(HttpBackend));
   private readonly tokenSource = inject(TELEMETRY_TOKENS);
-  private readonly versionSource = inject(TELEMETRY_APP_VERSION);
+  private readonly liveDeploy = inject(LiveDeployService);
 
   isOnline = false;
   activityCreationInProgress = false;
@@ -179,11 +177,11 @@ export abstract class AnalyticsBaseService<Entry extends object> {
   }
 
   /** The archives in the folder; a failed listing counts as none. */
-  get fetchZippedFiles(): Observable<TelemetryDirEntry[]> {
+  get fetchZippedFiles(): Observable<FileEntry[]> {
     return this.files.readDir(this.dirName).pipe(
       map((entries) => (entries ?? []).filter((e) => e.name.endsWith(zipExtension))),
-      defaultIfEmpty([] as TelemetryDirEntry[]),
-      catchError(() => of([] as TelemetryDirEntry[])),
+      defaultIfEmpty([] as FileEntry[]),
+      catchError(() => of([] as FileEntry[])),
     );
   }
 
@@ -216,7 +214,7 @@ export abstract class AnalyticsBaseService<Entry extends object> {
 
   protected async sourceDetails(): Promise<SourceDetails> {
     const device = (await this.first(selectTelemetryDeviceInfo)) ?? {};
-    this.appVersion ??= this.versionSource
+    this.appVersion ??= this.liveDeploy
       .getCurrentVersion()
       .then((v) => {
         const version = (v && typeof v === 'object' ? v : {}) as Record<string, unknown>;
@@ -281,7 +279,13 @@ export abstract class AnalyticsBaseService<Entry extends object> {
       if (!path) return null;
       const ids = rows.map((row) => String(row.id));
       try {
-        await this.sql.updateMany(this.tableName, [['id', 'IN', ids]], { reported: true });
+        // an upsert of the mark alone: it reaches the metric table's other keys too
+        await firstValueFrom(
+          this.sql.createMany(
+            this.tableName,
+            ids.map((id) => ({ id, reported: true })),
+          ),
+        );
       } catch (error) {
         // unmarked rows go into the next archive; this one must not be uploaded beside it
         const name = path.slice(path.lastIndexOf('/') + 1);

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { readFileSync } from 'node:fs';
 import { createServer, IncomingMessage, Server } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { unzipSync, strFromU8 } from 'fflate';
@@ -9,7 +8,6 @@ import { LogService } from './log.service';
 import { MetricService } from './metric.service';
 import { logsDirName, metricsDirName } from './telemetry.constants';
 import { ActivityExportFile, LogEntry, MetricEntry } from './telemetry.models';
-import { SqlJsTelemetrySql } from './testing/sqljs-telemetry-sql';
 import { setUpTelemetryBed, telemetryState, TelemetryBed } from './testing/telemetry-test-bed';
 
 /** Stands in for the cloud's log-URL request and the object storage behind the pre-signed URL. */
@@ -70,36 +68,29 @@ class UploadServer {
 }
 
 describe('telemetry archives over HTTP', () => {
-  let sql: SqlJsTelemetrySql;
   let server: UploadServer;
   let bed: TelemetryBed;
-  const saved = { ...environment };
 
   beforeAll(async () => {
-    sql = await SqlJsTelemetrySql.open(readFileSync('node_modules/sql.js/dist/sql-wasm.wasm'));
     server = new UploadServer();
     await server.start();
   });
   afterAll(() => server.stop());
 
-  beforeEach(() => {
-    sql.clear();
+  beforeEach(async () => {
     server.urlRequests.length = 0;
     server.puts.length = 0;
     server.putStatus = 200;
     server.putDelay = 0;
     server.denyUrl = false;
-    Object.assign(environment, {
-      S3LogUrlProvider: `${server.origin}/v1/logs/url`,
-      enableFiles: true,
-    });
-    bed = setUpTelemetryBed(sql);
+    bed = await setUpTelemetryBed();
+    environment.S3LogUrlProvider = `${server.origin}/v1/logs/url`;
   });
-  afterEach(() => Object.assign(environment, saved));
+  afterEach(() => bed.restore());
   beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
-  const rows = async <T>(table: 'log' | 'metric') => firstValueFrom(sql.getMany<T>(table));
+  const rows = async <T>(table: 'log' | 'metric') => firstValueFrom(bed.sql.getMany<T>(table));
 
   async function logFifty(log: LogService, prefix = 'step') {
     for (let i = 1; i <= 50; i++) await log.info(`${prefix} ${i}`, { i });
@@ -130,7 +121,7 @@ describe('telemetry archives over HTTP', () => {
       Array.from({ length: 50 }, (_, i) => `step ${i + 1}`),
     );
     expect(new Set(archive.rows.map((r) => r.id)).size).toBe(50);
-    expect(bed.files.names(logsDirName)).toEqual([]);
+    expect(bed.names(logsDirName)).toEqual([]);
   });
 
   it('keeps the archive and its rows after a failed PUT; the next run uploads it once and no row twice', async () => {
@@ -140,7 +131,7 @@ describe('telemetry archives over HTTP', () => {
 
     await vi.waitFor(() => expect(server.urlRequests).toHaveLength(1));
     await vi.waitFor(() => expect(log.activityCreationInProgress).toBe(false));
-    const left = bed.files.names(logsDirName);
+    const left = bed.names(logsDirName);
     expect(left).toHaveLength(1);
     expect(left[0]).toMatch(/^\d{13}\.zip$/);
     expect(await rows('log')).toHaveLength(50);
@@ -149,7 +140,7 @@ describe('telemetry archives over HTTP', () => {
     await logFifty(log, 'second');
     await vi.waitFor(() => expect(server.urlRequests).toHaveLength(2));
     await vi.waitFor(() => expect(log.activityCreationInProgress).toBe(false));
-    expect(bed.files.names(logsDirName)).toHaveLength(2);
+    expect(bed.names(logsDirName)).toHaveLength(2);
 
     server.putStatus = 200;
     await firstValueFrom(log.uploadZippedFiles(), { defaultValue: undefined });
@@ -157,7 +148,7 @@ describe('telemetry archives over HTTP', () => {
     const messages = [0, 1].flatMap((i) => server.archive<LogEntry>(i).rows.map((r) => r.message));
     expect(messages).toHaveLength(100);
     expect(new Set(messages).size).toBe(100);
-    expect(bed.files.names(logsDirName)).toEqual([]);
+    expect(bed.names(logsDirName)).toEqual([]);
     expect(await rows('log')).toEqual([]);
 
     // a second run finds nothing left to send
@@ -172,7 +163,7 @@ describe('telemetry archives over HTTP', () => {
     await vi.waitFor(() => expect(server.urlRequests).toHaveLength(1));
     // written while the upload runs, with a timestamp older than every exported row
     await firstValueFrom(
-      sql.createOne('log', { message: 'late', timestamp: '2000-01-01T00:00:00.000Z' }),
+      bed.sql.createOne('log', { message: 'late', timestamp: '2000-01-01T00:00:00.000Z' }),
     );
 
     await vi.waitFor(() => expect(server.puts).toHaveLength(1));
@@ -184,11 +175,11 @@ describe('telemetry archives over HTTP', () => {
   it('fails with "Request Denied" when the cloud gives no address, keeping archive and rows', async () => {
     const log = TestBed.inject(LogService);
     await firstValueFrom(
-      sql.createOne('log', { message: 'one', timestamp: new Date().toISOString() }),
+      bed.sql.createOne('log', { message: 'one', timestamp: new Date().toISOString() }),
     );
     server.denyUrl = true;
     await expect(firstValueFrom(log.export())).rejects.toThrow('Request Denied');
-    expect(bed.files.names(logsDirName)).toHaveLength(1);
+    expect(bed.names(logsDirName)).toHaveLength(1);
     expect(await rows('log')).toHaveLength(1);
     expect(server.puts).toEqual([]);
   });
@@ -217,7 +208,7 @@ describe('telemetry archives over HTTP', () => {
     expect(archive.rows).toHaveLength(1);
     expect(archive.rows[0]).toMatchObject({ event_name: 'wo_started', wo_id: 'wo-1' });
     expect(archive.rows[0].id).toMatch(/^[0-9a-f-]{36}$/);
-    expect(bed.files.names(metricsDirName)).toEqual([]);
+    expect(bed.names(metricsDirName)).toEqual([]);
   });
 
   it('gathers entries offline and exports them all in one archive with the first entry online', async () => {
@@ -245,6 +236,6 @@ describe('telemetry archives over HTTP', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(await rows('log')).toEqual([]);
     expect(await rows('metric')).toEqual([]);
-    expect(bed.files.folders.size).toBe(0);
+    expect(bed.files.files.size).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { strFromU8, unzipSync, zipSync } from 'fflate';
 import { defer, from, map, Observable, switchMap } from 'rxjs';
-import { TELEMETRY_FILES } from '../telemetry/telemetry-deps';
+import { FileSystemService } from '../native/file-system.service';
 
 export interface PathAndDestination {
   pathToFile: string;
@@ -12,7 +12,7 @@ export const ZIP_MIME = 'application/zip';
 
 @Injectable({ providedIn: 'root' })
 export class ZipService {
-  private readonly files = inject(TELEMETRY_FILES);
+  private readonly files = inject(FileSystemService);
 
   nativeURLToPathAndDestination(url: string, extension = 'zip'): PathAndDestination {
     const path = url.startsWith('file://') ? url.slice('file://'.length) : url;
@@ -44,7 +44,7 @@ export class ZipService {
   /** Writes the text as a JSON file into the folder, zips it beside itself, removes the JSON file. */
   stringToFileSystemAndZip(text: string, folder: string): Observable<string> {
     return defer(() => {
-      const filename = `${Date.now()}.json`;
+      const filename = FileSystemService.createFileName('json');
       const blob = new Blob([text], { type: 'application/json' });
       return this.files.saveFile({ filename, folder, blob }).pipe(
         switchMap((entry) => this.zipFromPathToDestination(entry.nativeURL)),

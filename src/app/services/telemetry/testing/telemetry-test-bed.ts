@@ -1,19 +1,22 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
-import { FakeTelemetryFiles } from './fake-telemetry-files';
-import { SqlJsTelemetrySql } from './sqljs-telemetry-sql';
-import {
-  TELEMETRY_APP_VERSION,
-  TELEMETRY_FILES,
-  TELEMETRY_SQL,
-  TELEMETRY_TOKENS,
-} from '../telemetry-deps';
+import { environment } from '../../../../environments/environment';
+import { FakeFiles } from '../../../platform/files/fake-files';
+import { FILES } from '../../../platform/files/files.port';
+import { FakeLiveUpdate } from '../../../platform/live-update/fake-live-update';
+import { LIVE_UPDATE } from '../../../platform/live-update/live-update.port';
+import { openTestDatabase } from '../../database/database.testing';
+import { provideDatabase } from '../../database/database';
+import { SqlService } from '../../database/sql.service';
+import { TELEMETRY_TOKENS } from '../telemetry-deps';
 import { StoredTokens } from '../telemetry.models';
 
 export const unsignedJwt = (claims: Record<string, unknown>) =>
   [{ alg: 'none' }, claims].map((part) => btoa(JSON.stringify(part)).replace(/=+$/, '')).join('.') +
   '.c2ln';
+
+class ProjectsPage {}
 
 export function telemetryState(overrides: Record<string, unknown> = {}) {
   return {
@@ -32,10 +35,8 @@ export function telemetryState(overrides: Record<string, unknown> = {}) {
       userEmail: '',
     },
     router: {
-      state: {
-        url: '/vek/projects',
-        root: { component: undefined, firstChild: { component: { name: 'ProjectsPage' } } },
-      },
+      state: { url: '/vek/projects', root: { firstChild: { component: ProjectsPage } } },
+      navigationId: 1,
     },
     'working-order': { ids: [], entities: {}, selectedWorkingOrderId: null },
     project: { ids: [], entities: {}, selectedProjectId: null },
@@ -44,18 +45,30 @@ export function telemetryState(overrides: Record<string, unknown> = {}) {
 }
 
 export interface TelemetryBed {
-  sql: SqlJsTelemetrySql;
-  files: FakeTelemetryFiles;
+  sql: SqlService;
+  files: FakeFiles;
   store: MockStore;
   tokens: { value: StoredTokens | null };
+  /** Names of the files in one telemetry folder. */
+  names(folder: string): string[];
+  restore(): void;
 }
 
-/** Real SQLite, an in-memory file root and a store holding `state`. */
-export function setUpTelemetryBed(
-  sql: SqlJsTelemetrySql,
+/** A fresh real database, an in-memory file root, and a store holding `state`. */
+export async function setUpTelemetryBed(
   state: Record<string, unknown> = telemetryState(),
-): TelemetryBed {
-  const files = new FakeTelemetryFiles();
+): Promise<TelemetryBed> {
+  const saved = { ...environment };
+  environment.enableFiles = true;
+  environment.liveDeploy = true;
+  const files = new FakeFiles();
+  const liveUpdate = new FakeLiveUpdate();
+  liveUpdate.current = {
+    versionId: 'v-1',
+    buildId: 'b-7',
+    channel: 'Production',
+    binaryVersionName: '1.0',
+  };
   const tokens: { value: StoredTokens | null } = {
     value: {
       id_token: unsignedJwt({ 'cognito:username': 'cog-42' }),
@@ -67,14 +80,21 @@ export function setUpTelemetryBed(
     providers: [
       provideHttpClient(),
       provideMockStore({ initialState: state }),
-      { provide: TELEMETRY_SQL, useValue: sql },
-      { provide: TELEMETRY_FILES, useValue: files },
+      provideDatabase(await openTestDatabase()),
+      { provide: FILES, useValue: files },
+      { provide: LIVE_UPDATE, useValue: liveUpdate },
       { provide: TELEMETRY_TOKENS, useValue: { getTokens: async () => tokens.value } },
-      {
-        provide: TELEMETRY_APP_VERSION,
-        useValue: { getCurrentVersion: async () => ({ buildId: 'b-7', channel: 'Production' }) },
-      },
     ],
   });
-  return { sql, files, store: TestBed.inject(MockStore), tokens };
+  return {
+    sql: TestBed.inject(SqlService),
+    files,
+    store: TestBed.inject(MockStore),
+    tokens,
+    names: (folder) =>
+      [...files.files.keys()]
+        .filter((key) => key.startsWith(`External:${folder}/`))
+        .map((key) => key.slice(`External:${folder}/`.length)),
+    restore: () => Object.assign(environment, saved),
+  };
 }
