@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { environment } from '../../../../environments/environment';
@@ -57,6 +58,7 @@ export interface TelemetryBed {
 /** A fresh real database, an in-memory file root, and a store holding `state`. */
 export async function setUpTelemetryBed(
   state: Record<string, unknown> = telemetryState(),
+  extraProviders: (Provider | EnvironmentProviders)[] = [],
 ): Promise<TelemetryBed> {
   const saved = { ...environment };
   environment.enableFiles = true;
@@ -84,6 +86,7 @@ export async function setUpTelemetryBed(
       { provide: FILES, useValue: files },
       { provide: LIVE_UPDATE, useValue: liveUpdate },
       { provide: TELEMETRY_TOKENS, useValue: { getTokens: async () => tokens.value } },
+      ...extraProviders,
     ],
   });
   return {
