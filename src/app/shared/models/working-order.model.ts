@@ -9,7 +9,8 @@ export interface InstallationRequirements {
   customerId?: string;
   bandDescription?: string;
   bandRegulation?: string;
-  bandFrequency?: unknown[];
+  /** The cloud's frequency list; the mock cloud writes a text. */
+  bandFrequency?: unknown[] | string;
   cbw?: string;
   frequencies?: string[];
   technology?: string;
