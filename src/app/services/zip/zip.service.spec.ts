@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { strFromU8, unzipSync } from 'fflate';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, of } from 'rxjs';
 import { FakeFiles } from '../../platform/files/fake-files';
 import { FILES } from '../../platform/files/files.port';
+import { DEVICE_PLATFORM } from '../native/device-platform';
 import { ZipService } from './zip.service';
 
 describe('ZipService', () => {
@@ -11,7 +12,12 @@ describe('ZipService', () => {
 
   beforeEach(() => {
     files = new FakeFiles();
-    TestBed.configureTestingModule({ providers: [{ provide: FILES, useValue: files }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: FILES, useValue: files },
+        { provide: DEVICE_PLATFORM, useValue: of('android') },
+      ],
+    });
     zip = TestBed.inject(ZipService);
   });
 
