@@ -80,7 +80,7 @@ export abstract class AnalyticsBaseService<Entry extends object> {
 
   saveEntryToDataBase(entry: Entry): void {
     this.storeAndMaybeExport(entry).catch((error) =>
-      console.error(`${this.tableName} entry could not be stored or exported:`, describe(error)),
+      console.error(`${this.tableName} entry could not be stored or exported:`, describeFailure(error)),
     );
   }
 
@@ -138,7 +138,7 @@ export abstract class AnalyticsBaseService<Entry extends object> {
       await firstValueFrom(this.uploadToS3(data));
       await firstValueFrom(this.files.removeFile(fileName, this.dirName));
       await this.deleteArchivedRows(rowIds).catch((error) =>
-        console.error(`uploaded ${this.tableName} rows could not be deleted:`, describe(error)),
+        console.error(`uploaded ${this.tableName} rows could not be deleted:`, describeFailure(error)),
       );
     });
   }
@@ -318,14 +318,14 @@ export abstract class AnalyticsBaseService<Entry extends object> {
         ((JSON.parse(t) as ActivityExportFile<Row>).rows ?? []).map((row) => String(row.id)),
       );
     } catch (error) {
-      console.error(`${this.tableName} archive could not be read back:`, describe(error));
+      console.error(`${this.tableName} archive could not be read back:`, describeFailure(error));
       return [];
     }
   }
 }
 
 /** A failure for the console, without the pre-signed address's signature. */
-export function describe(error: unknown): string {
+export function describeFailure(error: unknown): string {
   const e = error as { status?: number; url?: string | null; message?: string } | null;
   if (e && typeof e.status === 'number') {
     return `HTTP ${e.status} from ${(e.url ?? '').split('?')[0]}`;
