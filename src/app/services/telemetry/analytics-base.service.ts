@@ -80,7 +80,10 @@ export abstract class AnalyticsBaseService<Entry extends object> {
 
   saveEntryToDataBase(entry: Entry): void {
     this.storeAndMaybeExport(entry).catch((error) =>
-      console.error(`${this.tableName} entry could not be stored or exported:`, describeFailure(error)),
+      console.error(
+        `${this.tableName} entry could not be stored or exported:`,
+        describeFailure(error),
+      ),
     );
   }
 
@@ -138,7 +141,10 @@ export abstract class AnalyticsBaseService<Entry extends object> {
       await firstValueFrom(this.uploadToS3(data));
       await firstValueFrom(this.files.removeFile(fileName, this.dirName));
       await this.deleteArchivedRows(rowIds).catch((error) =>
-        console.error(`uploaded ${this.tableName} rows could not be deleted:`, describeFailure(error)),
+        console.error(
+          `uploaded ${this.tableName} rows could not be deleted:`,
+          describeFailure(error),
+        ),
       );
     });
   }
