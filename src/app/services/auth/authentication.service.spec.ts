@@ -144,7 +144,10 @@ describe('AuthenticationService against the fake cloud', () => {
       const withdrawn = bed.cloud.requestsTo(PUSH)[1];
       expect(withdrawn.body).toEqual({ pushNotificationToken: null });
       expect(withdrawn.headers['token']).toBe(tokens.kcs_access_token);
-      expect(bed.cloud.state.pushTokens.get('6a0000000000000000000001')).toBeNull();
+      // The fake records a request before it has handled it.
+      await vi.waitFor(() =>
+        expect(bed.cloud.state.pushTokens.get('6a0000000000000000000001')).toBeNull(),
+      );
     });
 
     it('without a push token neither sign-in nor sign-out sends a push request', async () => {

@@ -200,7 +200,8 @@ describe('cloud request interceptor against the fake cloud', () => {
     });
 
     it.each([
-      ['is dropped', { drop: true }],
+      // The drop waits a little so that all three requests meet their 401 before it.
+      ['is dropped', { drop: true, delayMs: 300 }],
       ['never answers', { delayMs: 4000 }],
     ])(
       'a refresh that %s keeps the tokens, fails the waiters with status 0 and is not resent',
