@@ -5,7 +5,8 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideStore, Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { ALIGNMENT_RUN, RD_EVENT_BUS, RdEventBusStandIn } from './ports/alignment-ports';
+import { ALIGNMENT_RUN } from './ports/alignment-ports';
+import { recordBus } from './testing/rd-test-kit';
 import { MockRdApiService } from './services/mock-rd-api.service';
 import { RdApiService } from './services/rd-api.service';
 import { setAuthType, setInfo, setLoginData } from './store/rd-device.actions';
@@ -93,11 +94,9 @@ describe('AlignmentModule', () => {
   });
 
   it('leaving the alignment shell lets the phone sleep again', async () => {
-    const { harness, injector } = await openTask(true);
-    const bus = injector.get(RD_EVENT_BUS) as RdEventBusStandIn;
-    const events: string[] = [];
-    bus.events$.subscribe((e) => events.push(e.type));
+    const { harness } = await openTask(true);
+    const events = recordBus();
     await harness.navigateByUrl('/');
-    expect(events).toContain('ALLOW_SLEEP');
+    expect(events.map((e) => e.type)).toContain('ALLOW_SLEEP');
   });
 });
