@@ -24,18 +24,22 @@ export const AlignmentDataResolver: ResolveFn<boolean> = (route) => {
   const data = route.data;
   const wo = data['workingOrder'] as { id: string; name?: string } | undefined;
   const woCredentials = data['woCredentials'] as CredentialsSetting | undefined;
-  const radius = data['radiusCredentials'] as RdCredentials | undefined;
+  const radius = data['radiusCredentials'] as Partial<RdCredentials> | undefined;
   run.workingOrder = wo ?? null;
-  run.radiusCredentials = radius ?? {
+  run.radiusCredentials = {
     username: '',
     password: '',
     connection: RdConnectionType.Network,
+    ...radius,
   };
-  run.localCredentials = woCredentials?.credentials ?? {
-    username: DeviceApiConstants.defaultLocalUser,
-    password: DeviceApiConstants.defaultLocalPassword,
-    connection: RdConnectionType.Local,
-  };
+  const saved = woCredentials?.credentials;
+  run.localCredentials = saved
+    ? { connection: RdConnectionType.Local, ...saved }
+    : {
+        username: DeviceApiConstants.defaultLocalUser,
+        password: DeviceApiConstants.defaultLocalPassword,
+        connection: RdConnectionType.Local,
+      };
   run.lastSSIDConnected = woCredentials?.ssid ?? '';
   run.disconnected = false;
   run.rootUrl = moduleRootUrl(route);

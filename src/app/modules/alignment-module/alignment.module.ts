@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { MatDialogModule } from '@angular/material/dialog';
 import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { RouterModule } from '@angular/router';
-import { StoreModule } from '@ngrx/store';
+import { provideState } from '@ngrx/store';
 import { environment } from '../../../environments/environment';
 import { ALIGNMENT_ROUTES } from './alignment-routing';
 import {
@@ -36,12 +36,8 @@ export const ALIGNMENT_PROVIDERS = [
 ];
 
 @NgModule({
-  imports: [
-    RouterModule.forChild(ALIGNMENT_ROUTES),
-    StoreModule.forFeature(RD_DEVICE_FEATURE_KEY, rdDeviceReducer),
-    MatDialogModule,
-    MatSnackBarModule,
-  ],
-  providers: ALIGNMENT_PROVIDERS,
+  imports: [RouterModule.forChild(ALIGNMENT_ROUTES), MatDialogModule, MatSnackBarModule],
+  // provideState works under provideStore() and StoreModule.forRoot() alike.
+  providers: [provideState(RD_DEVICE_FEATURE_KEY, rdDeviceReducer), ...ALIGNMENT_PROVIDERS],
 })
 export class AlignmentModule {}

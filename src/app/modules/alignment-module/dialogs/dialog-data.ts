@@ -1,17 +1,4 @@
-/** The record a modal dialog is given; every field optional, an empty text counts as missing. */
-export interface DialogData {
-  title?: string;
-  image?: string;
-  paragraphs?: string[];
-  link?: string;
-  linkText?: string;
-  approveBtn?: string;
-  declineBtn?: string;
-  closeBtn?: string;
-  cancelBtn?: string;
-  paragraphHeader?: string | string[];
-  modalType?: string;
-}
+export type { DialogData } from '../../../shared/components/dialog-data.model';
 
 export interface ListItem {
   id: string;

@@ -1,16 +1,13 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
+import { Store } from '@ngrx/store';
 import { Router } from '@angular/router';
-import { Observable, of, Subject } from 'rxjs';
+import { Observable, of } from 'rxjs';
+import { EventEmitterService } from '../../../services/event-emitter/event-emitter.service';
+import { selectDeviceInfo } from '../../../store/features/device-info/device-info.reducer';
 import { RdCredentials } from '../models/rd-credentials.model';
 
-// What the device link needs of services that other parts of the app own. Each has a small
-// stand-in here until the owning service lands; the tokens stay as the seam.
-
-/** One bus message as the protocol runner receives it. */
-export interface RdBusEvent {
-  type: 'LOG' | 'SETTINGS' | 'ALLOW_SLEEP';
-  payload: Record<string, unknown>;
-}
+// What the device link needs of services that other parts of the app own. Where the owner has
+// not landed yet a small stand-in answers; the tokens stay as the seam.
 
 export interface RdLogRequest {
   log_level: 'error' | 'info';
@@ -19,6 +16,7 @@ export interface RdLogRequest {
   params: Record<string, unknown>;
 }
 
+/** What the device link sends on the app's event bus. */
 export interface RdEventBus {
   createLogEvent(request: RdLogRequest): void;
   saveRadiusCredentials(credentials: RdCredentials): void;
@@ -26,31 +24,8 @@ export interface RdEventBus {
   allowSleep(): void;
 }
 
-@Injectable({ providedIn: 'root' })
-export class RdEventBusStandIn implements RdEventBus {
-  readonly events$ = new Subject<RdBusEvent>();
-  createLogEvent(request: RdLogRequest): void {
-    this.events$.next({ type: 'LOG', payload: { ...request } });
-  }
-  saveRadiusCredentials(credentials: RdCredentials): void {
-    this.events$.next({
-      type: 'SETTINGS',
-      payload: { key: 'radius-creds', value: { credentials } },
-    });
-  }
-  saveLocalCredentials(credentials: RdCredentials, workingOrderId: string): void {
-    this.events$.next({
-      type: 'SETTINGS',
-      payload: { key: `${workingOrderId}-creds`, value: { credentials } },
-    });
-  }
-  allowSleep(): void {
-    this.events$.next({ type: 'ALLOW_SLEEP', payload: {} });
-  }
-}
-
 export const RD_EVENT_BUS = new InjectionToken<RdEventBus>('RD_EVENT_BUS', {
-  factory: () => inject(RdEventBusStandIn),
+  factory: () => inject(EventEmitterService),
 });
 
 /** Info log entries of the device link; never given credentials or tokens. */
@@ -139,5 +114,15 @@ export const ALIGNMENT_RUN = new InjectionToken<AlignmentRun>('ALIGNMENT_RUN');
 
 /** The platform name of the device-information slice ("ios", "android", "web"). */
 export const RD_PLATFORM = new InjectionToken<() => string>('RD_PLATFORM', {
-  factory: () => () => 'web',
+  factory: () => {
+    const store = inject(Store);
+    return () => {
+      let platform = 'web';
+      store
+        .select(selectDeviceInfo)
+        .subscribe((info) => (platform = info?.platform ?? 'web'))
+        .unsubscribe();
+      return platform;
+    };
+  },
 });

@@ -6,8 +6,9 @@ import { FAKE_SETTINGS } from '../../../../environments/loopback';
 import { FakeDevice, start } from '../../../../../testing/fake-device/fake-device.mjs';
 import { LoginModalComponent } from '../dialogs/login-modal.component';
 import { RdConnectionType } from '../models/alignment.enums';
-import { RD_EVENT_BUS, RdBusEvent, RdEventBusStandIn } from '../ports/alignment-ports';
 import {
+  RdBusEvent,
+  recordBus,
   RecordingRun,
   rdTestProviders,
   ScriptedConnection,
@@ -64,8 +65,7 @@ describe('RdAuthenticationService against the fake device', () => {
     });
     auth = TestBed.inject(RdAuthenticationService);
     auth.httpGateway = device.address;
-    bus = [];
-    (TestBed.inject(RD_EVENT_BUS) as RdEventBusStandIn).events$.subscribe((e) => bus.push(e));
+    bus = recordBus();
   }
 
   afterEach(() => device?.close());

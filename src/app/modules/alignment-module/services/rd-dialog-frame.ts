@@ -1,9 +1,5 @@
 import { MatDialogConfig } from '@angular/material/dialog';
+import { STANDARD_DIALOG_FRAME } from '../../../shared/components/dialog-data.model';
 
 /** The frame every dialog of the alignment module opens in. */
-export const RD_DIALOG_FRAME: MatDialogConfig = {
-  width: '80%',
-  maxWidth: '80%',
-  maxHeight: '424px',
-  panelClass: 'custom-modal',
-};
+export const RD_DIALOG_FRAME: MatDialogConfig = STANDARD_DIALOG_FRAME;

@@ -11,8 +11,9 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 import { Store } from '@ngrx/store';
 import { firstValueFrom, Observable, Subscription } from 'rxjs';
 import { RdConnectionType } from '../models/alignment.enums';
-import { RD_EVENT_BUS, RdBusEvent, RdEventBusStandIn } from '../ports/alignment-ports';
 import {
+  RdBusEvent,
+  recordBus,
   RecordingRun,
   rdTestProviders,
   ScriptedConnection,
@@ -150,8 +151,7 @@ describe('RdHttpInterceptor on virtual time', () => {
     store.dispatch(
       setLoginData({ loginData: { access_token: 'tok1', refresh_token: 'ref1', clientId: 'c' } }),
     );
-    bus = [];
-    (TestBed.inject(RD_EVENT_BUS) as RdEventBusStandIn).events$.subscribe((e) => bus.push(e));
+    bus = recordBus();
   });
 
   afterEach(() => vi.useRealTimers());

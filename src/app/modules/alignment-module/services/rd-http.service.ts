@@ -63,7 +63,9 @@ export class RdHttpService {
         catchError((error: unknown) => {
           const status = error instanceof HttpErrorResponse ? error.status : undefined;
           const message =
-            typeof error === 'string' ? error : error instanceof Error ? error.message : '';
+            typeof error === 'string'
+              ? error
+              : ((error as { message?: string } | null)?.message ?? '');
           console.log('CATCH HTTP ERROR : ', status, message);
           if (error === 'aborted') return throwError(() => 'aborted');
           if (path.endsWith('auth')) return throwError(() => DeviceApiConstants.authErrorText);

@@ -1,7 +1,10 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { MatDialog, MatDialogConfig } from '@angular/material/dialog';
 import { provideStore } from '@ngrx/store';
 import { asyncScheduler, Observable, of, Subject } from 'rxjs';
+import { EmitterEventType } from '../../../services/event-emitter/event-emitter.model';
+import { EventEmitterService } from '../../../services/event-emitter/event-emitter.service';
 import { ALIGNMENT_PROVIDERS } from '../alignment.module';
 import { RdTiming, RD_TIMING } from '../device-api.constants';
 import { ALIGNMENT_RUN, AlignmentRun, RD_CONNECTION, RdConnection } from '../ports/alignment-ports';
@@ -90,4 +93,19 @@ export function rdTestProviders(setup: RdTestSetup = {}): (Provider | Environmen
     });
   }
   return [...providers, ...(setup.extra ?? [])];
+}
+
+/** One bus message, its type by name. */
+export interface RdBusEvent {
+  type: string;
+  payload: Record<string, unknown>;
+}
+
+/** Collects what the device link sends on the app's event bus from now on. */
+export function recordBus(): RdBusEvent[] {
+  const events: RdBusEvent[] = [];
+  TestBed.inject(EventEmitterService).listener.subscribe((e) =>
+    events.push({ type: EmitterEventType[e.type], payload: e.payload as Record<string, unknown> }),
+  );
+  return events;
 }
