@@ -7,9 +7,6 @@ import {
   provideEnvironmentInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
-import { MatDialogModule } from '@angular/material/dialog';
-import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { BrowserModule, HAMMER_GESTURE_CONFIG } from '@angular/platform-browser';
 import { ActionsSubject, Store } from '@ngrx/store';
 import { provideKcsForms } from 'kcs-lib';
@@ -46,10 +43,10 @@ declare global {
 
 @NgModule({
   imports: [
+    // The UI kit's dialog and snack-bar services are app-wide by themselves and the components
+    // import the kit's parts they draw; importing the kit's modules here would only put their
+    // unused directives into the first download.
     BrowserModule,
-    MatSnackBarModule,
-    MatDialogModule,
-    MatButtonModule,
     AppRoutingModule,
     AppStoreModule,
     AppComponent,

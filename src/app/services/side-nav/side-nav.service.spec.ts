@@ -40,8 +40,12 @@ describe('SideNavService', () => {
 
   afterEach(() => document.querySelectorAll('.cdk-overlay-container').forEach((e) => e.remove()));
 
-  function dialogButtons(): HTMLButtonElement[] {
-    TestBed.tick();
+  // The dialog's code is loaded on first use, so it opens a little after the press.
+  async function dialogButtons(): Promise<HTMLButtonElement[]> {
+    await vi.waitFor(() => {
+      TestBed.tick();
+      expect(document.querySelector('app-action-modal button')).not.toBeNull();
+    });
     return [...document.querySelectorAll<HTMLButtonElement>('app-action-modal button')];
   }
 
@@ -89,7 +93,7 @@ describe('SideNavService', () => {
     ['"Yes" exits', 1, 1],
   ])('the back button without a back function asks to exit: %s', async (_, button, exits) => {
     lifecycle.pressBack();
-    const buttons = dialogButtons();
+    const buttons = await dialogButtons();
     expect(document.querySelector('#modal-title')?.textContent).toBe('Exit Zentar+');
     expect(buttons.map((b) => b.textContent?.trim())).toEqual(['No', 'Yes']);
     buttons[button].click();

@@ -3,7 +3,6 @@ import { MatDialog } from '@angular/material/dialog';
 import { ResolveEnd, Router } from '@angular/router';
 import { BehaviorSubject, filter } from 'rxjs';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle.port';
-import { ActionModalComponent } from '../../shared/components/action-modal/action-modal.component';
 import { DialogData, STANDARD_DIALOG_FRAME } from '../../shared/components/dialog-data.model';
 import { primaryColor } from '../../shared/models/enums';
 import { PageAction } from './page-action.model';
@@ -150,10 +149,13 @@ export class SideNavService {
 
   backButtonPressed(): void {
     if (this.goBackFunction) this.goBackFunction();
-    else this.confirmExitApp();
+    else this.confirmExitApp().catch((err) => console.error(err));
   }
 
-  confirmExitApp(): void {
+  /** Resolves once the dialog is open; the dialog is loaded on first use, not at start. */
+  async confirmExitApp(): Promise<void> {
+    const { ActionModalComponent } =
+      await import('../../shared/components/action-modal/action-modal.component');
     this.dialog
       .open(ActionModalComponent, { ...STANDARD_DIALOG_FRAME, data: EXIT_DIALOG })
       .afterClosed()
