@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './tools/chromium.mjs';
+import { E2E_FAKE_CLOUD_PORT } from './src/environments/loopback';
 
 export const APP_PORT = 4400;
+export const FAKE_CLOUD_PORT = E2E_FAKE_CLOUD_PORT;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,9 +28,16 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `node tools/static-server.mjs dist/e2e/browser ${APP_PORT}`,
-    url: `http://127.0.0.1:${APP_PORT}`,
-    reuseExistingServer: false,
-  },
+  webServer: [
+    {
+      command: `node tools/static-server.mjs dist/e2e/browser ${APP_PORT}`,
+      url: `http://127.0.0.1:${APP_PORT}`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node testing/fake-cloud/main.mjs --port ${FAKE_CLOUD_PORT}`,
+      url: `http://127.0.0.1:${FAKE_CLOUD_PORT}/ping?service=zentar`,
+      reuseExistingServer: false,
+    },
+  ],
 });

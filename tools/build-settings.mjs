@@ -12,6 +12,9 @@ const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
 
 const keys = {
   serverUrl: 'ZT_SERVER_URL',
+  apiGatewayUrl: 'ZT_API_GATEWAY_URL',
+  pingUrl: 'ZT_PING_URL',
+  objectStorageHost: 'ZT_OBJECT_STORAGE_HOST',
   rdIp: 'ZT_RD_IP',
   appIdIOS: 'ZT_APP_ID_IOS',
   appIdAndroid: 'ZT_APP_ID_ANDROID',

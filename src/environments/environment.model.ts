@@ -17,6 +17,12 @@ export interface Environment {
   /** Script endpoint of the maps provider; the key, libraries and language are appended. */
   mapsScriptUrl: string;
   serverUrl: string;
+  /** Root address of the development API gateway, ending with "/". */
+  apiGatewayUrl: string;
+  /** The cloud's ping endpoint ("ping?service=zentar" on the API gateway). */
+  pingUrl: string;
+  /** Host name (with a port, where it is not the default) of the object storage that issues pre-signed upload addresses. */
+  objectStorageHost: string;
   forget_path: string;
   change_password_path: string;
   create_new_account_path: string;

@@ -4,3 +4,11 @@ import { Capacitor } from '@capacitor/core';
 export function isNativePlatform(): boolean {
   return Capacitor.isNativePlatform();
 }
+
+export type NativePlatformName = 'ios' | 'android' | 'web';
+
+/** The platform Capacitor runs on: "ios", "android", or "web" in a desktop browser. */
+export function nativePlatformName(): NativePlatformName {
+  const name = Capacitor.getPlatform();
+  return name === 'ios' || name === 'android' ? name : 'web';
+}

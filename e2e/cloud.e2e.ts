@@ -1,0 +1,53 @@
+import { expect, test } from '@playwright/test';
+import { DEMO_ACCOUNT } from '../testing/fake-cloud/fake-cloud.mjs';
+import { E2E_FAKE_CLOUD_PORT, FAKE_SETTINGS } from '../src/environments/loopback';
+
+const cloud = `http://127.0.0.1:${E2E_FAKE_CLOUD_PORT}/`;
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${cloud}__fake/reset`);
+});
+
+// The app's cloud requests carry custom headers across origins; a real browser must get them
+// through the fake's CORS answers, on the API host and on the distinct storage host.
+test('from the app origin the browser signs in, reads networks and uploads to object storage', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  const outcome = await page.evaluate(
+    async ({ cloud, account, clientId }) => {
+      const json = { 'Content-Type': 'application/json', application: 'zentar' };
+      const signIn = await fetch(`${cloud}v1/kcs-auth/auth/token/sign-in`, {
+        method: 'POST',
+        headers: json,
+        body: JSON.stringify({ ...account, clientId }),
+      });
+      const tokens = await signIn.json();
+      const projects = await fetch(`${cloud}v2/projects`, {
+        headers: { ...json, token: tokens.kcs_access_token },
+      });
+      const { url } = await (await fetch(`${cloud}v1/logs/url/business`, { headers: json })).json();
+      const upload = await fetch(url, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/zip', application: 'zentar' },
+        body: new Uint8Array([80, 75, 5, 6]),
+      });
+      return {
+        signIn: signIn.status,
+        networks: (await projects.json()).length,
+        storageHost: new URL(url).hostname,
+        upload: upload.status,
+      };
+    },
+    { cloud, account: DEMO_ACCOUNT, clientId: FAKE_SETTINGS.clientId },
+  );
+  expect(outcome).toEqual({ signIn: 200, networks: 3, storageHost: 'localhost', upload: 200 });
+  const log = await (await request.get(`${cloud}__fake/requests`)).json();
+  expect(log.map((r: { route: string }) => r.route)).toEqual([
+    'POST /v1/kcs-auth/auth/token/sign-in',
+    'GET /v2/projects',
+    'GET /v1/logs/url/:platform',
+    'PUT /zentar-logs/:platform/:name',
+  ]);
+});

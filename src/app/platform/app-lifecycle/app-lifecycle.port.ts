@@ -1,0 +1,24 @@
+import { InjectionToken } from '@angular/core';
+import { isNativePlatform } from '../native/native-platform';
+import { BrowserAppLifecycle } from './browser-app-lifecycle';
+import { CapacitorAppLifecycle } from './capacitor-app-lifecycle';
+
+export interface AppListenerHandle {
+  remove(): Promise<void> | void;
+}
+
+/** The hardware back button (Android) and leaving the app. */
+export interface AppLifecyclePort {
+  onBackButton(listener: () => void): Promise<AppListenerHandle>;
+  exitApp(): Promise<void>;
+}
+
+/** The Capacitor implementation inside the phone app, the browser one elsewhere. */
+export function createAppLifecyclePort(): AppLifecyclePort {
+  return isNativePlatform() ? new CapacitorAppLifecycle() : new BrowserAppLifecycle();
+}
+
+export const APP_LIFECYCLE = new InjectionToken<AppLifecyclePort>('AppLifecyclePort', {
+  providedIn: 'root',
+  factory: createAppLifecyclePort,
+});

@@ -1,0 +1,40 @@
+import { InjectionToken } from '@angular/core';
+import { isNativePlatform } from '../native/native-platform';
+import { BrowserFiles } from './browser-files';
+import { CapacitorFiles } from './capacitor-files';
+
+/** Where the app keeps its files: "Documents" on iOS, "External" (app data) elsewhere. */
+export type FolderKind = 'Documents' | 'External';
+
+export interface FileEntry {
+  name: string;
+  nativeURL: string;
+}
+
+/**
+ * The phone's file system. Paths are relative to the folder of the given kind; a kind whose
+ * root URL is empty does not exist on this platform (a desktop browser).
+ */
+export interface FilesPort {
+  rootUrl(kind: FolderKind): Promise<string>;
+  /** Fails when nothing exists at the path. */
+  stat(kind: FolderKind, path: string): Promise<void>;
+  mkdir(kind: FolderKind, path: string): Promise<void>;
+  /** Removes a folder with everything in it. */
+  rmdir(kind: FolderKind, path: string): Promise<void>;
+  list(kind: FolderKind, path: string): Promise<FileEntry[]>;
+  /** Writes (replacing) a file; text is written as UTF-8, a blob as its bytes. */
+  write(kind: FolderKind, path: string, data: Blob | string): Promise<FileEntry>;
+  readBase64(kind: FolderKind, path: string): Promise<string>;
+  remove(kind: FolderKind, path: string): Promise<void>;
+}
+
+/** The Capacitor implementation inside the phone app, the browser one elsewhere. */
+export function createFilesPort(): FilesPort {
+  return isNativePlatform() ? new CapacitorFiles() : new BrowserFiles();
+}
+
+export const FILES = new InjectionToken<FilesPort>('FilesPort', {
+  providedIn: 'root',
+  factory: createFilesPort,
+});

@@ -1,0 +1,20 @@
+import { InjectionToken } from '@angular/core';
+import { isNativePlatform } from '../native/native-platform';
+import { BrowserKeepAwake } from './browser-keep-awake';
+import { CapacitorKeepAwake } from './capacitor-keep-awake';
+
+/** Keeps the screen on while an alignment screen or a running protocol needs it. */
+export interface KeepAwakePort {
+  keepAwake(): Promise<void>;
+  allowSleep(): Promise<void>;
+}
+
+/** The Capacitor implementation inside the phone app, the browser one elsewhere. */
+export function createKeepAwakePort(): KeepAwakePort {
+  return isNativePlatform() ? new CapacitorKeepAwake() : new BrowserKeepAwake();
+}
+
+export const KEEP_AWAKE = new InjectionToken<KeepAwakePort>('KeepAwakePort', {
+  providedIn: 'root',
+  factory: createKeepAwakePort,
+});

@@ -1,0 +1,37 @@
+// What the account service needs of services that other parts of the app provide. Each token has
+// a stand-in until the real service is bound to it.
+import { InjectionToken } from '@angular/core';
+import { Observable, of } from 'rxjs';
+
+/** The push service's registration token, as far as sign-in and sign-out need it. */
+export interface PushTokenSource {
+  /** The registration token the phone holds, or null when push is not registered. */
+  registrationToken(): string | null;
+  /** Called once the token has reached the cloud. */
+  clearRegistrationError(): void;
+}
+
+export const PUSH_TOKEN_SOURCE = new InjectionToken<PushTokenSource>('PushTokenSource', {
+  providedIn: 'root',
+  factory: () => ({ registrationToken: () => null, clearRegistrationError: () => undefined }),
+});
+
+/** The log service's export and upload of the pending log entries. */
+export interface LogExport {
+  export(): Observable<unknown>;
+}
+
+export const LOG_EXPORT = new InjectionToken<LogExport>('LogExport', {
+  providedIn: 'root',
+  factory: () => ({ export: () => of(undefined) }),
+});
+
+/** The local tables that sign-out empties. */
+export interface SignOutLocalData {
+  clearProjects(): Promise<unknown>;
+}
+
+export const SIGN_OUT_LOCAL_DATA = new InjectionToken<SignOutLocalData>('SignOutLocalData', {
+  providedIn: 'root',
+  factory: () => ({ clearProjects: async () => undefined }),
+});

@@ -1,0 +1,189 @@
+/** Value kinds of the declared columns. */
+export type ColumnType =
+  | 'text'
+  | 'integer'
+  | 'number'
+  | 'boolean'
+  | 'date'
+  | 'object'
+  | 'objectList'
+  | 'textList'
+  | 'geoPoint'
+  | 'uuid'
+  | 'any';
+
+export interface TableSchema {
+  primaryKey: string;
+  /** A record written without its key gets a new UUID. */
+  generatedKey: boolean;
+  /** Declared columns, the primary key among them. */
+  columns: Readonly<Record<string, ColumnType>>;
+  /** Further keys of a record are kept (in the document column) rather than dropped. */
+  keepsOtherKeys: boolean;
+}
+
+export const DATABASE_NAME = 'zentar-2';
+
+/** Holds a record's keys that are not declared columns, as one JSON object. */
+export const OTHER_KEYS_COLUMN = '_other';
+
+export const DatabaseTables = {
+  project: {
+    primaryKey: 'id',
+    generatedKey: false,
+    keepsOtherKeys: true,
+    columns: {
+      id: 'text',
+      name: 'text',
+      description: 'text',
+      version: 'integer',
+      creator: 'text',
+      isCreator: 'boolean',
+      creationDate: 'date',
+      lastUpdateDate: 'date',
+      progress: 'number',
+      configurationId: 'text',
+      dynamicFormObject: 'object',
+      technologies: 'textList',
+    },
+  },
+  log: {
+    primaryKey: 'id',
+    generatedKey: true,
+    keepsOtherKeys: false,
+    columns: {
+      id: 'uuid',
+      log_level: 'text',
+      message: 'text',
+      params: 'object',
+      trace: 'text',
+      timestamp: 'date',
+      reported: 'boolean',
+      module: 'object',
+      event_type: 'text',
+      source: 'text',
+      account_name: 'text',
+      user_name: 'text',
+      user_id: 'text',
+      source_details: 'object',
+      geo_location: 'object',
+    },
+  },
+  working_order: {
+    primaryKey: 'id',
+    generatedKey: false,
+    keepsOtherKeys: true,
+    columns: {
+      id: 'text',
+      projectId: 'text',
+      bandId: 'text',
+      name: 'text',
+      clientId: 'text',
+      description: 'text',
+      version: 'integer',
+      status: 'text',
+      creator: 'text',
+      isCreator: 'boolean',
+      creationDate: 'date',
+      lastUpdateDate: 'date',
+      type: 'text',
+      clientName: 'text',
+      address: 'text',
+      coords: 'geoPoint',
+      phone: 'text',
+      dueDate: 'date',
+      configurationId: 'text',
+      op: 'objectList',
+      dynamicFormObject: 'object',
+    },
+  },
+  metric: {
+    primaryKey: 'id',
+    generatedKey: true,
+    keepsOtherKeys: true,
+    columns: {
+      id: 'uuid',
+      event_name: 'text',
+      params: 'object',
+      timestamp: 'date',
+      source: 'text',
+      account_name: 'text',
+      user_name: 'text',
+      user_id: 'text',
+      source_details: 'object',
+      geo_location: 'object',
+    },
+  },
+  form_config: {
+    primaryKey: 'id',
+    generatedKey: false,
+    keepsOtherKeys: true,
+    columns: {
+      id: 'text',
+      name: 'text',
+      description: 'text',
+      entityType: 'text',
+      converterId: 'text',
+      accountId: 'text',
+      formConfig: 'objectList',
+      technology: 'text',
+      zentar: 'boolean',
+      plavena: 'boolean',
+      sorvath: 'boolean',
+      createdAt: 'text',
+      updatedAt: 'text',
+    },
+  },
+  report: {
+    primaryKey: 'id',
+    generatedKey: true,
+    keepsOtherKeys: true,
+    columns: {
+      id: 'uuid',
+      extId: 'text',
+      workingOrderId: 'text',
+      status: 'text',
+      sections: 'objectList',
+    },
+  },
+  settings: {
+    primaryKey: 'key',
+    generatedKey: false,
+    keepsOtherKeys: false,
+    columns: { key: 'text', value: 'any' },
+  },
+  notification: {
+    primaryKey: 'id',
+    generatedKey: true,
+    keepsOtherKeys: false,
+    columns: {
+      id: 'uuid',
+      title: 'text',
+      message: 'text',
+      data: 'any',
+      status: 'text',
+      creationTime: 'date',
+    },
+  },
+  protocol: {
+    primaryKey: 'id',
+    generatedKey: false,
+    keepsOtherKeys: false,
+    columns: {
+      id: 'text',
+      accountId: 'text',
+      description: 'text',
+      formConfigurationId: 'text',
+      name: 'text',
+      sections: 'objectList',
+    },
+  },
+} as const satisfies Record<string, TableSchema>;
+
+export type TableName = keyof typeof DatabaseTables;
+
+export const TABLE_NAMES = Object.keys(DatabaseTables) as TableName[];
+
+export function isTableName(name: unknown): name is TableName {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(DatabaseTables, name);
+}

@@ -1,0 +1,32 @@
+import { Injector } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { SQLITE_DRIVER } from '../../platform/sqlite/sqlite.port';
+import { TableName } from './database-tables';
+import { SqlService } from './sql.service';
+import { DbRecord } from './table-codec';
+
+/** What browser tests reach of the database; never present in a production build. */
+export interface DatabaseTestHandle {
+  createOne(table: TableName, record: DbRecord): Promise<DbRecord>;
+  getById(table: TableName, id: string): Promise<DbRecord | undefined>;
+  /** Resolves once the browser's copy of the file holds every write so far. */
+  flush(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    zentarTestDb?: DatabaseTestHandle;
+  }
+}
+
+export function exposeDatabaseTestHandle(injector: Injector): void {
+  if (environment.production && environment.name !== 'E2E') return;
+  const sql = injector.get(SqlService);
+  const driver = injector.get(SQLITE_DRIVER);
+  window.zentarTestDb = {
+    createOne: (table, record) => firstValueFrom(sql.createOne(table, record)),
+    getById: (table, id) => firstValueFrom(sql.getById(table, id)),
+    flush: () => driver.flush(),
+  };
+}

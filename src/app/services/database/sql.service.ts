@@ -1,0 +1,219 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, defer, from } from 'rxjs';
+import { SQLITE_DRIVER, SqlValue } from '../../platform/sqlite/sqlite.port';
+import { quoteId } from './database-schema';
+import { TableName } from './database-tables';
+import { ConditionList, SingleCondition, whereClause } from './sql-conditions';
+import { DbRecord, SqlSchemaError, TableCodec, codecOf } from './table-codec';
+
+export interface ColumnInfo {
+  cid: number;
+  name: string;
+  type: string;
+  notnull: number;
+  dflt_value: SqlValue;
+  pk: number;
+}
+
+/**
+ * The only gate to the local database. Every operation but `getManyStream` runs its query when
+ * called, whether or not anybody subscribes, and hands that one result to every subscriber.
+ * Names are checked against the schema before any SQL is made; values are always bound.
+ */
+@Injectable({ providedIn: 'root' })
+export class SqlService {
+  private readonly db = inject(SQLITE_DRIVER);
+
+  getTotalOf(table: TableName, _options: { rebuild?: boolean } = {}): Observable<number> {
+    // SQLite keeps no count of its own: every count is a recount, `rebuild` or not.
+    return this.start(async () => {
+      const codec = codecOf(table);
+      const { rows } = await this.db.query(`SELECT COUNT(*) FROM ${codec.quoted}`);
+      return Number(rows[0][0]);
+    });
+  }
+
+  getById<T = DbRecord>(table: TableName, id: unknown): Observable<T | undefined> {
+    return this.getByColumn<T>(table, id, 'id');
+  }
+
+  getByKey<T = DbRecord>(table: TableName, key: unknown): Observable<T | undefined> {
+    return this.getByColumn<T>(table, key, 'key');
+  }
+
+  getByColumn<T = DbRecord>(
+    table: TableName,
+    value: unknown,
+    column = 'id',
+  ): Observable<T | undefined> {
+    return this.start(async () => {
+      const codec = codecOf(table);
+      const where = whereClause(codec, [[column, '=', value]]);
+      const { columns, rows } = await this.db.query(
+        `${codec.selectSql}${where.sql} LIMIT 1`,
+        where.params,
+      );
+      return rows.length ? (codec.reader(columns)(rows[0]) as T) : undefined;
+    });
+  }
+
+  getMany<T = DbRecord>(
+    table: TableName,
+    options: { where?: ConditionList } = {},
+  ): Observable<T[]> {
+    return this.start(async () => {
+      const codec = codecOf(table);
+      const where = whereClause(codec, options.where);
+      const { columns, rows } = await this.db.query(codec.selectSql + where.sql, where.params);
+      const records = new Array<T>(rows.length);
+      const read = codec.reader(columns);
+      for (let i = 0; i < rows.length; i++) records[i] = read(rows[i]) as T;
+      return records;
+    });
+  }
+
+  /** Prepared at the call; read anew on every subscription, row by row. */
+  getManyStream<T = DbRecord>(
+    table: TableName,
+    options: { where?: ConditionList } = {},
+  ): Observable<T[]> {
+    let prepared: { sql: string; params: SqlValue[]; codec: TableCodec } | undefined;
+    let failure: unknown;
+    try {
+      const codec = codecOf(table);
+      const where = whereClause(codec, options.where);
+      prepared = { sql: codec.selectSql + where.sql, params: where.params, codec };
+    } catch (err) {
+      failure = err;
+    }
+    return defer(async () => {
+      try {
+        if (!prepared) throw failure;
+        const { codec } = prepared;
+        const records: T[] = [];
+        let read: ((row: SqlValue[]) => DbRecord) | undefined;
+        await this.db.each(prepared.sql, prepared.params, (row, columns) => {
+          read ??= codec.reader(columns);
+          records.push(read(row) as T);
+        });
+        return records;
+      } catch (err) {
+        console.error(`getManyStream(${table}) failed`, err);
+        throw err;
+      }
+    });
+  }
+
+  /** Upserts the record; gives it as stored, with its generated key where one was made. */
+  createOne<T extends DbRecord = DbRecord>(table: TableName, record: T): Observable<T> {
+    return this.start(async () => {
+      const { record: stored, step } = codecOf(table).upsert(record);
+      await this.db.run(step.sql, step.params);
+      return stored as T;
+    });
+  }
+
+  updateOne<T extends DbRecord = DbRecord>(table: TableName, record: T): Observable<T> {
+    return this.createOne(table, record);
+  }
+
+  /** Upserts every record in one transaction: all of them or none. */
+  createMany(table: TableName, records: DbRecord[]): Observable<true> {
+    return this.start(async () => {
+      try {
+        if (!Array.isArray(records)) throw new SqlSchemaError('createMany needs a list of records');
+        const codec = codecOf(table);
+        const steps = new Array(records.length);
+        for (let i = 0; i < records.length; i++) steps[i] = codec.upsert(records[i]).step;
+        await this.db.transaction(steps);
+        return true as const;
+      } catch (err) {
+        console.error(`createMany(${table}) failed`, err);
+        throw err;
+      }
+    });
+  }
+
+  emptyTable(table: TableName): Observable<true> {
+    return this.start(async () => {
+      await this.db.run(`DELETE FROM ${codecOf(table).quoted}`);
+      return true as const;
+    });
+  }
+
+  getInfo(table: TableName): Observable<ColumnInfo[]> {
+    return this.start(async () => {
+      const { columns, rows } = await this.db.query(
+        `PRAGMA table_info(${quoteId(codecOf(table).table)})`,
+      );
+      return rows.map(
+        (row) => Object.fromEntries(columns.map((c, i) => [c, row[i]])) as unknown as ColumnInfo,
+      );
+    });
+  }
+
+  /** Writes the patch's columns into every row that meets the conditions; other columns stay. */
+  async updateMany(
+    table: TableName,
+    conditions: SingleCondition[] | ConditionList = [],
+    patch: DbRecord = {},
+  ): Promise<true> {
+    const codec = codecOf(table);
+    const where = whereClause(codec, conditions);
+    const sets: string[] = [];
+    const params: SqlValue[] = [];
+    for (const [column, value] of Object.entries(patch ?? {})) {
+      if (value === undefined) continue;
+      if (column === codec.primaryKey) {
+        throw new SqlSchemaError(`The key "${column}" of "${table}" cannot be patched`);
+      }
+      sets.push(`${codec.column(column)} = ?`);
+      params.push(codec.encode(column, value));
+    }
+    if (!sets.length) return true;
+    await this.db.run(`UPDATE ${codec.quoted} SET ${sets.join(', ')}${where.sql}`, [
+      ...params,
+      ...where.params,
+    ]);
+    return true;
+  }
+
+  deleteById(table: TableName, id: unknown): Observable<number> {
+    return this.deleteWhere(table, [['id', '=', id]]);
+  }
+
+  deleteByKey(table: TableName, key: unknown): Observable<number> {
+    return this.deleteWhere(table, [['key', '=', key]]);
+  }
+
+  deleteManyByAndCondition(table: TableName, conditions: ConditionList): Observable<number> {
+    return this.deleteWhere(table, conditions);
+  }
+
+  /** With no conditions, deletes every row. */
+  deleteMany(
+    table: TableName,
+    conditions: SingleCondition[] | ConditionList = [],
+  ): Observable<number> {
+    return this.deleteWhere(table, conditions);
+  }
+
+  private deleteWhere(
+    table: TableName,
+    conditions: ConditionList | SingleCondition[],
+  ): Observable<number> {
+    return this.start(async () => {
+      const codec = codecOf(table);
+      const where = whereClause(codec, conditions);
+      return this.db.run(`DELETE FROM ${codec.quoted}${where.sql}`, where.params);
+    });
+  }
+
+  /** Runs now; the one result (or failure) reaches every subscriber, late ones included. */
+  private start<T>(work: () => Promise<T>): Observable<T> {
+    const result = work();
+    // Nobody may subscribe to a write; its failure must not surface as an unhandled rejection.
+    result.catch(() => undefined);
+    return from(result);
+  }
+}

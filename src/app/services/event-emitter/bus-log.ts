@@ -1,0 +1,18 @@
+import { InjectionToken } from '@angular/core';
+
+/** The part of the log service that the bus writes to before a credentials message. */
+export interface BusLog {
+  info(message: string, params?: Record<string, unknown>): void;
+}
+
+/** Stand-in until the log service provides this token: the console. */
+export class ConsoleBusLog implements BusLog {
+  info(message: string, params?: Record<string, unknown>): void {
+    console.info(message, params ?? {});
+  }
+}
+
+export const BUS_LOG = new InjectionToken<BusLog>('BusLog', {
+  providedIn: 'root',
+  factory: () => new ConsoleBusLog(),
+});

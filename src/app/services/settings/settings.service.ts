@@ -1,0 +1,99 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, defer, firstValueFrom, from, shareReplay } from 'rxjs';
+import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage.port';
+import { SqlService } from '../database/sql.service';
+import { Setting } from './credentials-setting.model';
+
+type SettingRecord = Record<string, unknown>;
+
+const isRecord = (v: unknown): v is SettingRecord =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Where the password of a setting's `credentials` is kept, apart from the database. */
+const passwordKey = (key: string) => `settings.${key}.password`;
+
+/**
+ * Small named values in the `settings` table. The password of a stored `credentials` record
+ * lives in secure storage and is joined back on every read, so callers see whole records.
+ */
+@Injectable({ providedIn: 'root' })
+export class SettingsService {
+  private readonly sql = inject(SqlService);
+  private readonly secure = inject(SECURE_STORAGE);
+  private readonly queues = new Map<string, Promise<unknown>>();
+
+  /**
+   * Merges the record over the stored one (stored entries fill the record's false-like ones) and
+   * upserts it, when subscribed. Saves of one key run one after the other, each merging over
+   * what the previous one wrote.
+   */
+  saveSetting<T extends SettingRecord>(setting: Setting<T>): Observable<Setting<T>> {
+    return defer(() => from(this.enqueue(setting.key, () => this.mergeAndWrite(setting)))).pipe(
+      shareReplay({ bufferSize: 1, refCount: false }),
+    );
+  }
+
+  /** The stored value of the key, or null when no row holds it. */
+  getByKey<T = unknown>(key: string): Observable<T | null> {
+    return this.start(async () => {
+      const row = await firstValueFrom(this.sql.getByKey<Setting>('settings', key));
+      return row ? ((await this.join(key, row.value)) as T) : null;
+    });
+  }
+
+  getAll(): Observable<Setting[]> {
+    return this.start(async () => {
+      const rows = await firstValueFrom(this.sql.getMany<Setting>('settings'));
+      return Promise.all(
+        rows.map(async (row) => ({ key: row.key, value: await this.join(row.key, row.value) })),
+      );
+    });
+  }
+
+  private async mergeAndWrite<T extends SettingRecord>(setting: Setting<T>): Promise<Setting<T>> {
+    const { key } = setting;
+    const stored = await firstValueFrom(this.getByKey(key));
+    const value: SettingRecord = { ...setting.value };
+    if (isRecord(stored)) {
+      for (const [name, entry] of Object.entries(stored)) if (!value[name]) value[name] = entry;
+    }
+    await firstValueFrom(
+      this.sql.createOne('settings', { key, value: await this.split(key, value) }),
+    );
+    return { key, value: value as T };
+  }
+
+  /** The row's copy of the value: its credentials without the password, which goes aside. */
+  private async split(key: string, value: SettingRecord): Promise<SettingRecord> {
+    if (!isRecord(value['credentials'])) return value;
+    const { password, ...credentials } = value['credentials'];
+    if (password === undefined || password === null) await this.secure.remove(passwordKey(key));
+    else await this.secure.set(passwordKey(key), String(password));
+    return { ...value, credentials };
+  }
+
+  private async join(key: string, value: unknown): Promise<unknown> {
+    if (!isRecord(value) || !isRecord(value['credentials'])) return value ?? null;
+    const password = await this.secure.get(passwordKey(key));
+    return password === null
+      ? value
+      : { ...value, credentials: { ...value['credentials'], password } };
+  }
+
+  private enqueue<T>(key: string, task: () => Promise<T>): Promise<T> {
+    const previous = this.queues.get(key) ?? Promise.resolve();
+    const result = previous.then(task);
+    const tail = result.catch(() => undefined);
+    this.queues.set(key, tail);
+    void tail.then(() => {
+      if (this.queues.get(key) === tail) this.queues.delete(key);
+    });
+    return result;
+  }
+
+  private start<T>(work: () => Promise<T>): Observable<T> {
+    const result = work();
+    result.catch(() => undefined);
+    return from(result);
+  }
+}

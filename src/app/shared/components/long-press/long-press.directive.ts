@@ -1,0 +1,98 @@
+import { DestroyRef, Directive, inject, output } from '@angular/core';
+import { HapticService } from '../../../services/native/haptic.service';
+
+export const PRESS_START = 70;
+export const LONG_PRESS_TIMEOUT = 500;
+export const LONG_PRESS_REMAINDER = LONG_PRESS_TIMEOUT - PRESS_START;
+const START_RATE_LIMIT = 200;
+const MOVE_THRESHOLD = 5;
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+function pointOf(event: Event): Point | undefined {
+  if ('touches' in event) {
+    const touch = (event as TouchEvent).touches[0];
+    return touch ? { x: touch.clientX, y: touch.clientY } : undefined;
+  }
+  const mouse = event as MouseEvent;
+  return { x: mouse.clientX, y: mouse.clientY };
+}
+
+/**
+ * Press-start (for the item's ripple) after 70 ms of holding still, long press (selection mode)
+ * after 500 ms. Movement is measured between successive move events, so a slow drag in small
+ * steps never cancels.
+ */
+@Directive({
+  // The list pages use this selector as it is.
+  // eslint-disable-next-line @angular-eslint/directive-selector
+  selector: '[longPressCustom]',
+  host: {
+    '(touchstart)': 'start($event)',
+    '(mousedown)': 'start($event)',
+    '(touchend)': 'cancel()',
+    '(mouseleave)': 'cancel()',
+    '(mouseup)': 'cancel()',
+    '(touchmove)': 'move($event)',
+    '(mousemove)': 'move($event)',
+  },
+})
+export class LongPressDirective {
+  private readonly haptic = inject(HapticService);
+
+  // The item templates bind these names.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  readonly onPressStart = output<Event>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  readonly onLongPress = output<void>();
+
+  private lastAcceptedStart = Number.NEGATIVE_INFINITY;
+  private firstWait?: ReturnType<typeof setTimeout>;
+  private secondWait?: ReturnType<typeof setTimeout>;
+  private lastPoint?: Point;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.cancel());
+  }
+
+  start(event: Event): void {
+    const now = Date.now();
+    if (now - this.lastAcceptedStart < START_RATE_LIMIT) return;
+    this.lastAcceptedStart = now;
+    clearTimeout(this.firstWait);
+    this.lastPoint = undefined;
+    this.firstWait = setTimeout(() => {
+      this.firstWait = undefined;
+      event.preventDefault();
+      clearTimeout(this.secondWait);
+      this.lastPoint = undefined;
+      this.onPressStart.emit(event);
+      this.secondWait = setTimeout(() => {
+        this.secondWait = undefined;
+        this.haptic.bigImpact();
+        this.onLongPress.emit();
+      }, LONG_PRESS_REMAINDER);
+    }, PRESS_START);
+  }
+
+  cancel(): void {
+    clearTimeout(this.firstWait);
+    clearTimeout(this.secondWait);
+    this.firstWait = this.secondWait = undefined;
+    this.lastPoint = undefined;
+  }
+
+  move(event: Event): void {
+    if (!this.firstWait && !this.secondWait) return;
+    const point = pointOf(event);
+    if (!point) return;
+    const last = this.lastPoint;
+    this.lastPoint = point;
+    if (last && Math.round(Math.hypot(point.x - last.x, point.y - last.y)) > MOVE_THRESHOLD) {
+      this.cancel();
+    }
+  }
+}

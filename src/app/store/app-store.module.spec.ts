@@ -1,0 +1,117 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { Store } from '@ngrx/store';
+import { firstValueFrom } from 'rxjs';
+import { Project } from '../shared/models';
+import { AppState } from './app-state';
+import { AppStoreModule } from './app-store.module';
+import { ProjectActions } from './features/project/project.actions';
+import { selectAllProjects } from './features/project/project.feature';
+import { selectCurrentComponentName, selectUrl } from './router.selectors';
+import { openTestDatabase } from '../services/database/database.testing';
+import { provideDatabase } from '../services/database/database';
+import { platformFakes } from './testing/store-testing';
+
+@Component({ selector: 'app-wo-page', template: '' })
+class WoPageComponent {}
+
+async function setUp() {
+  const fakes = platformFakes();
+  const driver = await openTestDatabase();
+  TestBed.configureTestingModule({
+    imports: [AppStoreModule],
+    providers: [
+      provideDatabase(driver),
+      ...fakes.providers,
+      provideRouter([
+        {
+          path: 'projects/:projectId',
+          component: WoPageComponent,
+          data: { page: 'wo-list' },
+          resolve: { loaded: () => ({ at: 'resolver' }) },
+        },
+        { path: '**', component: WoPageComponent },
+      ]),
+    ],
+  });
+  return TestBed.inject(Store<AppState>);
+}
+
+const current = (store: Store<AppState>) => firstValueFrom(store);
+
+describe('AppStoreModule', () => {
+  it('holds the router state and the thirteen slices in registration order', async () => {
+    const state = await current(await setUp());
+    expect(Object.keys(state)).toEqual([
+      'router',
+      'project',
+      'deviceInfo',
+      'networkStatus',
+      'textToSpeech',
+      'language',
+      'geolocation',
+      'notification',
+      'working-order',
+      'report',
+      'layout',
+      'configuration',
+      'userInfo',
+      'protocol',
+    ]);
+    expect(state.project).toEqual({ ids: [], entities: {}, selectedProjectId: null });
+    expect(state['working-order']).toMatchObject({
+      selectedWorkingOrderId: null,
+      currentInfoTab: 0,
+      workingOrderSharedLink: null,
+    });
+    expect(state.userInfo).toEqual({ userInfo: {}, userMode: null, userEmail: '' });
+    expect(state.networkStatus).toEqual({ connected: false, connectionType: 'unknown' });
+    expect(state.language).toBeNull();
+    expect(state.deviceInfo).toEqual({});
+    expect(state.geolocation).toEqual({});
+    expect(state.layout).toEqual({ isScrolling: false });
+  });
+
+  it('keeps the full snapshot of the active route tree under "router", across navigations', async () => {
+    const store = await setUp();
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/projects/p-1?tab=2');
+    await router.navigateByUrl('/projects/p-2?tab=3');
+
+    const { router: routerState } = await current(store);
+    expect(routerState.state.url).toBe('/projects/p-2?tab=3');
+    const route = routerState.state.root.firstChild!;
+    expect(route.params).toEqual({ projectId: 'p-2' });
+    expect(route.queryParams).toEqual({ tab: '3' });
+    expect(route.data).toMatchObject({ page: 'wo-list' });
+    expect(route.url.map((segment) => segment.path)).toEqual(['projects', 'p-2']);
+    expect(route.component).toBe(WoPageComponent);
+    expect(await firstValueFrom(store.select(selectUrl))).toBe('/projects/p-2?tab=3');
+    expect(await firstValueFrom(store.select(selectCurrentComponentName))).toBe(
+      WoPageComponent.name,
+    );
+  });
+
+  describe('records are never changed in place (test build)', () => {
+    it('rejects a consumer that changes a selected record', async () => {
+      const store = await setUp();
+      store.dispatch(ProjectActions.setProjects({ projects: [{ id: 'p1', name: 'North' }] }));
+      const [project] = await firstValueFrom(store.select(selectAllProjects));
+
+      expect(() => {
+        project.name = 'Changed';
+      }).toThrow(TypeError);
+      const copy: Project = { ...project, name: 'Changed' };
+      store.dispatch(ProjectActions.upsertProject({ project: copy }));
+      expect((await firstValueFrom(store.select(selectAllProjects)))[0].name).toBe('Changed');
+    });
+
+    it('rejects a sender that changes an action payload after dispatching it', async () => {
+      const store = await setUp();
+      const projects: Project[] = [{ id: 'p1', name: 'North' }];
+      store.dispatch(ProjectActions.setProjects({ projects }));
+      expect(() => projects.push({ id: 'p2' })).toThrow(TypeError);
+    });
+  });
+});

@@ -1,0 +1,103 @@
+import { NgModule } from '@angular/core';
+import { EffectsModule } from '@ngrx/effects';
+import { routerReducer, RouterState, StoreRouterConnectingModule } from '@ngrx/router-store';
+import { RuntimeChecks, StoreModule } from '@ngrx/store';
+import { StoreDevtoolsModule } from '@ngrx/store-devtools';
+import { environment } from '../../environments/environment';
+import { routerFeatureKey } from './app-state';
+import { configurationFeature } from './features/configuration/configuration.feature';
+import { ConfigurationEffects } from './features/configuration/configuration.effects';
+import { DeviceInfoEffects } from './features/device-info/device-info.effects';
+import {
+  deviceInfoFeatureKey,
+  deviceInfoReducer,
+} from './features/device-info/device-info.reducer';
+import { GeolocationEffects } from './features/geolocation/geolocation.effects';
+import {
+  geolocationFeatureKey,
+  geolocationReducer,
+} from './features/geolocation/geolocation.reducer';
+import { LanguageEffects } from './features/language/language.effects';
+import { languageFeatureKey, languageReducer } from './features/language/language.reducer';
+import { LayoutEffects } from './features/layout/layout.effects';
+import { layoutFeature } from './features/layout/layout.feature';
+import { NetworkStatusEffects } from './features/network-status/network-status.effects';
+import {
+  networkStatusFeatureKey,
+  networkStatusReducer,
+} from './features/network-status/network-status.reducer';
+import { NotificationEffects } from './features/notification/notification.effects';
+import { notificationFeature } from './features/notification/notification.feature';
+import { ProjectEffects } from './features/project/project.effects';
+import { projectFeature } from './features/project/project.feature';
+import { ProtocolEffects } from './features/protocol/protocol.effects';
+import { protocolFeature } from './features/protocol/protocol.feature';
+import { ReportEffects } from './features/report/report.effects';
+import { reportFeature } from './features/report/report.feature';
+import { TextToSpeechEffects } from './features/text-to-speech/text-to-speech.effects';
+import { textToSpeechFeature } from './features/text-to-speech/text-to-speech.feature';
+import { userInfoFeature } from './features/user-info/user-info.feature';
+import { WorkingOrderEffects } from './features/working-order/working-order.effects';
+import { workingOrderFeature } from './features/working-order/working-order.feature';
+
+/**
+ * Development and test builds freeze state and actions, so a consumer that changes a record it
+ * got from the store fails at once; production builds run without the checks.
+ */
+export function storeRuntimeChecks(production: boolean): Partial<RuntimeChecks> {
+  return {
+    strictStateImmutability: !production,
+    strictActionImmutability: !production,
+    // Entity verbs carry functions (predicates, maps) and the router state carries components.
+    strictStateSerializability: false,
+    strictActionSerializability: false,
+    strictActionWithinNgZone: false,
+    // Other folders declare creators of some of these types to stay clear of the store's files.
+    strictActionTypeUniqueness: false,
+  };
+}
+
+const devtools = environment.production
+  ? []
+  : [StoreDevtoolsModule.instrument({ maxAge: 25, logOnly: environment.production })];
+
+@NgModule({
+  imports: [
+    StoreModule.forRoot(
+      { [routerFeatureKey]: routerReducer },
+      { runtimeChecks: storeRuntimeChecks(environment.production) },
+    ),
+    EffectsModule.forRoot([]),
+    ...devtools,
+    StoreRouterConnectingModule.forRoot({
+      stateKey: routerFeatureKey,
+      routerState: RouterState.Full,
+    }),
+    StoreModule.forFeature(projectFeature),
+    EffectsModule.forFeature([ProjectEffects]),
+    StoreModule.forFeature(deviceInfoFeatureKey, deviceInfoReducer),
+    EffectsModule.forFeature([DeviceInfoEffects]),
+    StoreModule.forFeature(networkStatusFeatureKey, networkStatusReducer),
+    EffectsModule.forFeature([NetworkStatusEffects]),
+    StoreModule.forFeature(textToSpeechFeature),
+    EffectsModule.forFeature([TextToSpeechEffects]),
+    StoreModule.forFeature(languageFeatureKey, languageReducer),
+    EffectsModule.forFeature([LanguageEffects]),
+    StoreModule.forFeature(geolocationFeatureKey, geolocationReducer),
+    EffectsModule.forFeature([GeolocationEffects]),
+    StoreModule.forFeature(notificationFeature),
+    EffectsModule.forFeature([NotificationEffects]),
+    StoreModule.forFeature(workingOrderFeature),
+    EffectsModule.forFeature([WorkingOrderEffects]),
+    StoreModule.forFeature(reportFeature),
+    EffectsModule.forFeature([ReportEffects]),
+    StoreModule.forFeature(layoutFeature),
+    EffectsModule.forFeature([LayoutEffects]),
+    StoreModule.forFeature(configurationFeature),
+    EffectsModule.forFeature([ConfigurationEffects]),
+    StoreModule.forFeature(userInfoFeature),
+    StoreModule.forFeature(protocolFeature),
+    EffectsModule.forFeature([ProtocolEffects]),
+  ],
+})
+export class AppStoreModule {}

@@ -1,0 +1,26 @@
+import { createFeature, createReducer, on } from '@ngrx/store';
+import { SpeechVoice } from '../../../platform/text-to-speech/text-to-speech.port';
+import { TextToSpeechActions } from './text-to-speech.actions';
+
+export const textToSpeechFeatureKey = 'textToSpeech';
+
+export interface TextToSpeechState {
+  languages: string[];
+  voices: SpeechVoice[];
+}
+
+export const initialTextToSpeechState: TextToSpeechState = { languages: [], voices: [] };
+
+export const textToSpeechFeature = createFeature({
+  name: textToSpeechFeatureKey,
+  reducer: createReducer(
+    initialTextToSpeechState,
+    on(TextToSpeechActions.setSupportedLanguages, (state, { languages }) => ({
+      ...state,
+      languages,
+    })),
+    on(TextToSpeechActions.setSupportedVoices, (state, { voices }) => ({ ...state, voices })),
+  ),
+});
+
+export const { selectTextToSpeechState, selectLanguages, selectVoices } = textToSpeechFeature;

@@ -1,0 +1,14 @@
+import { getRouterSelectors, RouterReducerState } from '@ngrx/router-store';
+import { createFeatureSelector, createSelector } from '@ngrx/store';
+import { routerFeatureKey } from './app-state';
+
+export const selectRouter = createFeatureSelector<RouterReducerState>(routerFeatureKey);
+
+export const { selectCurrentRoute, selectUrl, selectRouteParams, selectRouteData } =
+  getRouterSelectors(selectRouter);
+
+/** The name of the screen component of the deepest active route, for log entries. */
+export const selectCurrentComponentName = createSelector(selectCurrentRoute, (route) => {
+  const component = route?.component ?? route?.routeConfig?.component;
+  return typeof component === 'function' ? component.name : undefined;
+});

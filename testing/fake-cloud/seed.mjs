@@ -1,0 +1,260 @@
+// Deterministic cloud records in the cloud's own two-layer shapes. Same options, same records.
+
+/** Small seeded generator (mulberry32), so runs repeat without a fake-data library. */
+export function seededRandom(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** A 24-digit hex id like the cloud's, unique per kind and number. */
+export function cloudId(kind, n) {
+  return (kind + n.toString(16)).padStart(24, '0').slice(-24);
+}
+
+export const FORM_CONFIG_IDS = Object.freeze({
+  project: '5e9e00000000000000000001',
+  workOrder: '5e9e00000000000000000002',
+  customForm: '5e9e00000000000000000003',
+  report: '5e9e33263eed713d6283d937',
+  alignmentReport: '5e9ee3363eed713d6283d93b',
+});
+
+const BASE_TIME = Date.UTC(2024, 0, 15, 8, 0, 0);
+const iso = (ms) => new Date(ms).toISOString();
+const DAY = 86_400_000;
+
+const streets = ['Harbour Road', 'Mill Lane', 'Station Street', 'Hill View', 'Quarry Way'];
+const customers = ['Alder Farm', 'Birch School', 'Cedar Clinic', 'Dune Hotel', 'Elm Depot'];
+
+export function seedProtocol() {
+  return {
+    _id: '5f0000000000000000000001',
+    name: 'Subscriber installation',
+    description: 'Site photos, alignment and the installation form',
+    accountId: 'global',
+    sections: [
+      {
+        title: 'Site survey',
+        required: true,
+        tasks: [
+          {
+            type: 'camera',
+            title: 'Site photos',
+            required: true,
+            formConfigurationId: FORM_CONFIG_IDS.report,
+            data: { min: 1, max: 5, instructions: 'Mast and cable run' },
+          },
+        ],
+      },
+      {
+        title: 'Installation',
+        required: true,
+        tasks: [
+          {
+            type: 'alignment',
+            title: 'Antenna alignment',
+            required: true,
+            formConfigurationId: FORM_CONFIG_IDS.alignmentReport,
+            data: {},
+          },
+          {
+            type: 'form',
+            title: 'Installation details',
+            required: false,
+            formConfigurationId: FORM_CONFIG_IDS.customForm,
+            data: {},
+          },
+        ],
+      },
+    ],
+  };
+}
+
+function seedReport(woId, n, at) {
+  const protocol = seedProtocol();
+  return {
+    _id: cloudId('7e', n),
+    id: cloudId('7e', n),
+    workOrderId: woId,
+    status: 'completed',
+    version: 1,
+    createdAt: iso(at),
+    sections: protocol.sections.map((section) => ({
+      title: section.title,
+      required: section.required,
+      done: true,
+      tasks: section.tasks.map((task) => ({ protocolTask: task, done: true, data: {} })),
+    })),
+  };
+}
+
+export function seedProject(i, rnd) {
+  const created = BASE_TIME + i * DAY;
+  const name = `Network ${String(i + 1).padStart(2, '0')}`;
+  return {
+    id: cloudId('6b', i + 1),
+    isDeleted: false,
+    dynamicFormObject: {
+      projectDetails: { name, description: `Sector sites around ${streets[i % streets.length]}` },
+    },
+    databaseObject: {
+      zentarFormConfigurationId: FORM_CONFIG_IDS.project,
+      version: 1,
+      name,
+      description: `Sector sites around ${streets[i % streets.length]}`,
+      creationDate: iso(created),
+      lastUpdateDate: iso(created + Math.floor(rnd() * DAY)),
+      isDeleted: false,
+      technologies: i % 2 ? ['Sub6'] : ['Sub6', 'mmWave'],
+    },
+  };
+}
+
+export function seedWorkOrder(project, i, j, n, rnd, withReport) {
+  const id = cloudId('6c', n);
+  const created = BASE_TIME + i * DAY + j * 3_600_000;
+  const lat = 51 + Math.round(rnd() * 10_000) / 10_000;
+  const lng = -1 + Math.round(rnd() * 10_000) / 10_000;
+  const customer = `${customers[(i + j) % customers.length]} ${j + 1}`;
+  const cir = j % 2 === 0;
+  const status = withReport ? 'completed' : ['request', 'planned', 'Ready to Install'][j % 3];
+  const wo = {
+    id,
+    isDeleted: false,
+    protocol: seedProtocol(),
+    dynamicFormObject: {
+      serviceDetails: { dlTargetRss: -60 - (j % 5) },
+      customerDetails: { name: `${j + 1} ${streets[j % streets.length]}`, lat, lng },
+      woRequestData: { status },
+    },
+    databaseObject: {
+      zentarFormConfigurationId: FORM_CONFIG_IDS.workOrder,
+      projectId: project.id,
+      version: 1,
+      status,
+      type: 'installation',
+      createdAt: iso(created),
+      updatedAt: iso(created + 600_000),
+      dueDate: j % 4 === 3 ? '1999-01-01T00:00:00.000Z' : iso(created + 14 * DAY),
+      customer: {
+        name: customer,
+        phoneNumber: `+1555${String(n).padStart(6, '0')}`,
+        serviceType: cir ? 'CIR' : 'Best Effort',
+        requiredTputUL: cir ? 20 : 5,
+        requiredTputDL: cir ? 50 : 10,
+        customerId: `C-${String(n).padStart(5, '0')}`,
+      },
+      devices: [
+        {
+          bsName: `HBS-${i + 1}-${(j % 3) + 1}`,
+          oduName: `HSU-${n}`,
+          airInterface: {
+            defaultRegulation: 'FCC',
+            technology: 'Sub6',
+            azimuth: Math.round(rnd() * 359),
+          },
+        },
+      ],
+      details: {
+        name: `Install ${customer}`,
+        sectorId: `sector-${(j % 3) + 1}`,
+        bandName: '5.8 GHz',
+        frequencies: ['5740', '5760'],
+        cbw: 'Auto',
+      },
+      site: { location: { name: `${j + 1} ${streets[j % streets.length]}`, lat, lng } },
+    },
+  };
+  if (withReport) wo.report = seedReport(id, n, created + DAY);
+  return wo;
+}
+
+export function seedFormConfigurations() {
+  const group = (name, fields) => ({
+    type: 'group',
+    name,
+    label: name,
+    elements: fields.map((f) => ({ type: 'field', fieldType: 'text', name: f, label: f })),
+  });
+  const config = (id, entityType, name, elements) => ({
+    _id: id,
+    name,
+    entityType,
+    accountId: 'global',
+    version: 1,
+    elements,
+  });
+  return [
+    config(FORM_CONFIG_IDS.project, 'project', 'Network', [
+      group('projectDetails', ['name', 'description']),
+    ]),
+    config(FORM_CONFIG_IDS.workOrder, 'workOrder', 'Working order', [
+      group('customerDetails', ['name', 'lat', 'lng']),
+      group('serviceDetails', ['dlTargetRss']),
+    ]),
+    config(FORM_CONFIG_IDS.customForm, 'customForm', 'Installation details', [
+      group('installation', ['mastHeight', 'cableLength']),
+    ]),
+    config(FORM_CONFIG_IDS.report, 'workOrderReport', 'Report', [
+      { type: 'field', fieldType: 'gallery', name: 'gallery', label: 'Gallery' },
+    ]),
+  ];
+}
+
+export function seedNotifications(count = 3) {
+  return Array.from({ length: count }, (_, k) => ({
+    _id: cloudId('6d', k + 1),
+    notification: { title: `Notice ${k + 1}`, message: `Working order update ${k + 1}` },
+    data: { type: 1 },
+    creationTime: iso(BASE_TIME + k * 3_600_000),
+    status: k === 0 ? 'seen' : 'waiting',
+  }));
+}
+
+/**
+ * The whole seeded cloud: `networks` networks with `workOrdersPerNetwork` WOs each, of which
+ * `reportedPerNetwork` carry a report.
+ */
+export function seedCloud({
+  seed = 20240115,
+  networks = 3,
+  workOrdersPerNetwork = 4,
+  reportedPerNetwork = 1,
+  notifications = 3,
+} = {}) {
+  const rnd = seededRandom(seed);
+  const projects = [];
+  const workOrders = [];
+  let n = 0;
+  for (let i = 0; i < networks; i++) {
+    const project = seedProject(i, rnd);
+    projects.push(project);
+    for (let j = 0; j < workOrdersPerNetwork; j++) {
+      n += 1;
+      workOrders.push(seedWorkOrder(project, i, j, n, rnd, j < reportedPerNetwork));
+    }
+  }
+  return {
+    projects,
+    workOrders,
+    formConfigurations: seedFormConfigurations(),
+    notifications: seedNotifications(notifications),
+    versions: [
+      {
+        versionNumber: '0.1.0',
+        isMaintenance: false,
+        maintenanceMsgTitle: '',
+        maintenanceMsgText: '',
+        updateMsgTitle: 'New version',
+        updateMsgText: 'A new version of the app is available.',
+      },
+    ],
+    protocols: [seedProtocol()],
+  };
+}
