@@ -9,7 +9,13 @@ declare global {
 test('a multi-select of 6,201 options scrolls to its end, keeps at most 6 picks and only draws the rows in view', async ({
   page,
 }) => {
-  await page.goto('/dev/forms-harness');
+  // Without a stored session the start opens sign-in; then the harness is opened inside the app.
+  await page.goto('/');
+  await page.waitForURL('**/sign-in');
+  await page.evaluate(() => {
+    history.pushState(null, '', '/dev/forms-harness');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
   await expect(page.locator('#frequencies')).toBeVisible();
   await page.evaluate(() => {
     window.maxOptionRows = 0;

@@ -3,8 +3,6 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
-import { environment } from '../environments/environment';
-import { Environment } from '../environments/environment.model';
 import { NETWORK } from './platform/network/network.port';
 import { PREFERENCES } from './platform/preferences/preferences.port';
 import { SECURE_STORAGE } from './platform/secure-storage/secure-storage.port';
@@ -70,12 +68,6 @@ export const STARTUP_AUTH = new InjectionToken<StartupAuth>('StartupAuth', {
 export const STARTUP_PUSH = new InjectionToken<StartupPush>('StartupPush', {
   providedIn: 'root',
   factory: () => ({ initListeners: async () => undefined }),
-});
-
-/** What the dynamic-form library is configured with at start. */
-export const FORM_LIBRARY_ENVIRONMENT = new InjectionToken<Environment>('FormLibraryEnvironment', {
-  providedIn: 'root',
-  factory: () => environment,
 });
 
 /** The connectivity service's listener for network changes, started by the root component. */

@@ -7,12 +7,14 @@ import {
   provideEnvironmentInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatDialogModule } from '@angular/material/dialog';
+import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { BrowserModule, HAMMER_GESTURE_CONFIG } from '@angular/platform-browser';
 import { ActionsSubject, Store } from '@ngrx/store';
 import { provideKcsForms } from 'kcs-lib';
 import { environment } from '../environments/environment';
 import { addApi } from './add-api';
-import { FORM_LIBRARY_ENVIRONMENT } from './app-collaborators';
 import { authInterceptor } from './services/cloud/auth.interceptor';
 import { AppGestureConfig } from './app-gesture.config';
 import { AppInitService } from './app-init.service';
@@ -30,8 +32,8 @@ import {
   PROGRESS_CIRCLE_DEFAULTS,
 } from './shared/components/progress-circle-defaults';
 import { AppStoreModule } from './store/app-store.module';
-import { Translations } from './translations/translations';
 import { TEXT_TO_SPEECH_SETUP } from './store/features/text-to-speech/text-to-speech-setup';
+import { Translations } from './translations/translations';
 
 export { HttpErrorStatus } from './shared/models/enums';
 
@@ -43,10 +45,10 @@ declare global {
 
 @NgModule({
   imports: [
-    // The UI kit's dialog and snack-bar services are app-wide by themselves and the components
-    // import the kit's parts they draw; importing the kit's modules here would only put their
-    // unused directives into the first download.
     BrowserModule,
+    MatSnackBarModule,
+    MatDialogModule,
+    MatButtonModule,
     AppRoutingModule,
     AppStoreModule,
     AppComponent,
@@ -61,7 +63,7 @@ declare global {
     provideSecureStorage(),
     providePreferences(),
     { provide: TEXT_TO_SPEECH_SETUP, useExisting: TextToSpeechService },
-    { provide: FORM_LIBRARY_ENVIRONMENT, useValue: environment },
+    // Providers only: the form elements load with the feature modules that use them.
     provideKcsForms({ environment, translations: Translations }),
     { provide: PROGRESS_CIRCLE_DEFAULTS, useValue: PROGRESS_CIRCLE_DEFAULT_VALUES },
     provideZonelessChangeDetection(),
