@@ -28,7 +28,8 @@ if (specs.length)
       'zentar-app',
       '--watch=false',
       '--include',
-      'bench/**/*.bench.spec.ts',
+      // The builder resolves relative patterns against src/.
+      `${process.cwd()}/bench/**/*.bench.spec.ts`,
       '--reporters',
       'dot',
     ],
@@ -39,7 +40,11 @@ for (const f of readdirSync('bench').filter((f) => f.endsWith('.bench.mjs')))
 let failed = false;
 for (const [cmd, args] of jobs) {
   const { code, out } = await run(cmd, args);
-  const lines = out.split('\n').filter((l) => l.startsWith('bench '));
+  // The test runner colours its output even into a pipe; the figures are read without colour.
+  const lines = out
+    .replace(/\x1b\[[0-9;]*m/g, '')
+    .split('\n')
+    .filter((l) => l.startsWith('bench '));
   for (const line of lines) console.log(line);
   if (code !== 0) {
     failed = true;

@@ -28,5 +28,20 @@ test('a row written before a reload is read after it', async ({ page }) => {
     stored['id'],
   );
   expect(read).toEqual(stored);
+
+  // The browser keeps the database as one record: the whole file, put in one step.
+  const files = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('zentar-sqlite');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result.transaction('files').objectStore('files').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+  expect(files).toEqual(['zentar-2']);
   expect(errors).toEqual([]);
 });

@@ -1,16 +1,23 @@
-import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/app.config';
-import { App } from './app/app';
+import { enableProdMode, StaticProvider } from '@angular/core';
+import { platformBrowser } from '@angular/platform-browser';
+import { AppModule } from './app/app.module';
+import { bootApp, whenPageReady } from './app/boot/boot';
+import { startChangeDetectionLogs } from './app/boot/change-detection-logs';
 import { createDatabase, provideDatabase } from './app/services/database/database';
 import { exposeDatabaseTestHandle } from './app/services/database/database-test-handle';
+import { environment } from './environments/environment';
 
-// The database is made before the app boots; a failure stops the start.
-createDatabase()
-  .then((db) =>
-    bootstrapApplication(App, {
-      ...appConfig,
-      providers: [...appConfig.providers, provideDatabase(db)],
-    }),
-  )
-  .then((app) => exposeDatabaseTestHandle(app.injector))
-  .catch((err) => console.error(err));
+if (environment.production) enableProdMode();
+
+// Capacitor's bridge is ready once this script runs, so the page's own readiness is the signal.
+whenPageReady(() => {
+  void bootApp({
+    // The database provider is a plain value, so it can live in the platform injector.
+    createDatabase: async () => [provideDatabase(await createDatabase()) as StaticProvider],
+    bootRoot: (providers) => platformBrowser(providers).bootstrapModule(AppModule),
+    afterBoot: (ref) => {
+      exposeDatabaseTestHandle(ref.injector);
+      startChangeDetectionLogs(ref);
+    },
+  });
+});

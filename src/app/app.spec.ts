@@ -1,14 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { App } from './app';
+import { AppComponent } from './app';
+import { STARTUP_CONNECTIVITY } from './app-collaborators';
 
-describe('App', () => {
-  it('creates the root component', async () => {
+describe('AppComponent', () => {
+  it('starts listening for network changes when it is created', async () => {
+    const initListener = vi.fn();
     await TestBed.configureTestingModule({
-      imports: [App],
-      providers: [provideRouter([])],
+      imports: [AppComponent],
+      providers: [provideRouter([]), { provide: STARTUP_CONNECTIVITY, useValue: { initListener } }],
     }).compileComponents();
-    const fixture = TestBed.createComponent(App);
-    expect(fixture.componentInstance).toBeTruthy();
+    TestBed.createComponent(AppComponent);
+    expect(initListener).toHaveBeenCalledTimes(1);
   });
 });

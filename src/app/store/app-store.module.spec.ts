@@ -9,16 +9,20 @@ import { AppStoreModule } from './app-store.module';
 import { ProjectActions } from './features/project/project.actions';
 import { selectAllProjects } from './features/project/project.feature';
 import { selectCurrentComponentName, selectUrl } from './router.selectors';
+import { openTestDatabase } from '../services/database/database.testing';
+import { provideDatabase } from '../services/database/database';
 import { platformFakes } from './testing/store-testing';
 
 @Component({ selector: 'app-wo-page', template: '' })
 class WoPageComponent {}
 
-function setUp() {
+async function setUp() {
   const fakes = platformFakes();
+  const driver = await openTestDatabase();
   TestBed.configureTestingModule({
     imports: [AppStoreModule],
     providers: [
+      provideDatabase(driver),
       ...fakes.providers,
       provideRouter([
         {
@@ -38,7 +42,7 @@ const current = (store: Store<AppState>) => firstValueFrom(store);
 
 describe('AppStoreModule', () => {
   it('holds the router state and the thirteen slices in registration order', async () => {
-    const state = await current(setUp());
+    const state = await current(await setUp());
     expect(Object.keys(state)).toEqual([
       'router',
       'project',
@@ -70,7 +74,7 @@ describe('AppStoreModule', () => {
   });
 
   it('keeps the full snapshot of the active route tree under "router", across navigations', async () => {
-    const store = setUp();
+    const store = await setUp();
     const router = TestBed.inject(Router);
     await router.navigateByUrl('/projects/p-1?tab=2');
     await router.navigateByUrl('/projects/p-2?tab=3');
@@ -91,7 +95,7 @@ describe('AppStoreModule', () => {
 
   describe('records are never changed in place (test build)', () => {
     it('rejects a consumer that changes a selected record', async () => {
-      const store = setUp();
+      const store = await setUp();
       store.dispatch(ProjectActions.setProjects({ projects: [{ id: 'p1', name: 'North' }] }));
       const [project] = await firstValueFrom(store.select(selectAllProjects));
 
@@ -103,8 +107,8 @@ describe('AppStoreModule', () => {
       expect((await firstValueFrom(store.select(selectAllProjects)))[0].name).toBe('Changed');
     });
 
-    it('rejects a sender that changes an action payload after dispatching it', () => {
-      const store = setUp();
+    it('rejects a sender that changes an action payload after dispatching it', async () => {
+      const store = await setUp();
       const projects: Project[] = [{ id: 'p1', name: 'North' }];
       store.dispatch(ProjectActions.setProjects({ projects }));
       expect(() => projects.push({ id: 'p2' })).toThrow(TypeError);

@@ -31,4 +31,3 @@ export * from './features/user-info/user-info.feature';
 export * from './features/user-info/user-info.types';
 export * from './features/working-order/working-order.actions';
 export * from './features/working-order/working-order.feature';
-export * from './store-sql';

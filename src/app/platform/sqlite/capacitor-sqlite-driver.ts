@@ -56,7 +56,7 @@ export class CapacitorSqliteDriver implements SqliteDriver {
         string,
         SqlValue
       >[];
-      const columns = objects.length ? Object.keys(objects[0]) : [];
+      const columns = [...new Set(objects.flatMap((o) => Object.keys(o)))];
       return { columns, rows: objects.map((o) => columns.map((c) => o[c] ?? null)) };
     });
   }

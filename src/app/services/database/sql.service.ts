@@ -4,7 +4,7 @@ import { SQLITE_DRIVER, SqlValue } from '../../platform/sqlite/sqlite.port';
 import { quoteId } from './database-schema';
 import { TableName } from './database-tables';
 import { ConditionList, SingleCondition, whereClause } from './sql-conditions';
-import { DbRecord, SqlSchemaError, codecOf } from './table-codec';
+import { DbRecord, SqlSchemaError, TableCodec, codecOf } from './table-codec';
 
 export interface ColumnInfo {
   cid: number;
@@ -49,8 +49,11 @@ export class SqlService {
     return this.start(async () => {
       const codec = codecOf(table);
       const where = whereClause(codec, [[column, '=', value]]);
-      const { rows } = await this.db.query(`${codec.selectSql}${where.sql} LIMIT 1`, where.params);
-      return rows.length ? (codec.decode(rows[0]) as T) : undefined;
+      const { columns, rows } = await this.db.query(
+        `${codec.selectSql}${where.sql} LIMIT 1`,
+        where.params,
+      );
+      return rows.length ? (codec.reader(columns)(rows[0]) as T) : undefined;
     });
   }
 
@@ -61,9 +64,10 @@ export class SqlService {
     return this.start(async () => {
       const codec = codecOf(table);
       const where = whereClause(codec, options.where);
-      const { rows } = await this.db.query(codec.selectSql + where.sql, where.params);
+      const { columns, rows } = await this.db.query(codec.selectSql + where.sql, where.params);
       const records = new Array<T>(rows.length);
-      for (let i = 0; i < rows.length; i++) records[i] = codec.decode(rows[i]) as T;
+      const read = codec.reader(columns);
+      for (let i = 0; i < rows.length; i++) records[i] = read(rows[i]) as T;
       return records;
     });
   }
@@ -73,26 +77,25 @@ export class SqlService {
     table: TableName,
     options: { where?: ConditionList } = {},
   ): Observable<T[]> {
-    let prepared:
-      { sql: string; params: SqlValue[]; decode: (row: SqlValue[]) => DbRecord } | undefined;
+    let prepared: { sql: string; params: SqlValue[]; codec: TableCodec } | undefined;
     let failure: unknown;
     try {
       const codec = codecOf(table);
       const where = whereClause(codec, options.where);
-      prepared = {
-        sql: codec.selectSql + where.sql,
-        params: where.params,
-        decode: (r) => codec.decode(r),
-      };
+      prepared = { sql: codec.selectSql + where.sql, params: where.params, codec };
     } catch (err) {
       failure = err;
     }
     return defer(async () => {
       try {
         if (!prepared) throw failure;
+        const { codec } = prepared;
         const records: T[] = [];
-        const { decode } = prepared;
-        await this.db.each(prepared.sql, prepared.params, (row) => records.push(decode(row) as T));
+        let read: ((row: SqlValue[]) => DbRecord) | undefined;
+        await this.db.each(prepared.sql, prepared.params, (row, columns) => {
+          read ??= codec.reader(columns);
+          records.push(read(row) as T);
+        });
         return records;
       } catch (err) {
         console.error(`getManyStream(${table}) failed`, err);

@@ -141,21 +141,30 @@ export class TableCodec {
     return this.encoders[this.index.get(column)!](value);
   }
 
-  /** A row of `selectSql` back to a record; empty columns are left out. */
-  decode(row: SqlValue[]): DbRecord {
-    const record: DbRecord = {};
-    const n = this.names.length;
-    for (let i = 0; i < n; i++) {
-      const v = row[i];
-      if (v !== null) record[this.names[i]] = this.decoders[i](v);
-    }
-    if (this.schema.keepsOtherKeys && typeof row[n] === 'string') {
-      const other = parseJson(row[n]);
-      if (other && typeof other === 'object') {
-        for (const key in other) if (!hasOwn(record, key)) record[key] = (other as DbRecord)[key];
+  /**
+   * A reader of rows of `selectSql` whose columns come in the given order (the native plugin
+   * hands rows over as keyed records, whose order is its own). Empty columns are left out.
+   */
+  reader(columns: string[]): (row: SqlValue[]) => DbRecord {
+    const at = this.names.map((name) => columns.indexOf(name));
+    const otherAt = this.schema.keepsOtherKeys ? columns.indexOf(OTHER_KEYS_COLUMN) : -1;
+    const { names, decoders } = this;
+    const n = names.length;
+    return (row) => {
+      const record: DbRecord = {};
+      for (let i = 0; i < n; i++) {
+        const v = at[i] < 0 ? null : row[at[i]];
+        if (v !== null && v !== undefined) record[names[i]] = decoders[i](v);
       }
-    }
-    return record;
+      const doc = otherAt < 0 ? null : row[otherAt];
+      if (typeof doc === 'string') {
+        const other = parseJson(doc);
+        if (other && typeof other === 'object') {
+          for (const key in other) if (!hasOwn(record, key)) record[key] = (other as DbRecord)[key];
+        }
+      }
+      return record;
+    };
   }
 
   /**

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Store, provideStore } from '@ngrx/store';
-import { Observable, firstValueFrom, of, toArray } from 'rxjs';
+import { Store, provideState, provideStore } from '@ngrx/store';
+import { Observable, firstValueFrom, toArray } from 'rxjs';
 import { MockDovrikApiService } from './mock-dovrik-api.service';
 import {
   MOCK_ALIGNMENT_CONFIGURATION_ID,
@@ -8,11 +8,21 @@ import {
   MODELS_FAKER_OPTIONS,
   ModelsFaker,
 } from './models-faker';
-import { CLOUD_API_LOCAL_DATABASE } from '../cloud-api/local-records';
+import { openTestDatabase } from '../database/database.testing';
+import { provideDatabase } from '../database/database';
+import { SqlService } from '../database/sql.service';
+import {
+  UserEmailActions,
+  UserModeActions,
+  projectFeature,
+  userInfoFeature,
+  workingOrderFeature,
+} from '../../store';
 import { DovrikApi } from '../cloud-api/dovrik-api';
 import {
   FormConfiguration,
   Project,
+  UserMode,
   TaskType,
   WorkingOrder,
   findFormElement,
@@ -25,26 +35,27 @@ type Any = any;
 
 const REF = new Date('2024-03-01T00:00:00.000Z');
 
-function setUp(seed = 7, state: Record<string, unknown> = {}) {
-  const deletes: unknown[][] = [];
+async function setUp(seed = 7) {
   TestBed.resetTestingModule();
+  const driver = await openTestDatabase();
   TestBed.configureTestingModule({
     providers: [
-      provideStore({}, { initialState: state }),
+      provideStore(),
+      provideState(workingOrderFeature),
+      provideState(userInfoFeature),
+      provideState(projectFeature),
+      provideDatabase(driver),
       { provide: MODELS_FAKER_OPTIONS, useValue: { seed, refDate: () => new Date(REF) } },
-      {
-        provide: CLOUD_API_LOCAL_DATABASE,
-        useValue: {
-          deleteById: (...args: unknown[]) => (deletes.push(['deleteById', ...args]), of(true)),
-          deleteMany: (...args: unknown[]) => (deletes.push(['deleteMany', ...args]), of(true)),
-        },
-      },
     ],
   });
   const store = TestBed.inject(Store);
-  const dispatched: unknown[] = [];
-  (store as Any).dispatch = (action: unknown) => void dispatched.push(action);
-  return { mock: TestBed.inject(MockDovrikApiService), deletes, dispatched };
+  const dispatch = vi.spyOn(store, 'dispatch');
+  return {
+    mock: TestBed.inject(MockDovrikApiService),
+    store,
+    dispatch,
+    sql: TestBed.inject(SqlService),
+  };
 }
 
 async function only<T>(stream: Observable<T>): Promise<T> {
@@ -95,7 +106,7 @@ const cases: Case[] = [
     (a) => expect(a.protocol.sections.length).toBeGreaterThan(1),
   ],
   ['updateWorkingOrder', [{ id: 'wo-3' }], (a) => expect(a).toBe('wo-3')],
-  ['deleteWorkingOrders', [['a', 'b']], (a) => expect(a).toEqual({ ids: ['a', 'b'] })],
+  ['deleteWorkingOrders', [['a', 'b']], isTrue],
   ['startWorkingOrder', ['wo-1'], isEmptyList],
   ['completeWorkingOrder', ['wo-1'], isEmptyList],
   ['assignWorkingOrders', ['u', ['wo-1']], isTrue],
@@ -159,8 +170,8 @@ const cases: Case[] = [
 ];
 
 describe('MockDovrikApiService', () => {
-  it('stands in for the cloud API under the same interface', () => {
-    const { mock } = setUp();
+  it('stands in for the cloud API under the same interface', async () => {
+    const { mock } = await setUp();
     expect(mock).toBeInstanceOf(DovrikApi);
     const operations = Object.getOwnPropertyNames(MockDovrikApiService.prototype).filter(
       (name) =>
@@ -172,14 +183,14 @@ describe('MockDovrikApiService', () => {
   });
 
   it.each(cases)('%s answers with one value of the right shape', async (name, args, check) => {
-    const { mock } = setUp();
+    const { mock } = await setUp();
     check(await only((mock[name] as (...a: unknown[]) => Observable<unknown>)(...args)));
   });
 
-  it('answers the shared-link user from the store', () => {
-    const { mock } = setUp(7, {
-      userInfo: { userMode: 'guest', userEmail: 'g@example.test', userInfo: {} },
-    });
+  it('answers the shared-link user from the store', async () => {
+    const { mock, store } = await setUp();
+    store.dispatch(UserModeActions.setUserMode({ userMode: UserMode.Guest }));
+    store.dispatch(UserEmailActions.setUserEmail({ userEmail: 'g@example.test' }));
     expect(mock.getSharedLinkUser()).toEqual({
       firstName: 'guest',
       lastName: 'guest',
@@ -188,14 +199,22 @@ describe('MockDovrikApiService', () => {
   });
 
   it('deletes locally what it "deleted" in the cloud', async () => {
-    const { mock, deletes, dispatched } = setUp();
+    const { mock, sql, dispatch } = await setUp();
+    await firstValueFrom(sql.createMany('project', [{ id: 'net-1' }, { id: 'net-2' }]));
+    await firstValueFrom(
+      sql.createMany('working_order', [
+        { id: 'a', projectId: 'net-2', status: 'request' },
+        { id: 'b', projectId: 'net-2', status: 'request' },
+        { id: 'c', projectId: 'net-2', status: 'request' },
+      ]),
+    );
     await only(mock.deleteProject('net-1'));
     await only(mock.deleteWorkingOrders(['a', 'b']));
-    expect(deletes).toEqual([
-      ['deleteById', 'project', 'net-1'],
-      ['deleteMany', 'working_order', [['id', 'IN', ['a', 'b']]]],
-    ]);
-    expect(dispatched).toEqual([
+    const projects = await firstValueFrom(sql.getMany('project'));
+    const wos = await firstValueFrom(sql.getMany('working_order'));
+    expect(projects.map((p) => p['id'])).toEqual(['net-2']);
+    expect(wos.map((wo) => wo['id'])).toEqual(['c']);
+    expect(dispatch.mock.calls.map(([action]) => action)).toEqual([
       { type: '[Project] Delete Project', id: 'net-1' },
       { type: '[WorkingOrder] Delete Working Orders', ids: ['a', 'b'] },
     ]);
@@ -204,7 +223,7 @@ describe('MockDovrikApiService', () => {
   describe('configuration list', () => {
     let list: FormConfiguration[];
     beforeAll(async () => {
-      list = await only(setUp().mock.getFormConfigurations('global', 'ignored'));
+      list = await only((await setUp()).mock.getFormConfigurations('global', 'ignored'));
     });
 
     it('is twenty generated, two report and thirteen task configurations, without timestamp', () => {
@@ -247,7 +266,7 @@ describe('MockDovrikApiService', () => {
   });
 
   it('points generated records at the configurations and networks generated before them', async () => {
-    const { mock } = setUp();
+    const { mock } = await setUp();
     const faker = TestBed.inject(ModelsFaker);
     const before = (await only(mock.getProjectList())) as Project[];
     const configs = await only(mock.getFormConfigurations('global', null));
@@ -265,7 +284,7 @@ describe('MockDovrikApiService', () => {
 
   describe('seeded', () => {
     async function run(seed: number) {
-      const { mock } = setUp(seed);
+      const { mock } = await setUp(seed);
       const projects = await only(mock.getProjectList());
       const configs = await only(mock.getFormConfigurations('global', null));
       const wos = await only(mock.getWorkingOrdersByProjectId((projects[0] as Project).id));
@@ -282,7 +301,7 @@ describe('MockDovrikApiService', () => {
     });
 
     it('dates generated records within the days before the reference day', async () => {
-      const { mock } = setUp();
+      const { mock } = await setUp();
       const [project] = (await only(mock.getProjectList())) as Project[];
       const created = new Date(project.creationDate!).getTime();
       expect(created).toBeLessThanOrEqual(REF.getTime());

@@ -117,6 +117,7 @@ export class MockDovrikApiService extends DovrikApi {
   deleteWorkingOrders(ids: string[]): Observable<unknown> {
     return this.answer(() => ids).pipe(
       switchMap((list) => this.localRecords.removeWorkingOrders(list)),
+      map(() => true),
     );
   }
 

@@ -1,14 +1,15 @@
-import { InjectionToken } from '@angular/core';
-import { Observable, of } from 'rxjs';
-import { NativePlatformName, nativePlatformName } from '../../platform/native/native-platform';
+import { inject, InjectionToken } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { Observable } from 'rxjs';
+import { selectPlatform } from '../../store/features/device-info/device-info.reducer';
 
-export type DevicePlatform = NativePlatformName;
+export type DevicePlatform = 'ios' | 'android' | 'web';
 
 /**
- * The device platform as the app knows it: "ios", "android" or "web", nothing before it is known.
- * The services that switch on the platform read it from here.
+ * The device platform as the store's device-info slice holds it: nothing until the device
+ * information has been read at start, then "ios", "android" or "web".
  */
 export const DEVICE_PLATFORM = new InjectionToken<Observable<DevicePlatform | undefined>>(
   'DevicePlatform',
-  { providedIn: 'root', factory: () => of(nativePlatformName()) },
+  { providedIn: 'root', factory: () => inject(Store).select(selectPlatform) },
 );

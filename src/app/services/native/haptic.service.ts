@@ -1,11 +1,11 @@
 import { inject, Injectable } from '@angular/core';
-import { filter, take } from 'rxjs';
 import {
   HapticImpactStyle,
   HapticNotificationType,
   HAPTICS,
 } from '../../platform/haptics/haptics.port';
-import { DEVICE_PLATFORM, DevicePlatform } from './device-platform';
+import { DEVICE_INFO } from '../../platform/device-info/device-info.port';
+import { DevicePlatform } from './device-platform';
 
 /** Haptic taps on iOS; Android and the browser get short vibrations instead. */
 @Injectable({ providedIn: 'root' })
@@ -14,12 +14,11 @@ export class HapticService {
   private platform?: DevicePlatform;
 
   constructor() {
-    inject(DEVICE_PLATFORM)
-      .pipe(
-        filter((p) => !!p),
-        take(1),
-      )
-      .subscribe((p) => (this.platform = p));
+    // Until the answer is in, it behaves as on a platform other than iOS.
+    inject(DEVICE_INFO)
+      .getInfo()
+      .then((info) => (this.platform = info.platform))
+      .catch((err) => console.error(err));
   }
 
   private get ios(): boolean {

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of, toArray } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { DEVICE_INFO } from '../../platform/device-info/device-info.port';
+import { FakeDeviceInfo } from '../../platform/device-info/fake-device-info';
 import { BrowserFiles } from '../../platform/files/browser-files';
 import { FakeFiles } from '../../platform/files/fake-files';
 import { FILES } from '../../platform/files/files.port';
@@ -20,8 +22,14 @@ import { KeyboardService } from './keyboard.service';
 import { LiveDeployService } from './live-deploy.service';
 
 function setup(platform: DevicePlatform, extra: unknown[] = []) {
+  const deviceInfo = new FakeDeviceInfo();
+  deviceInfo.info = { ...deviceInfo.info, platform };
   TestBed.configureTestingModule({
-    providers: [{ provide: DEVICE_PLATFORM, useValue: of(platform) }, ...(extra as never[])],
+    providers: [
+      { provide: DEVICE_PLATFORM, useValue: of(platform) },
+      { provide: DEVICE_INFO, useValue: deviceInfo },
+      ...(extra as never[]),
+    ],
   });
 }
 
@@ -39,10 +47,12 @@ describe('HapticService', () => {
       (h: HapticService) => h.vib([100, 50, 100]),
       { kind: 'vibrate', pattern: [100, 50, 100] },
     ],
-  ] as const)('on %s: %s', (platform, act, call) => {
+  ] as const)('on %s: %s', async (platform, act, call) => {
     const haptics = new FakeHaptics();
     setup(platform, [{ provide: HAPTICS, useValue: haptics }]);
-    act(TestBed.inject(HapticService));
+    const service = TestBed.inject(HapticService);
+    await Promise.resolve();
+    act(service);
     expect(haptics.calls).toEqual([call]);
   });
 });

@@ -1,5 +1,7 @@
-import { InjectionToken } from '@angular/core';
-import { fromEvent, map, merge, Observable, of } from 'rxjs';
+import { inject, InjectionToken } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { Observable } from 'rxjs';
+import { selectConnected } from '../../store/features/network-status/network-status.reducer';
 
 /** Where the chrome writes its user-action log entries ("Open ZT app menu"). */
 export interface UiLog {
@@ -14,12 +16,5 @@ export const UI_LOG = new InjectionToken<UiLog>('UiLog', {
 /** The phone's internet connection, as the network-status slice holds it. */
 export const CONNECTION_STATE = new InjectionToken<Observable<boolean>>('ConnectionState', {
   providedIn: 'root',
-  factory: () =>
-    typeof window === 'undefined'
-      ? of(false)
-      : merge(
-          of(navigator.onLine),
-          fromEvent(window, 'online').pipe(map(() => true)),
-          fromEvent(window, 'offline').pipe(map(() => false)),
-        ),
+  factory: () => inject(Store).select(selectConnected),
 });

@@ -2,8 +2,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HAPTICS } from '../../../platform/haptics/haptics.port';
 import { FakeHaptics } from '../../../platform/haptics/fake-haptics';
-import { DEVICE_PLATFORM } from '../../../services/native/device-platform';
-import { of } from 'rxjs';
+import { DEVICE_INFO } from '../../../platform/device-info/device-info.port';
+import { FakeDeviceInfo } from '../../../platform/device-info/fake-device-info';
 import { LongPressDirective } from './long-press.directive';
 
 @Component({
@@ -31,7 +31,7 @@ describe('longPressCustom', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: HAPTICS, useValue: haptics },
-        { provide: DEVICE_PLATFORM, useValue: of('android') },
+        { provide: DEVICE_INFO, useValue: new FakeDeviceInfo() },
       ],
     });
     const fixture = TestBed.createComponent(HostComponent);

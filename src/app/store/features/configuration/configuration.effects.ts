@@ -2,13 +2,13 @@ import { inject, Injectable } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { catchError, concatMap, EMPTY, map, switchMap } from 'rxjs';
 import { FormConfiguration } from '../../../shared/models';
-import { STORE_SQL } from '../../store-sql';
+import { SqlService } from '../../../services/database/sql.service';
 import { ConfigurationActions, ConfigurationApiActions } from './configuration.actions';
 
 @Injectable()
 export class ConfigurationEffects {
   private readonly actions$ = inject(Actions);
-  private readonly sql = inject(STORE_SQL);
+  private readonly sql = inject(SqlService);
 
   readonly loadConfigurations$ = createEffect(() =>
     this.actions$.pipe(

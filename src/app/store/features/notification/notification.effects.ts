@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { catchError, EMPTY, map, mergeMap, switchMap } from 'rxjs';
 import { Notification } from '../../../shared/models';
-import { STORE_SQL } from '../../store-sql';
+import { SqlService } from '../../../services/database/sql.service';
 import { NotificationActions } from './notification.actions';
 
 /** The selection flag exists only in the store. */
@@ -13,7 +13,7 @@ function toRow({ _checked: _unused, ...row }: Notification): Notification {
 @Injectable()
 export class NotificationEffects {
   private readonly actions$ = inject(Actions);
-  private readonly sql = inject(STORE_SQL);
+  private readonly sql = inject(SqlService);
 
   readonly loadNotifications$ = createEffect(() =>
     this.actions$.pipe(

@@ -2,14 +2,14 @@ import { inject, Injectable } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { catchError, EMPTY, map, switchMap } from 'rxjs';
 import { Project, WorkingOrder } from '../../../shared/models';
-import { STORE_SQL } from '../../store-sql';
+import { SqlService } from '../../../services/database/sql.service';
 import { WorkingOrderActions } from '../working-order/working-order.actions';
 import { ProjectActions } from './project.actions';
 
 @Injectable()
 export class ProjectEffects {
   private readonly actions$ = inject(Actions);
-  private readonly sql = inject(STORE_SQL);
+  private readonly sql = inject(SqlService);
 
   readonly loadProjects$ = createEffect(() =>
     this.actions$.pipe(

@@ -2,13 +2,13 @@ import { inject, Injectable } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { catchError, EMPTY, map, switchMap } from 'rxjs';
 import { Protocol } from '../../../shared/models';
-import { STORE_SQL } from '../../store-sql';
+import { SqlService } from '../../../services/database/sql.service';
 import { ProtocolActions, ProtocolApiActions } from './protocol.actions';
 
 @Injectable()
 export class ProtocolEffects {
   private readonly actions$ = inject(Actions);
-  private readonly sql = inject(STORE_SQL);
+  private readonly sql = inject(SqlService);
 
   readonly loadProtocols$ = createEffect(() =>
     this.actions$.pipe(

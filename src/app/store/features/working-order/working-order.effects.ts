@@ -2,14 +2,14 @@ import { inject, Injectable } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { catchError, EMPTY, map, switchMap } from 'rxjs';
 import { Report, WorkingOrder } from '../../../shared/models';
-import { STORE_SQL } from '../../store-sql';
+import { SqlService } from '../../../services/database/sql.service';
 import { ReportActions } from '../report/report.actions';
 import { WorkingOrderActions } from './working-order.actions';
 
 @Injectable()
 export class WorkingOrderEffects {
   private readonly actions$ = inject(Actions);
-  private readonly sql = inject(STORE_SQL);
+  private readonly sql = inject(SqlService);
 
   readonly loadWorkingOrder$ = createEffect(() =>
     this.actions$.pipe(

@@ -1,0 +1,87 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  inject,
+  NgModule,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideEnvironmentInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatDialogModule } from '@angular/material/dialog';
+import { MatSnackBarModule } from '@angular/material/snack-bar';
+import { BrowserModule, HAMMER_GESTURE_CONFIG } from '@angular/platform-browser';
+import { ActionsSubject, Store } from '@ngrx/store';
+import { environment } from '../environments/environment';
+import { addApi } from './add-api';
+import {
+  CLOUD_INTERCEPTOR,
+  cloudInterceptor,
+  FORM_LIBRARY_ENVIRONMENT,
+  STARTUP_AUTH,
+  STARTUP_CONNECTIVITY,
+} from './app-collaborators';
+import { AppGestureConfig } from './app-gesture.config';
+import { AppInitService } from './app-init.service';
+import { AppRoutingModule } from './app-routing.module';
+import { appStateInitializer } from './app-state.initializer';
+import { AppComponent } from './app';
+import { provideTestHooks } from './boot/test-hooks';
+import { provideNativePorts } from './platform/native/provide-native-ports';
+import { providePreferences } from './platform/preferences/provide-preferences';
+import { provideSecureStorage } from './platform/secure-storage/provide-secure-storage';
+import { AuthenticationService } from './services/auth/authentication.service';
+import { authInterceptor } from './services/cloud/auth.interceptor';
+import { NetworkService } from './services/network/network.service';
+import { SideNavService } from './services/side-nav/side-nav.service';
+import { TextToSpeechService } from './services/text-to-speech/text-to-speech.service';
+import {
+  PROGRESS_CIRCLE_DEFAULT_VALUES,
+  PROGRESS_CIRCLE_DEFAULTS,
+} from './shared/components/progress-circle-defaults';
+import { AppStoreModule } from './store/app-store.module';
+import { TEXT_TO_SPEECH_SETUP } from './store/features/text-to-speech/text-to-speech-setup';
+
+export { HttpErrorStatus } from './shared/models/enums';
+
+declare global {
+  interface Window {
+    addApi?: typeof addApi;
+  }
+}
+
+@NgModule({
+  imports: [
+    BrowserModule,
+    MatSnackBarModule,
+    MatDialogModule,
+    MatButtonModule,
+    AppRoutingModule,
+    AppStoreModule,
+    AppComponent,
+  ],
+  providers: [
+    AppInitService,
+    provideAppInitializer(() => appStateInitializer(inject(Store), inject(ActionsSubject))()),
+    provideHttpClient(withInterceptors([cloudInterceptor])),
+    { provide: CLOUD_INTERCEPTOR, useValue: authInterceptor },
+    { provide: STARTUP_AUTH, useExisting: AuthenticationService },
+    { provide: STARTUP_CONNECTIVITY, useExisting: NetworkService },
+    provideAppInitializer(() => inject(AppInitService).init()),
+    { provide: HAMMER_GESTURE_CONFIG, useClass: AppGestureConfig },
+    provideNativePorts(),
+    provideSecureStorage(),
+    providePreferences(),
+    { provide: TEXT_TO_SPEECH_SETUP, useExisting: TextToSpeechService },
+    { provide: FORM_LIBRARY_ENVIRONMENT, useValue: environment },
+    { provide: PROGRESS_CIRCLE_DEFAULTS, useValue: PROGRESS_CIRCLE_DEFAULT_VALUES },
+    provideZonelessChangeDetection(),
+    provideBrowserGlobalErrorListeners(),
+    // The chrome state exists from the start, so the hardware back button works on every page.
+    provideEnvironmentInitializer(() => void inject(SideNavService)),
+    provideEnvironmentInitializer(() => void (window.addApi = addApi)),
+    provideTestHooks(),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

@@ -1,0 +1,68 @@
+import { ChangeDetectionStrategy, Component, inject, OnDestroy } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
+import { RD_EVENT_BUS } from '../ports/alignment-ports';
+
+// The alignment screens come later; until then each route shows a page of its own name.
+
+@Component({
+  selector: 'app-alignment',
+  imports: [RouterOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<router-outlet />',
+})
+export class AlignmentComponent implements OnDestroy {
+  private readonly bus = inject(RD_EVENT_BUS);
+  ngOnDestroy(): void {
+    this.bus.allowSleep();
+  }
+}
+
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the system's own selector
+  selector: 'rd-connect',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<p class="placeholder">Connect to the radio device</p>',
+})
+export class RdConnectComponent {}
+
+@Component({
+  selector: 'app-connection-settings',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<p class="placeholder">Connection settings</p>',
+})
+export class ConnectionSettingsComponent {}
+
+@Component({
+  selector: 'app-calibration',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<p class="placeholder">Calibration</p>',
+})
+export class CalibrationComponent {}
+
+@Component({
+  selector: 'app-config',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<p class="placeholder">Device settings</p>',
+})
+export class AlignmentSettingsComponent {}
+
+@Component({
+  selector: 'app-raw-alignment',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<p class="placeholder">Raw alignment</p>',
+})
+export class RawAlignmentComponent {}
+
+@Component({
+  selector: 'app-fine-alignment',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<p class="placeholder">Fine alignment</p>',
+})
+export class FineAlignmentComponent {}
+
+@Component({
+  selector: 'app-link-evaluation',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<p class="placeholder">Link evaluation</p>',
+})
+export class LinkEvaluationComponent {}

@@ -1,0 +1,135 @@
+import { inject, Injectable } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
+import { Store } from '@ngrx/store';
+import { map, Observable, switchMap, take, tap, throwError } from 'rxjs';
+import { DeviceApiConstants, isAllowedDeviceAddress } from '../device-api.constants';
+import { LoginModalComponent } from '../dialogs/login-modal.component';
+import { RdConnectionType, RdErrorKind } from '../models/alignment.enums';
+import { RdInfo } from '../models/rd-api.models';
+import { RdCredentials } from '../models/rd-credentials.model';
+import { ALIGNMENT_RUN, RD_CONNECTION, RD_EVENT_BUS } from '../ports/alignment-ports';
+import { infoOnly, loginDataOnly, setInfo, setLoginData } from '../store/rd-device.actions';
+import { RdApiService, RdLoginReply } from './rd-api.service';
+import { RD_DIALOG_FRAME } from './rd-dialog-frame';
+import { RdHttpService } from './rd-http.service';
+
+/** The version and product gate; null when the device may be used. */
+export function deviceGate(info: RdInfo | null): RdErrorKind | null {
+  const raw = info?.apiVersion;
+  const version = typeof raw === 'string' && raw.trim() === '' ? NaN : Number(raw ?? NaN);
+  // A version that is not a number tells nothing about the device: refuse it.
+  if (!Number.isFinite(version)) return RdErrorKind.NOT_SUPPORTED;
+  if (version > DeviceApiConstants.maxApiVersion) return RdErrorKind.OUTDATED_APP_VERSION;
+  if (!DeviceApiConstants.supportedProducts.includes(info?.product ?? '')) {
+    return RdErrorKind.NOT_SUPPORTED;
+  }
+  if (version < DeviceApiConstants.minApiVersion) return RdErrorKind.NOT_SUPPORTED;
+  return null;
+}
+
+export function isGateFailure(failure: unknown): boolean {
+  return failure === RdErrorKind.NOT_SUPPORTED || failure === RdErrorKind.OUTDATED_APP_VERSION;
+}
+
+/** Device login: address, identity gate, credentials, tokens. */
+@Injectable()
+export class RdAuthenticationService {
+  private readonly http = inject(RdHttpService);
+  private readonly api = inject(RdApiService);
+  private readonly store = inject(Store);
+  private readonly dialog = inject(MatDialog);
+  private readonly bus = inject(RD_EVENT_BUS);
+  private readonly run = inject(ALIGNMENT_RUN);
+  private readonly connection = inject(RD_CONNECTION);
+
+  get httpGateway(): string {
+    return this.http.baseUrl;
+  }
+
+  /** Only a private IPv4 address (loopback in test builds) becomes the device's address. */
+  set httpGateway(address: string) {
+    const trimmed = (address ?? '').trim();
+    if (!isAllowedDeviceAddress(trimmed)) {
+      this.http.baseUrl = '';
+      throw new Error('invalid device address');
+    }
+    this.http.baseUrl = `http://${trimmed}`;
+  }
+
+  getCredentials(): Observable<RdCredentials> {
+    return this.api.getInfo().pipe(
+      take(1),
+      switchMap((info) => {
+        const refused = deviceGate(info);
+        if (refused) return throwError(() => refused);
+        this.store.dispatch(setInfo({ info: infoOnly(info!) }));
+        const picked: RdCredentials = info!.networkAuth
+          ? {
+              username: '',
+              password: '',
+              connection: RdConnectionType.Network,
+              ...this.run.radiusCredentials,
+            }
+          : {
+              username: '',
+              password: '',
+              connection: RdConnectionType.Local,
+              ...this.run.localCredentials,
+            };
+        if (picked.password) return [picked];
+        return this.openLoginModal(picked.connection as RdConnectionType);
+      }),
+    );
+  }
+
+  login(credentials: RdCredentials): Observable<RdLoginReply> {
+    return this.api.auth(credentials).pipe(
+      take(1),
+      map((reply) => {
+        if (!reply) throw DeviceApiConstants.incorrectCredentialsText;
+        return reply;
+      }),
+    );
+  }
+
+  connect(): Observable<RdLoginReply> {
+    return this.getCredentials().pipe(
+      take(1),
+      switchMap((credentials) => this.login(credentials)),
+      tap((reply) => this.store.dispatch(setLoginData({ loginData: loginDataOnly(reply) }))),
+    );
+  }
+
+  reConnectionAndReAuth(): Observable<RdLoginReply> {
+    return this.connection.connectToDeviceWithSSid(this.connection.currentSSID).pipe(
+      take(1),
+      switchMap(() => this.connect()),
+    );
+  }
+
+  saveRadiusCredentials(credentials: RdCredentials): void {
+    this.bus.saveRadiusCredentials(credentials);
+    this.run.radiusCredentials = credentials;
+  }
+
+  saveLocalCredentials(credentials: RdCredentials): void {
+    this.bus.saveLocalCredentials(credentials, this.run.workingOrder?.id ?? '');
+    this.run.localCredentials = credentials;
+  }
+
+  openLoginModal(connection?: RdConnectionType): Observable<RdCredentials> {
+    return this.dialog
+      .open(LoginModalComponent, {
+        ...RD_DIALOG_FRAME,
+        disableClose: true,
+        data: { connection: connection ?? RdConnectionType.None },
+      })
+      .afterClosed()
+      .pipe(
+        map((result: RdCredentials | null | undefined) => {
+          if (!result?.username) throw 'aborted';
+          return result;
+        }),
+      );
+  }
+}

@@ -1,0 +1,93 @@
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { MatDialog, MatDialogConfig } from '@angular/material/dialog';
+import { provideStore } from '@ngrx/store';
+import { asyncScheduler, Observable, of, Subject } from 'rxjs';
+import { ALIGNMENT_PROVIDERS } from '../alignment.module';
+import { RdTiming, RD_TIMING } from '../device-api.constants';
+import { ALIGNMENT_RUN, AlignmentRun, RD_CONNECTION, RdConnection } from '../ports/alignment-ports';
+import { RdApiService } from '../services/rd-api.service';
+import { RD_DEVICE_FEATURE_KEY, rdDeviceReducer } from '../store/rd-device.feature';
+
+// Test fixtures of the device link (imported by specs only).
+
+/** A dialog service that answers each open() with the next scripted result. */
+export class ScriptedDialog {
+  readonly opened: { component: unknown; config?: MatDialogConfig }[] = [];
+  closeAllCount = 0;
+  constructor(private readonly results: unknown[] = []) {}
+  script(...results: unknown[]): void {
+    this.results.push(...results);
+  }
+  open(component: unknown, config?: MatDialogConfig): { afterClosed: () => Observable<unknown> } {
+    this.opened.push({ component, config });
+    const result = this.results.shift();
+    return { afterClosed: () => (result instanceof Observable ? result : of(result)) };
+  }
+  closeAll(): void {
+    this.closeAllCount++;
+  }
+}
+
+/** Records every return to the connect screen. */
+export class RecordingRun implements AlignmentRun {
+  workingOrder: { id: string; name?: string } | null = { id: 'wo-1', name: 'WO 1' };
+  radiusCredentials?: AlignmentRun['radiusCredentials'];
+  localCredentials?: AlignmentRun['localCredentials'];
+  readonly thrown: (string | undefined)[] = [];
+  readonly navigated = new Subject<string | undefined>();
+  throwToLogin(reason?: string): Promise<void> {
+    this.thrown.push(reason);
+    this.navigated.next(reason);
+    return Promise.resolve();
+  }
+}
+
+export class ScriptedConnection implements RdConnection {
+  currentSSID = 'K-12345';
+  onWifi = true;
+  joined: string[] = [];
+  isConnected(): Promise<boolean> {
+    return Promise.resolve(this.onWifi);
+  }
+  connectToDeviceWithSSid(ssid: string): Observable<unknown> {
+    this.joined.push(ssid);
+    return of('Connected');
+  }
+  disconnect(): Observable<unknown> {
+    return of(undefined);
+  }
+}
+
+export interface RdTestSetup {
+  dialog?: ScriptedDialog;
+  run?: RecordingRun;
+  connection?: ScriptedConnection;
+  timing?: Partial<RdTiming>;
+  /** Use the real device API even where the build switches the mock on. */
+  realApi?: boolean;
+  extra?: (Provider | EnvironmentProviders)[];
+}
+
+export function rdTestProviders(setup: RdTestSetup = {}): (Provider | EnvironmentProviders)[] {
+  const providers: (Provider | EnvironmentProviders)[] = [
+    provideStore({ [RD_DEVICE_FEATURE_KEY]: rdDeviceReducer }),
+    ...ALIGNMENT_PROVIDERS,
+    { provide: ALIGNMENT_RUN, useValue: setup.run ?? new RecordingRun() },
+    { provide: RD_CONNECTION, useValue: setup.connection ?? new ScriptedConnection() },
+  ];
+  if (setup.dialog) providers.push({ provide: MatDialog, useValue: setup.dialog });
+  if (setup.realApi ?? true) providers.push({ provide: RdApiService, useClass: RdApiService });
+  if (setup.timing) {
+    providers.push({
+      provide: RD_TIMING,
+      useValue: {
+        requestTimeoutMs: 8000,
+        loginTimeoutMs: 8000,
+        retryDelayMs: 350,
+        scheduler: asyncScheduler,
+        ...setup.timing,
+      },
+    });
+  }
+  return [...providers, ...(setup.extra ?? [])];
+}

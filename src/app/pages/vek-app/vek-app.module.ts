@@ -1,0 +1,23 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { GuestPlaceholderComponent, ProjectListPlaceholderComponent } from './placeholder-pages';
+import { ShellLoadResolver } from './shell-load.resolver';
+import { VekAppComponent } from './vek-app.component';
+
+@NgModule({
+  imports: [
+    RouterModule.forChild([
+      {
+        path: '',
+        component: VekAppComponent,
+        resolve: { data: ShellLoadResolver },
+        children: [
+          { path: 'projects', component: ProjectListPlaceholderComponent },
+          { path: 'guest', component: GuestPlaceholderComponent },
+          { path: '', pathMatch: 'full', redirectTo: 'projects' },
+        ],
+      },
+    ]),
+  ],
+})
+export class VekAppModule {}
