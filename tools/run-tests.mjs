@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 const stages = [
   { name: 'settings', cmd: 'node', args: ['tools/build-settings.mjs'] },
   { name: 'unit', cmd: 'npx', args: ['ng', 'test', 'zentar-app', '--watch=false'], counted: true },
+  { name: 'kcs-lib', cmd: 'npx', args: ['ng', 'test', 'kcs-lib', '--watch=false'], counted: true },
   { name: 'build', cmd: 'npx', args: ['ng', 'build', '--configuration', 'e2e'] },
   { name: 'e2e', cmd: 'npx', args: ['playwright', 'test'], counted: true },
 ];

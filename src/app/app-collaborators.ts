@@ -1,6 +1,5 @@
 // What start-up needs of services that other parts of the app build. Each token has a small
 // stand-in until the real service is bound to it in the root module.
-import { HttpInterceptorFn } from '@angular/common/http';
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
@@ -72,15 +71,6 @@ export const STARTUP_PUSH = new InjectionToken<StartupPush>('StartupPush', {
   providedIn: 'root',
   factory: () => ({ initListeners: async () => undefined }),
 });
-
-/** The cloud request interceptor; requests pass through unchanged until it is bound. */
-export const CLOUD_INTERCEPTOR = new InjectionToken<HttpInterceptorFn>('CloudInterceptor', {
-  providedIn: 'root',
-  factory: () => (request, next) => next(request),
-});
-
-export const cloudInterceptor: HttpInterceptorFn = (request, next) =>
-  inject(CLOUD_INTERCEPTOR)(request, next);
 
 /** What the dynamic-form library is configured with at start. */
 export const FORM_LIBRARY_ENVIRONMENT = new InjectionToken<Environment>('FormLibraryEnvironment', {

@@ -1,6 +1,19 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { environment } from '../environments/environment';
 import { AuthGuard } from './auth.guard';
+
+// The widget harness exists in development and browser-test builds only.
+const devRoutes: Routes =
+  !environment.production || environment.name === 'E2E'
+    ? [
+        {
+          path: 'dev/forms-harness',
+          loadComponent: () =>
+            import('./dev/forms-harness/forms-harness.page').then((m) => m.FormsHarnessPage),
+        },
+      ]
+    : [];
 
 export const appRoutes: Routes = [
   {
@@ -18,6 +31,7 @@ export const appRoutes: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () => import('./pages/vek-app/vek-app.module').then((m) => m.VekAppModule),
   },
+  ...devRoutes,
   { path: '', pathMatch: 'full', redirectTo: 'vek' },
 ];
 

@@ -12,15 +12,11 @@ import { MatDialogModule } from '@angular/material/dialog';
 import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { BrowserModule, HAMMER_GESTURE_CONFIG } from '@angular/platform-browser';
 import { ActionsSubject, Store } from '@ngrx/store';
+import { provideKcsForms } from 'kcs-lib';
 import { environment } from '../environments/environment';
 import { addApi } from './add-api';
-import {
-  CLOUD_INTERCEPTOR,
-  cloudInterceptor,
-  FORM_LIBRARY_ENVIRONMENT,
-  STARTUP_AUTH,
-  STARTUP_CONNECTIVITY,
-} from './app-collaborators';
+import { FORM_LIBRARY_ENVIRONMENT, STARTUP_AUTH, STARTUP_CONNECTIVITY } from './app-collaborators';
+import { authInterceptor } from './services/cloud/auth.interceptor';
 import { AppGestureConfig } from './app-gesture.config';
 import { AppInitService } from './app-init.service';
 import { AppRoutingModule } from './app-routing.module';
@@ -31,8 +27,8 @@ import { provideNativePorts } from './platform/native/provide-native-ports';
 import { providePreferences } from './platform/preferences/provide-preferences';
 import { provideSecureStorage } from './platform/secure-storage/provide-secure-storage';
 import { AuthenticationService } from './services/auth/authentication.service';
-import { authInterceptor } from './services/cloud/auth.interceptor';
 import { NetworkService } from './services/network/network.service';
+import { TELEMETRY_TOKENS } from './services/telemetry/telemetry-deps';
 import { SideNavService } from './services/side-nav/side-nav.service';
 import { TextToSpeechService } from './services/text-to-speech/text-to-speech.service';
 import {
@@ -40,6 +36,7 @@ import {
   PROGRESS_CIRCLE_DEFAULTS,
 } from './shared/components/progress-circle-defaults';
 import { AppStoreModule } from './store/app-store.module';
+import { Translations } from './translations/translations';
 import { TEXT_TO_SPEECH_SETUP } from './store/features/text-to-speech/text-to-speech-setup';
 
 export { HttpErrorStatus } from './shared/models/enums';
@@ -63,10 +60,10 @@ declare global {
   providers: [
     AppInitService,
     provideAppInitializer(() => appStateInitializer(inject(Store), inject(ActionsSubject))()),
-    provideHttpClient(withInterceptors([cloudInterceptor])),
-    { provide: CLOUD_INTERCEPTOR, useValue: authInterceptor },
+    provideHttpClient(withInterceptors([authInterceptor])),
     { provide: STARTUP_AUTH, useExisting: AuthenticationService },
     { provide: STARTUP_CONNECTIVITY, useExisting: NetworkService },
+    { provide: TELEMETRY_TOKENS, useExisting: AuthenticationService },
     provideAppInitializer(() => inject(AppInitService).init()),
     { provide: HAMMER_GESTURE_CONFIG, useClass: AppGestureConfig },
     provideNativePorts(),
@@ -74,6 +71,7 @@ declare global {
     providePreferences(),
     { provide: TEXT_TO_SPEECH_SETUP, useExisting: TextToSpeechService },
     { provide: FORM_LIBRARY_ENVIRONMENT, useValue: environment },
+    provideKcsForms({ environment, translations: Translations }),
     { provide: PROGRESS_CIRCLE_DEFAULTS, useValue: PROGRESS_CIRCLE_DEFAULT_VALUES },
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),

@@ -1,0 +1,37 @@
+import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
+import { provideAnalytics } from '../../platform/analytics/provide-analytics';
+import { provideCrashReporting } from '../../platform/crash-reporting/provide-crash-reporting';
+import { BUS_LOG, BusLog } from '../event-emitter/bus-log';
+import { UI_LOG, UiLog } from '../side-nav/side-nav.tokens';
+import { LogService } from './log.service';
+import { Params } from './telemetry.models';
+
+const asParams = (params: unknown): Params =>
+  params && typeof params === 'object' && !Array.isArray(params)
+    ? (params as Params)
+    : params === undefined
+      ? {}
+      : { value: params };
+
+/** The log service behind the log tokens of the event bus and the app chrome. */
+export function provideTelemetryLog(): EnvironmentProviders {
+  const forward = (): BusLog & UiLog => {
+    const log = inject(LogService);
+    return {
+      info: (message: string, params?: unknown) => void log.info(message, asParams(params)),
+    };
+  };
+  return makeEnvironmentProviders([
+    { provide: BUS_LOG, useFactory: forward },
+    { provide: UI_LOG, useFactory: forward },
+  ]);
+}
+
+/** The telemetry's native ports, chosen by platform, and the log tokens. */
+export function provideTelemetry(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideCrashReporting(),
+    provideAnalytics(),
+    provideTelemetryLog(),
+  ]);
+}
