@@ -51,3 +51,46 @@ test('from the app origin the browser signs in, reads networks and uploads to ob
     'PUT /zentar-logs/:platform/:name',
   ]);
 });
+
+test.describe('restore at start', () => {
+  test('without a stored session the app opens sign-in', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/sign-in$/);
+  });
+
+  test('a stored session is restored: the signed-in area opens, the token stays out of the preferences', async ({
+    page,
+    request,
+  }) => {
+    const signIn = await request.post(`${cloud}v1/kcs-auth/auth/token/sign-in`, {
+      data: { ...DEMO_ACCOUNT, clientId: FAKE_SETTINGS.clientId },
+    });
+    const tokens = await signIn.json();
+    const user = {
+      email: DEMO_ACCOUNT.username,
+      firstName: 'Dana',
+      lastName: 'Demo',
+      permissions: ['plavena', 'plavena.projects.view'],
+      allowedQuilvaneFeatures: false,
+    };
+    await page.addInitScript(
+      ([tokens, user]) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('zt-secure.authTokens', tokens);
+        localStorage.setItem('CapacitorStorage.localStorageUserInfo', user);
+      },
+      [JSON.stringify(tokens), JSON.stringify(user)],
+    );
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/vek/);
+    const stored: Record<string, string> = await page.evaluate(() => ({ ...localStorage }));
+    const preferences = Object.entries(stored).filter(([key]) =>
+      key.startsWith('CapacitorStorage.'),
+    );
+    for (const token of [tokens.refresh_token, tokens.kcs_access_token]) {
+      expect(JSON.stringify(preferences)).not.toContain(token);
+    }
+    expect(stored['zt-secure.authTokens']).toContain(tokens.kcs_access_token);
+  });
+});

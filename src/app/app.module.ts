@@ -15,6 +15,7 @@ import { ActionsSubject, Store } from '@ngrx/store';
 import { provideKcsForms } from 'kcs-lib';
 import { environment } from '../environments/environment';
 import { addApi } from './add-api';
+import { STARTUP_AUTH, STARTUP_CONNECTIVITY } from './app-collaborators';
 import { authInterceptor } from './services/cloud/auth.interceptor';
 import { AppGestureConfig } from './app-gesture.config';
 import { AppInitService } from './app-init.service';
@@ -25,6 +26,9 @@ import { provideTestHooks } from './boot/test-hooks';
 import { provideNativePorts } from './platform/native/provide-native-ports';
 import { providePreferences } from './platform/preferences/provide-preferences';
 import { provideSecureStorage } from './platform/secure-storage/provide-secure-storage';
+import { AuthenticationService } from './services/auth/authentication.service';
+import { NetworkService } from './services/network/network.service';
+import { TELEMETRY_TOKENS } from './services/telemetry/telemetry-deps';
 import { SideNavService } from './services/side-nav/side-nav.service';
 import { TextToSpeechService } from './services/text-to-speech/text-to-speech.service';
 import {
@@ -57,6 +61,9 @@ declare global {
     AppInitService,
     provideAppInitializer(() => appStateInitializer(inject(Store), inject(ActionsSubject))()),
     provideHttpClient(withInterceptors([authInterceptor])),
+    { provide: STARTUP_AUTH, useExisting: AuthenticationService },
+    { provide: STARTUP_CONNECTIVITY, useExisting: NetworkService },
+    { provide: TELEMETRY_TOKENS, useExisting: AuthenticationService },
     provideAppInitializer(() => inject(AppInitService).init()),
     { provide: HAMMER_GESTURE_CONFIG, useClass: AppGestureConfig },
     provideNativePorts(),

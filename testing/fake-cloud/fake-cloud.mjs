@@ -230,7 +230,7 @@ export class FakeCloud {
   }
 
   async listen(port = 0) {
-    this.server = createServer((req, res) => this.handle(req, res));
+    this.server = createServer((req, res) => this.safely(req, res));
     this.sockets = new Set();
     this.server.on('connection', (socket) => {
       this.sockets.add(socket);
@@ -243,7 +243,7 @@ export class FakeCloud {
     this.port = this.server.address().port;
     // Where "localhost" resolves to ::1 first, the storage host string must answer there too.
     if (this.options.storageHost === 'localhost') {
-      this.server6 = createServer((req, res) => this.handle(req, res));
+      this.server6 = createServer((req, res) => this.safely(req, res));
       this.server6.on('connection', (socket) => {
         this.sockets.add(socket);
         socket.on('close', () => this.sockets.delete(socket));
@@ -271,6 +271,16 @@ export class FakeCloud {
   cors(req, res) {
     res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
     res.setHeader('Vary', 'Origin');
+  }
+
+  /** A broken request (bad JSON to a control route, a reset socket) must not stop the fake. */
+  async safely(req, res) {
+    try {
+      await this.handle(req, res);
+    } catch (error) {
+      if (!res.headersSent && !res.destroyed)
+        this.send(res, reply(500, { message: String(error) }));
+    }
   }
 
   async handle(req, res) {

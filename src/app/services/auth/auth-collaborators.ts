@@ -1,7 +1,9 @@
-// What the account service needs of services that other parts of the app provide. Each token has
-// a stand-in until the real service is bound to it.
-import { InjectionToken } from '@angular/core';
-import { Observable, of } from 'rxjs';
+// What the account service needs of services that other parts of the app provide; tests put
+// recorders here. The push token has a stand-in until the push service is bound to it.
+import { InjectionToken, inject } from '@angular/core';
+import { Observable, firstValueFrom } from 'rxjs';
+import { SqlService } from '../database/sql.service';
+import { LogService } from '../telemetry/log.service';
 
 /** The push service's registration token, as far as sign-in and sign-out need it. */
 export interface PushTokenSource {
@@ -23,7 +25,7 @@ export interface LogExport {
 
 export const LOG_EXPORT = new InjectionToken<LogExport>('LogExport', {
   providedIn: 'root',
-  factory: () => ({ export: () => of(undefined) }),
+  factory: () => inject(LogService),
 });
 
 /** The local tables that sign-out empties. */
@@ -33,5 +35,8 @@ export interface SignOutLocalData {
 
 export const SIGN_OUT_LOCAL_DATA = new InjectionToken<SignOutLocalData>('SignOutLocalData', {
   providedIn: 'root',
-  factory: () => ({ clearProjects: async () => undefined }),
+  factory: () => {
+    const sql = inject(SqlService);
+    return { clearProjects: () => firstValueFrom(sql.emptyTable('project')) };
+  },
 });

@@ -1,5 +1,5 @@
 import { HttpClient, HttpContext } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { Observable, firstValueFrom } from 'rxjs';
@@ -48,8 +48,8 @@ export class AuthenticationService {
   private readonly preferences = inject(PREFERENCES);
   private readonly secureStorage = inject(SECURE_STORAGE);
   private readonly push = inject(PUSH_TOKEN_SOURCE);
-  private readonly logExport = inject(LOG_EXPORT);
-  private readonly localData = inject(SIGN_OUT_LOCAL_DATA);
+  // The log service and the database are reached only at sign-out, not when the account starts.
+  private readonly injector = inject(Injector);
 
   private heldTokens: AuthTokens | null = null;
   /** Set whenever the user is sent back to the sign-in page. */
@@ -217,10 +217,13 @@ export class AuthenticationService {
     this.store.dispatch(ConfigurationApiActions.clearConfigurationsFromDB());
     this.store.dispatch(UserModeActions.setUserMode({ userMode: null }));
     this.store.dispatch(ProjectActions.setProjects({ projects: [] }));
-    this.localData.clearProjects().catch(() => console.error('Could not empty the project table'));
+    this.injector
+      .get(SIGN_OUT_LOCAL_DATA)
+      .clearProjects()
+      .catch(() => console.error('Could not empty the project table'));
     await this.backToLoginPage();
     try {
-      await firstValueFrom(this.logExport.export(), { defaultValue: undefined });
+      await firstValueFrom(this.injector.get(LOG_EXPORT).export(), { defaultValue: undefined });
     } catch {
       // The archive stays for the next synchronisation run.
     }

@@ -102,8 +102,6 @@ export class AuthInterceptorService {
   private readonly retryTimer = inject(CLOUD_RETRY_TIMER);
 
   private refreshing: Promise<AuthTokens> | null = null;
-  /** Refreshes started since the app began; tests read it. */
-  refreshCount = 0;
 
   get refreshInProgress(): boolean {
     return this.refreshing !== null;
@@ -239,7 +237,6 @@ export class AuthInterceptorService {
   /** The refresh in flight, or a new one; every request that met a 401 waits on the same one. */
   refresh(): Promise<AuthTokens> {
     if (!this.refreshing) {
-      this.refreshCount += 1;
       this.refreshing = this.runRefresh().finally(() => (this.refreshing = null));
     }
     return this.refreshing;
