@@ -38,6 +38,8 @@ import {
 import { AppStoreModule } from './store/app-store.module';
 import { TEXT_TO_SPEECH_SETUP } from './store/features/text-to-speech/text-to-speech-setup';
 import { Translations } from './translations/translations';
+import { provideDovrikApi } from './services/cloud-api/provide-dovrik-api';
+import { provideTelemetry } from './services/telemetry/provide-telemetry';
 
 export { HttpErrorStatus } from './shared/models/enums';
 
@@ -69,6 +71,8 @@ declare global {
     provideNativePorts(),
     provideSecureStorage(),
     providePreferences(),
+    provideDovrikApi(),
+    provideTelemetry(),
     { provide: TEXT_TO_SPEECH_SETUP, useExisting: TextToSpeechService },
     // Providers only: the form elements load with the feature modules that use them.
     provideKcsForms({ environment, translations: Translations }),
