@@ -51,12 +51,14 @@ export class SyncTestBed {
   readonly files = new FakeFiles();
   readonly shown: string[] = [];
 
-  private constructor(readonly cloud: CloudTestBed) {}
+  cloud!: CloudTestBed;
+
+  private constructor() {}
 
   static async start(options: SyncBedOptions): Promise<SyncTestBed> {
     const driver = await openTestDatabase();
-    let bed!: SyncTestBed;
-    const cloud = await CloudTestBed.start({
+    const bed = new SyncTestBed();
+    bed.cloud = await CloudTestBed.start({
       connected: true,
       // The cloud bed takes plain providers; the store's slices come as environment providers.
       providers: [
@@ -97,7 +99,6 @@ export class SyncTestBed {
         ...(options.providers ?? []),
       ],
     });
-    bed = new SyncTestBed(cloud);
     return bed;
   }
 
