@@ -12,7 +12,7 @@ import { MatDialogModule } from '@angular/material/dialog';
 import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { BrowserModule, HAMMER_GESTURE_CONFIG } from '@angular/platform-browser';
 import { ActionsSubject, Store } from '@ngrx/store';
-import { provideKcsForms } from 'kcs-lib';
+import { provideKcsForms } from 'kcs-lib/setup';
 import { environment } from '../environments/environment';
 import { addApi } from './add-api';
 import { STARTUP_AUTH, STARTUP_CONNECTIVITY, STARTUP_PUSH } from './app-collaborators';
