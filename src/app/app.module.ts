@@ -12,7 +12,7 @@ import { MatDialogModule } from '@angular/material/dialog';
 import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { BrowserModule, HAMMER_GESTURE_CONFIG } from '@angular/platform-browser';
 import { ActionsSubject, Store } from '@ngrx/store';
-import { provideKcsForms } from 'kcs-lib';
+import { provideKcsForms } from 'kcs-lib/setup';
 import { environment } from '../environments/environment';
 import { addApi } from './add-api';
 import { STARTUP_AUTH, STARTUP_CONNECTIVITY, STARTUP_PUSH } from './app-collaborators';
@@ -45,6 +45,7 @@ import { TEXT_TO_SPEECH_SETUP } from './store/features/text-to-speech/text-to-sp
 import { Translations } from './translations/translations';
 import { provideDovrikApi } from './services/cloud-api/provide-dovrik-api';
 import { provideTelemetry } from './services/telemetry/provide-telemetry';
+import { provideCloudSkipRelay } from './services/project/cloud-skips';
 
 export { HttpErrorStatus } from './shared/models/enums';
 
@@ -81,6 +82,7 @@ declare global {
     provideSecureStorage(),
     providePreferences(),
     provideDovrikApi(),
+    provideCloudSkipRelay(),
     provideTelemetry(),
     { provide: TEXT_TO_SPEECH_SETUP, useExisting: TextToSpeechService },
     // Providers only: the form elements load with the feature modules that use them.

@@ -2,10 +2,10 @@ import { NgModule } from '@angular/core';
 import { EffectsModule } from '@ngrx/effects';
 import { routerReducer, StoreRouterConnectingModule } from '@ngrx/router-store';
 import { RuntimeChecks, StoreModule } from '@ngrx/store';
-import { StoreDevtoolsModule } from '@ngrx/store-devtools';
 import { environment } from '../../environments/environment';
 import { routerFeatureKey } from './app-state';
 import { FullSnapshotSerializer } from './router-serializer';
+import { storeDevtools } from './store-devtools';
 import { configurationFeature } from './features/configuration/configuration.feature';
 import { ConfigurationEffects } from './features/configuration/configuration.effects';
 import { DeviceInfoEffects } from './features/device-info/device-info.effects';
@@ -58,10 +58,6 @@ export function storeRuntimeChecks(production: boolean): Partial<RuntimeChecks> 
   };
 }
 
-const devtools = environment.production
-  ? []
-  : [StoreDevtoolsModule.instrument({ maxAge: 25, logOnly: environment.production })];
-
 @NgModule({
   imports: [
     StoreModule.forRoot(
@@ -69,7 +65,7 @@ const devtools = environment.production
       { runtimeChecks: storeRuntimeChecks(environment.production) },
     ),
     EffectsModule.forRoot([]),
-    ...devtools,
+    ...storeDevtools,
     StoreRouterConnectingModule.forRoot({
       stateKey: routerFeatureKey,
       serializer: FullSnapshotSerializer,
