@@ -28,8 +28,9 @@ function ownProject(ctx) {
   return project;
 }
 
+// Replies are written out as JSON at once, which is a snapshot already: a shallow copy will do.
 function workOrderReply(wo, withReport = true) {
-  const copy = clone(wo);
+  const copy = { ...wo };
   if (!withReport) delete copy.report;
   return copy;
 }
