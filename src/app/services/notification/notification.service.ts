@@ -173,6 +173,11 @@ export class NotificationService implements PushTokenSource {
     }
   }
 
+  /** Resolves once every message that has arrived so far is handled. */
+  async whenIdle(): Promise<void> {
+    while (this.draining) await this.draining;
+  }
+
   /** Handles one message at once, outside the queue. */
   handlePush(message: PushMessage): Promise<void> {
     return this.handle(message, this.account.signal);
