@@ -1,4 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
+import { environment } from '../../../environments/environment';
 import { LogService } from '../telemetry/log.service';
 
 /** Where the project service writes what went wrong; the log service in the app. */
@@ -20,11 +21,11 @@ export const PROJECT_LOG = new InjectionToken<ProjectLog>('ProjectLog', {
 
 /**
  * Address of the cloud's static picture host ("https://static..."): a picture whose data starts
- * with it is already stored in the cloud. A deployment setting; empty means none is known.
+ * with it is already stored in the cloud. A build setting; empty means none is known.
  */
 export const STATIC_PICTURE_HOST = new InjectionToken<string>('StaticPictureHost', {
   providedIn: 'root',
-  factory: () => '',
+  factory: () => environment.staticPictureHost,
 });
 
 /** Form configuration id of every bulk report upload and of the quick-install upload. */

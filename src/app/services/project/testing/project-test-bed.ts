@@ -1,6 +1,6 @@
 // The project service over a real database in memory, the whole store, and the fake cloud on
 // loopback reached through the app's HTTP client and interceptor. Test fixture only.
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { firstValueFrom, of } from 'rxjs';
@@ -69,7 +69,7 @@ export class ProjectTestBed {
     const record = (level: string) => (message: string, params?: unknown) =>
       this.logged.push({ level, message, params });
     this.db = await storeOverDatabase([
-      provideHttpClient(withInterceptors([authInterceptor])),
+      provideHttpClient(withFetch(), withInterceptors([authInterceptor])),
       provideRouter([{ path: 'sign-in', children: [] }]),
       provideCloudSkipRelay(),
       { provide: SECURE_STORAGE, useValue: new FakeSecureStorage() },
@@ -88,6 +88,12 @@ export class ProjectTestBed {
       { provide: PROJECT_LOG, useValue: { info: record('info'), error: record('error') } },
     ]);
     await this.db.settle();
+  }
+
+  /** A new start of the app over a fresh database; the same cloud. */
+  async reopen(): Promise<void> {
+    TestBed.resetTestingModule();
+    await this.configure();
   }
 
   get service(): ProjectService {
