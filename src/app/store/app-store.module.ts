@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
 import { EffectsModule } from '@ngrx/effects';
-import { routerReducer, RouterState, StoreRouterConnectingModule } from '@ngrx/router-store';
+import { routerReducer, StoreRouterConnectingModule } from '@ngrx/router-store';
 import { RuntimeChecks, StoreModule } from '@ngrx/store';
 import { environment } from '../../environments/environment';
 import { routerFeatureKey } from './app-state';
+import { FullSnapshotSerializer } from './router-serializer';
 import { storeDevtools } from './store-devtools';
 import { configurationFeature } from './features/configuration/configuration.feature';
 import { ConfigurationEffects } from './features/configuration/configuration.effects';
@@ -48,7 +49,7 @@ export function storeRuntimeChecks(production: boolean): Partial<RuntimeChecks> 
   return {
     strictStateImmutability: !production,
     strictActionImmutability: !production,
-    // Entity verbs carry functions (predicates, maps) and the router state carries components.
+    // Entity verbs carry functions (predicates, maps).
     strictStateSerializability: false,
     strictActionSerializability: false,
     strictActionWithinNgZone: false,
@@ -67,7 +68,7 @@ export function storeRuntimeChecks(production: boolean): Partial<RuntimeChecks> 
     ...storeDevtools,
     StoreRouterConnectingModule.forRoot({
       stateKey: routerFeatureKey,
-      routerState: RouterState.Full,
+      serializer: FullSnapshotSerializer,
     }),
     StoreModule.forFeature(projectFeature),
     EffectsModule.forFeature([ProjectEffects]),

@@ -1,10 +1,13 @@
 import { inject } from '@angular/core';
-import { ActivatedRouteSnapshot, ResolveFn } from '@angular/router';
+import { ActivatedRouteSnapshot, Data, ResolveFn } from '@angular/router';
 import { Store } from '@ngrx/store';
+import { UserContact } from '../../shared/models/user-contact.model';
+import { WorkingOrder } from '../../shared/models/working-order.model';
 import { DeviceApiConstants } from './device-api.constants';
 import { RdConnectionType } from './models/alignment.enums';
 import { CredentialsSetting, RdCredentials } from './models/rd-credentials.model';
-import { AlignmentRunStandIn } from './ports/alignment-ports';
+import { RD_METRICS } from './ports/alignment-ports';
+import { AlignmentService } from './services/alignment.service';
 import { RdHttpInterceptor } from './services/rd-http.interceptor';
 import { clearAllData } from './store/rd-device.actions';
 
@@ -14,34 +17,38 @@ function moduleRootUrl(route: ActivatedRouteSnapshot): string {
 }
 
 /**
- * Starts an alignment run: the previous run's device login is forgotten and the run's inputs
- * come from the task route. Stands in until the alignment service's own resolver lands.
+ * Starts an alignment run: a new metric, nothing of the previous run (settings, system record,
+ * conflict, typed Wi-Fi passwords, device login), and the run's inputs from the task route.
  */
-export const AlignmentDataResolver: ResolveFn<boolean> = (route) => {
+export const AlignmentDataResolver: ResolveFn<Data> = (route) => {
+  const service = inject(AlignmentService);
+  inject(RD_METRICS).newRun();
   inject(Store).dispatch(clearAllData());
   inject(RdHttpInterceptor).resetRun();
-  const run = inject(AlignmentRunStandIn);
+  service.startRun();
+
   const data = route.data;
-  const wo = data['workingOrder'] as { id: string; name?: string } | undefined;
-  const woCredentials = data['woCredentials'] as CredentialsSetting | undefined;
+  const woCredentials = (data['woCredentials'] ?? {}) as CredentialsSetting;
   const radius = data['radiusCredentials'] as Partial<RdCredentials> | undefined;
-  run.workingOrder = wo ?? null;
-  run.radiusCredentials = {
+  service.workingOrder = (data['workingOrder'] as WorkingOrder | undefined) ?? null;
+  service.platform = (data['platform'] as string | undefined) ?? 'web';
+  service.radiusCredentials = {
     username: '',
     password: '',
     connection: RdConnectionType.Network,
     ...radius,
   };
-  const saved = woCredentials?.credentials;
-  run.localCredentials = saved
+  const saved = woCredentials.credentials;
+  service.localCredentials = saved
     ? { connection: RdConnectionType.Local, ...saved }
     : {
         username: DeviceApiConstants.defaultLocalUser,
         password: DeviceApiConstants.defaultLocalPassword,
         connection: RdConnectionType.Local,
       };
-  run.lastSSIDConnected = woCredentials?.ssid ?? '';
-  run.disconnected = false;
-  run.rootUrl = moduleRootUrl(route);
-  return true;
+  service.lastSSIDConnected = woCredentials.ssid ?? '';
+  service.userLocation = data['goeLocation'] as AlignmentService['userLocation'];
+  service.userData = data['userData'] as UserContact | undefined;
+  service.rootUrl = moduleRootUrl(route);
+  return data;
 };

@@ -89,7 +89,7 @@ describe('AlignmentModule', () => {
   it('throwToLogin goes back to the connect screen of the current task', async () => {
     const { harness, injector } = await openTask(true);
     await harness.navigateByUrl(`${TASK}/calibration`);
-    await injector.get(ALIGNMENT_RUN).throwToLogin('bad_data');
+    await expect(injector.get(ALIGNMENT_RUN).throwToLogin('bad_data')).rejects.toThrow('bad_data');
     expect(TestBed.inject(Router).url).toBe(`${TASK}/connect`);
   });
 

@@ -5,18 +5,17 @@ import { RouterModule } from '@angular/router';
 import { provideState } from '@ngrx/store';
 import { environment } from '../../../environments/environment';
 import { ALIGNMENT_ROUTES } from './alignment-routing';
-import {
-  ALIGNMENT_RUN,
-  AlignmentRunStandIn,
-  RD_CONNECTION,
-  RdConnectionStandIn,
-} from './ports/alignment-ports';
+import { ALIGNMENT_RUN, RD_CONNECTION } from './ports/alignment-ports';
+import { AlignmentService } from './services/alignment.service';
+import { DeviceConnectionManager } from './services/device-connection-manager.service';
 import { MockRdApiService } from './services/mock-rd-api.service';
 import { RdApiService } from './services/rd-api.service';
 import { RdAuthenticationService } from './services/rd-authentication.service';
 import { provideRdHttpClient } from './services/rd-http-client';
 import { RdHttpService } from './services/rd-http.service';
+import { QrService } from './services/qr.service';
 import { RdLoginGate } from './services/rd-login-gate';
+import { WifiService } from './services/wifi.service';
 import { RD_DEVICE_FEATURE_KEY, rdDeviceReducer } from './store/rd-device.feature';
 
 /** The device link's services, one each for as long as the module stays loaded. */
@@ -30,9 +29,12 @@ export const ALIGNMENT_PROVIDERS = [
     provide: RdApiService,
     useFactory: () => (environment.mockRD ? new MockRdApiService() : new RdApiService()),
   },
-  AlignmentRunStandIn,
-  { provide: ALIGNMENT_RUN, useExisting: AlignmentRunStandIn },
-  { provide: RD_CONNECTION, useClass: RdConnectionStandIn },
+  WifiService,
+  QrService,
+  DeviceConnectionManager,
+  { provide: RD_CONNECTION, useExisting: DeviceConnectionManager },
+  AlignmentService,
+  { provide: ALIGNMENT_RUN, useExisting: AlignmentService },
 ];
 
 @NgModule({

@@ -1,8 +1,10 @@
-import { inject, Injectable, InjectionToken } from '@angular/core';
+import { inject, InjectionToken, Injector } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Router } from '@angular/router';
-import { Observable, of } from 'rxjs';
+import { Observable } from 'rxjs';
 import { EventEmitterService } from '../../../services/event-emitter/event-emitter.service';
+import { LogService } from '../../../services/telemetry/log.service';
+import { MetricsAggregatorService } from '../../../services/telemetry/metrics-aggregator.service';
+import { MetricEvent, Params } from '../../../services/telemetry/telemetry.models';
 import { selectDeviceInfo } from '../../../store/features/device-info/device-info.reducer';
 import { RdCredentials } from '../models/rd-credentials.model';
 
@@ -33,42 +35,55 @@ export interface RdLog {
   info(message: string, params?: Record<string, unknown>): void;
 }
 
+// The telemetry services need the database and the cloud client: reached on first use only, and
+// a failing log or metric never stops the device link.
 export const RD_LOG = new InjectionToken<RdLog>('RD_LOG', {
-  factory: () => ({ info: () => undefined }),
+  factory: () => {
+    const injector = inject(Injector);
+    return {
+      info: (message, params) => {
+        try {
+          void injector
+            .get(LogService)
+            .info(message, (params ?? {}) as Params)
+            .catch((e: unknown) => console.log('log failed', e));
+        } catch (e) {
+          console.log('log failed', e);
+        }
+      },
+    };
+  },
 });
 
-/** Merges a partial alignment metric. */
+/** The alignment run's metric: partials merged into it, and a fresh one per run. */
 export interface RdMetrics {
   merge(partial: Record<string, unknown>): void;
+  newRun(): void;
 }
 
 export const RD_METRICS = new InjectionToken<RdMetrics>('RD_METRICS', {
-  factory: () => ({ merge: () => undefined }),
+  factory: () => {
+    const injector = inject(Injector);
+    const guarded = (work: (aggregator: MetricsAggregatorService) => void) => {
+      try {
+        work(injector.get(MetricsAggregatorService));
+      } catch (e) {
+        console.log('metric failed', e);
+      }
+    };
+    return {
+      merge: (partial) => guarded((a) => (a.metric = partial as MetricEvent)),
+      newRun: () => guarded((a) => a.generateUUID()),
+    };
+  },
 });
 
 /** The device's Wi-Fi link as the connection manager offers it. */
 export interface RdConnection {
-  readonly currentSSID: string;
-  isConnected(ssid: string): Promise<boolean>;
+  readonly currentSSID: string | null;
+  isConnected(ssid: string | null): Promise<boolean>;
   connectToDeviceWithSSid(ssid: string): Observable<unknown>;
   disconnect(): Observable<unknown>;
-}
-
-/** Without Wi-Fi control (a browser) the phone counts as on the device's network. */
-@Injectable()
-export class RdConnectionStandIn implements RdConnection {
-  currentSSID = '';
-  isConnected(): Promise<boolean> {
-    return Promise.resolve(true);
-  }
-  connectToDeviceWithSSid(ssid: string): Observable<unknown> {
-    this.currentSSID = ssid;
-    return of('Connected');
-  }
-  disconnect(): Observable<unknown> {
-    this.currentSSID = '';
-    return of(undefined);
-  }
 }
 
 export const RD_CONNECTION = new InjectionToken<RdConnection>('RD_CONNECTION');
@@ -79,38 +94,32 @@ export interface AlignmentRun {
   radiusCredentials?: RdCredentials;
   localCredentials?: RdCredentials;
   lastSSIDConnected?: string;
-  /** Leaves the device's Wi-Fi and opens the connect screen; resolves once it is open. */
-  throwToLogin(reason?: string, userInitiated?: boolean): Promise<void>;
-}
-
-@Injectable()
-export class AlignmentRunStandIn implements AlignmentRun {
-  private readonly router = inject(Router);
-  private readonly connection = inject(RD_CONNECTION);
-  workingOrder: { id: string; name?: string } | null = null;
-  radiusCredentials?: RdCredentials;
-  localCredentials?: RdCredentials;
-  lastSSIDConnected = '';
-  disconnected = false;
-  /** URL of the alignment module's root route of the current run. */
-  rootUrl = '';
-
-  async throwToLogin(_reason?: string, userInitiated = false): Promise<void> {
-    if (!userInitiated) this.disconnected = true;
-    await new Promise<void>((resolve) =>
-      this.connection.disconnect().subscribe({
-        complete: resolve,
-        error: (e) => {
-          console.log('disconnect failed', e);
-          resolve();
-        },
-      }),
-    );
-    if (this.rootUrl) await this.router.navigateByUrl(`${this.rootUrl}/connect`);
-  }
+  /**
+   * Leaves the device's Wi-Fi and opens the connect screen; a quiet return shows no
+   * disconnection notice. With a reason the promise fails with it once the screen is open.
+   */
+  throwToLogin(reason?: string, quiet?: boolean): Promise<unknown>;
 }
 
 export const ALIGNMENT_RUN = new InjectionToken<AlignmentRun>('ALIGNMENT_RUN');
+
+/** One result of the barcode scanner. */
+export interface QrScanResult {
+  cancelled: boolean;
+  text?: string;
+}
+
+export interface QrScanner {
+  scan(options?: Record<string, unknown>): Promise<QrScanResult>;
+}
+
+/**
+ * The native barcode scanner. Its port belongs with the device-label QR task; until that lands
+ * a scan without a camera ends as closed by the user.
+ */
+export const QR_SCANNER = new InjectionToken<QrScanner>('QR_SCANNER', {
+  factory: () => ({ scan: async () => ({ cancelled: true }) }),
+});
 
 /** The platform name of the device-information slice ("ios", "android", "web"). */
 export const RD_PLATFORM = new InjectionToken<() => string>('RD_PLATFORM', {

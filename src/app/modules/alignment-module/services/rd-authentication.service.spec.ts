@@ -134,7 +134,7 @@ describe('RdAuthenticationService against the fake device', () => {
       TestBed.inject(Store),
       auth,
       TestBed.inject(MatDialog),
-      { merge: vi.fn() },
+      { merge: vi.fn(), newRun: vi.fn() },
       TestBed.inject(RdLoginGate),
     );
     const typed = await firstValueFrom(manual.manualLogin());
@@ -160,7 +160,7 @@ describe('RdAuthenticationService against the fake device', () => {
       TestBed.inject(Store),
       auth,
       TestBed.inject(MatDialog),
-      { merge: vi.fn() },
+      { merge: vi.fn(), newRun: vi.fn() },
       TestBed.inject(RdLoginGate),
     );
     await firstValueFrom(manual.manualLogin());

@@ -101,7 +101,7 @@ export class RdAuthenticationService {
   }
 
   reConnectionAndReAuth(): Observable<RdLoginReply> {
-    return this.connection.connectToDeviceWithSSid(this.connection.currentSSID).pipe(
+    return this.connection.connectToDeviceWithSSid(this.connection.currentSSID ?? '').pipe(
       take(1),
       switchMap(() => this.connect()),
     );

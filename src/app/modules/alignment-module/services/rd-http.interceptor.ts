@@ -308,9 +308,15 @@ export class RdHttpInterceptor implements HttpInterceptor {
   private leave(reason: RdErrorKind): Promise<void> {
     if (this.leftForConnect) return Promise.resolve();
     this.leftForConnect = true;
+    // The return fails with the reason once the connect screen is open: that is expected.
     return this.run()
       .throwToLogin(reason)
-      .catch((e: unknown) => console.log('throwToLogin failed', e));
+      .then(
+        () => undefined,
+        (e: unknown) => {
+          if (!(e instanceof Error && e.message === reason)) console.log('throwToLogin failed', e);
+        },
+      );
   }
 
   private checkWifi(): void {

@@ -7,7 +7,15 @@ import { EmitterEventType } from '../../../services/event-emitter/event-emitter.
 import { EventEmitterService } from '../../../services/event-emitter/event-emitter.service';
 import { ALIGNMENT_PROVIDERS } from '../alignment.module';
 import { RdTiming, RD_TIMING } from '../device-api.constants';
-import { ALIGNMENT_RUN, AlignmentRun, RD_CONNECTION, RdConnection } from '../ports/alignment-ports';
+import {
+  ALIGNMENT_RUN,
+  AlignmentRun,
+  RD_CONNECTION,
+  RD_LOG,
+  RD_METRICS,
+  RdConnection,
+  RdMetrics,
+} from '../ports/alignment-ports';
 import { RdApiService } from '../services/rd-api.service';
 import { RD_DEVICE_FEATURE_KEY, rdDeviceReducer } from '../store/rd-device.feature';
 
@@ -17,6 +25,7 @@ import { RD_DEVICE_FEATURE_KEY, rdDeviceReducer } from '../store/rd-device.featu
 export class ScriptedDialog {
   readonly opened: { component: unknown; config?: MatDialogConfig }[] = [];
   closeAllCount = 0;
+  readonly openDialogs: unknown[] = [];
   constructor(private readonly results: unknown[] = []) {}
   script(...results: unknown[]): void {
     this.results.push(...results);
@@ -38,7 +47,7 @@ export class RecordingRun implements AlignmentRun {
   localCredentials?: AlignmentRun['localCredentials'];
   readonly thrown: (string | undefined)[] = [];
   readonly navigated = new Subject<string | undefined>();
-  throwToLogin(reason?: string): Promise<void> {
+  throwToLogin(reason?: string, _quiet?: boolean): Promise<void> {
     this.thrown.push(reason);
     this.navigated.next(reason);
     return Promise.resolve();
@@ -46,7 +55,7 @@ export class RecordingRun implements AlignmentRun {
 }
 
 export class ScriptedConnection implements RdConnection {
-  currentSSID = 'K-12345';
+  currentSSID: string | null = 'K-12345';
   onWifi = true;
   joined: string[] = [];
   isConnected(): Promise<boolean> {
@@ -61,11 +70,33 @@ export class ScriptedConnection implements RdConnection {
   }
 }
 
+/** Records the metric partials and the starts of new runs. */
+export class RecordingMetrics implements RdMetrics {
+  readonly partials: Record<string, unknown>[] = [];
+  runs = 0;
+  merge(partial: Record<string, unknown>): void {
+    this.partials.push(structuredClone(partial));
+  }
+  newRun(): void {
+    this.runs++;
+  }
+}
+
+/** Records the device link's info log entries. */
+export class RecordingLog {
+  readonly entries: { message: string; params?: Record<string, unknown> }[] = [];
+  info(message: string, params?: Record<string, unknown>): void {
+    this.entries.push({ message, params });
+  }
+}
+
 export interface RdTestSetup {
   dialog?: ScriptedDialog;
   run?: RecordingRun;
   connection?: ScriptedConnection;
   timing?: Partial<RdTiming>;
+  metrics?: RecordingMetrics;
+  log?: RecordingLog;
   /** Use the real device API even where the build switches the mock on. */
   realApi?: boolean;
   extra?: (Provider | EnvironmentProviders)[];
@@ -77,6 +108,8 @@ export function rdTestProviders(setup: RdTestSetup = {}): (Provider | Environmen
     ...ALIGNMENT_PROVIDERS,
     { provide: ALIGNMENT_RUN, useValue: setup.run ?? new RecordingRun() },
     { provide: RD_CONNECTION, useValue: setup.connection ?? new ScriptedConnection() },
+    { provide: RD_METRICS, useValue: setup.metrics ?? new RecordingMetrics() },
+    { provide: RD_LOG, useValue: setup.log ?? new RecordingLog() },
   ];
   if (setup.dialog) providers.push({ provide: MatDialog, useValue: setup.dialog });
   if (setup.realApi ?? true) providers.push({ provide: RdApiService, useClass: RdApiService });
