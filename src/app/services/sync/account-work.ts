@@ -19,8 +19,10 @@ export class AccountWorkStopper implements AccountWorkStop {
 
   async stopAccountWork(): Promise<() => void> {
     const stopped = [this.sync.stopAccountWork(), this.notifications.stopAccountWork()];
-    this.steps.cancelPull();
-    const releases = await Promise.all(stopped);
+    const [releases] = await Promise.all([
+      Promise.all(stopped),
+      Promise.resolve(this.steps.cancelPull()).catch(() => undefined),
+    ]);
     // Database calls run one after another: once this read is answered, every write that
     // started before the stop has ended.
     await firstValueFrom(this.sql.getTotalOf('project')).catch(() => undefined);

@@ -1,9 +1,9 @@
 // What the synchronisation run and the push handling need of the project service: the steps
-// that upload pending work and pull the mirror. A stand-in does nothing until the project
-// service is bound to the token in the root module.
-import { InjectionToken } from '@angular/core';
-import { BehaviorSubject, Observable, of } from 'rxjs';
+// that upload pending work and pull the mirror. Tests put a fake here.
+import { InjectionToken, inject } from '@angular/core';
+import { Observable } from 'rxjs';
 import { Project, WorkingOrder } from '../../shared/models';
+import { ProjectServiceSteps } from './project-service-steps';
 
 /** A step's result: a stream that completes, or a promise. */
 export type StepResult<T = unknown> = Observable<T> | Promise<T>;
@@ -18,7 +18,7 @@ export interface ProjectSteps {
   uploadCompletedReports(): StepResult;
   uploadModifiedReports(): StepResult;
   /** The full pull of networks, working orders and reports. */
-  syncProjects(): StepResult;
+  syncProjects(signal?: AbortSignal): StepResult;
   getConfigurationList(scope?: string): StepResult;
   getConfigurationsByProjectId(projectId: string): StepResult;
   clearSyncOneProjectStore(project: Project): StepResult<{ project: Project; wos: WorkingOrder[] }>;
@@ -26,29 +26,14 @@ export interface ProjectSteps {
   clearOneProjectStore(projectId: string): unknown;
   clearOneProjectDb(projectId: string): StepResult;
   /**
-   * Stops every pull that is running (the full one and pulls of one network): from the return
-   * of this call on, none of them starts another write to the database or the store.
+   * Stops every pull that is running: none of them starts another write to the database or the
+   * store; a returned promise resolves once they have stopped. It must not wait for a request
+   * to answer, since it runs while a rejected token refresh signs the user out.
    */
-  cancelPull(): void;
-}
-
-/** Nothing to upload and nothing to pull. */
-export class IdleProjectSteps implements ProjectSteps {
-  readonly isSyncProjectInProgress = new BehaviorSubject(false);
-  uploadNotUploadedWorkingOrders = () => of(undefined);
-  uploadCompletedReports = () => of(undefined);
-  uploadModifiedReports = () => of(undefined);
-  syncProjects = () => of(undefined);
-  getConfigurationList = () => of([]);
-  getConfigurationsByProjectId = () => of([]);
-  clearSyncOneProjectStore = (project: Project) => of({ project, wos: [] as WorkingOrder[] });
-  clearSyncOneProjectDb = () => of(undefined);
-  clearOneProjectStore = () => undefined;
-  clearOneProjectDb = () => of(undefined);
-  cancelPull = () => undefined;
+  cancelPull(): void | Promise<void>;
 }
 
 export const PROJECT_STEPS = new InjectionToken<ProjectSteps>('ProjectSteps', {
   providedIn: 'root',
-  factory: () => new IdleProjectSteps(),
+  factory: () => inject(ProjectServiceSteps),
 });

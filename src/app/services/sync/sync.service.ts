@@ -98,7 +98,10 @@ export class SyncService implements NetworkChangeHandler {
       });
     }
     // A push message being handled finishes before the full pull writes the mirror.
-    await until(() => this.lock.run(() => until(() => this.steps.syncProjects(), signal)), signal);
+    await until(
+      () => this.lock.run(() => until(() => this.steps.syncProjects(signal), signal)),
+      signal,
+    );
 
     startUntil(() => this.steps.getConfigurationList('global'), signal, 'Configurations');
     if (environment.enableFiles) {

@@ -5,11 +5,12 @@ import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideEffects } from '@ngrx/effects';
 import { Store, provideState } from '@ngrx/store';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, of } from 'rxjs';
 import type { RecordedRequest } from '../../../../../testing/fake-cloud/fake-cloud.mjs';
 import { FakeDeviceInfo } from '../../../platform/device-info/fake-device-info';
 import { DEVICE_INFO } from '../../../platform/device-info/device-info.port';
 import { FakeFiles } from '../../../platform/files/fake-files';
+import { DEVICE_PLATFORM } from '../../native/device-platform';
 import { FILES } from '../../../platform/files/files.port';
 import { FakeLiveUpdate } from '../../../platform/live-update/fake-live-update';
 import { LIVE_UPDATE } from '../../../platform/live-update/live-update.port';
@@ -81,6 +82,7 @@ export class SyncTestBed {
         { provide: PUSH, useFactory: () => bed.push },
         { provide: DEVICE_INFO, useFactory: () => bed.deviceInfo },
         { provide: FILES, useFactory: () => bed.files },
+        { provide: DEVICE_PLATFORM, useFactory: () => of(bed.deviceInfo.info.platform) },
         { provide: LIVE_UPDATE, useValue: new FakeLiveUpdate() },
         { provide: TELEMETRY_TOKENS, useExisting: AuthenticationService },
         { provide: ACCOUNT_WORK_STOP, useExisting: AccountWorkStopper },
