@@ -3,6 +3,8 @@ import { chromiumPath } from './tools/chromium.mjs';
 import { E2E_FAKE_CLOUD_PORT } from './src/environments/loopback';
 
 export const APP_PORT = 4400;
+/** The development build, with the store's runtime checks on, for the boot test. */
+export const DEV_APP_PORT = 4401;
 export const FAKE_CLOUD_PORT = E2E_FAKE_CLOUD_PORT;
 
 export default defineConfig({
@@ -28,7 +30,20 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'e2e-build' },
+    {
+      name: 'development-build',
+      testMatch: 'boot.e2e.ts',
+      use: { baseURL: `http://127.0.0.1:${DEV_APP_PORT}` },
+    },
+  ],
   webServer: [
+    {
+      command: `node tools/static-server.mjs dist/dev/browser ${DEV_APP_PORT}`,
+      url: `http://127.0.0.1:${DEV_APP_PORT}`,
+      reuseExistingServer: false,
+    },
     {
       command: `node tools/static-server.mjs dist/e2e/browser ${APP_PORT}`,
       url: `http://127.0.0.1:${APP_PORT}`,

@@ -4,14 +4,14 @@
 // app's e2e build against a bare app of the same stack (bench/bare-app) built the same way.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../tools/chromium.mjs';
 import { serveStatic } from '../tools/static-server.mjs';
 
-const APP = 'dist/e2e/browser';
-const BARE = 'dist/bench-bare/browser';
+const APP = 'dist/e2e';
+const BARE = 'dist/bench-bare';
 const RUNS = 15;
 
 function build(args, cwd = '.') {
@@ -22,11 +22,26 @@ function build(args, cwd = '.') {
   }
 }
 
-function initialJsGzip(folder) {
-  const html = readFileSync(join(folder, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
-  return files.reduce(
-    (sum, f) => sum + gzipSync(readFileSync(join(folder, f)), { level: 9 }).length,
+/**
+ * The gzip size of the JavaScript a first load fetches before any dynamic import: the entry
+ * script and every chunk it reaches through static imports. The start page links only a few of
+ * them, so the build's own record of the chunks' imports is followed.
+ */
+function initialJsGzip(dist) {
+  const { outputs } = JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8'));
+  const byName = new Map(Object.entries(outputs).map(([path, out]) => [basename(path), out]));
+  const entry = [...byName.keys()].find((name) => /^main-.*\.js$/.test(name));
+  const seen = new Set();
+  const queue = [entry];
+  while (queue.length) {
+    const name = queue.pop();
+    if (seen.has(name)) continue;
+    seen.add(name);
+    for (const im of byName.get(name).imports ?? [])
+      if (im.kind === 'import-statement') queue.push(basename(im.path));
+  }
+  return [...seen].reduce(
+    (sum, f) => sum + gzipSync(readFileSync(join(dist, 'browser', f)), { level: 9 }).length,
     0,
   );
 }
@@ -57,11 +72,11 @@ async function timeToSignIn(browser, url) {
   return ms;
 }
 
-build(['--configuration', 'e2e']);
-build([], 'bench/bare-app');
+build(['--configuration', 'e2e', '--stats-json']);
+build(['--stats-json'], 'bench/bare-app');
 
-const app = await serveStatic(APP, 4480);
-const bare = await serveStatic(BARE, 4481);
+const app = await serveStatic(join(APP, 'browser'), 4480);
+const bare = await serveStatic(join(BARE, 'browser'), 4481);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
   await timeToSignIn(browser, 'http://127.0.0.1:4480/');

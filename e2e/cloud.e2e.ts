@@ -44,7 +44,11 @@ test('from the app origin the browser signs in, reads networks and uploads to ob
   );
   expect(outcome).toEqual({ signIn: 200, networks: 3, storageHost: 'localhost', upload: 200 });
   const log = await (await request.get(`${cloud}__fake/requests`)).json();
-  expect(log.map((r: { route: string }) => r.route)).toEqual([
+  // The app's own connectivity pings may come in between.
+  const routes = log
+    .map((r: { route: string }) => r.route)
+    .filter((r: string) => r !== 'GET /ping');
+  expect(routes).toEqual([
     'POST /v1/kcs-auth/auth/token/sign-in',
     'GET /v2/projects',
     'GET /v1/logs/url/:platform',

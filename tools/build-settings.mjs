@@ -15,6 +15,7 @@ const keys = {
   apiGatewayUrl: 'ZT_API_GATEWAY_URL',
   pingUrl: 'ZT_PING_URL',
   objectStorageHost: 'ZT_OBJECT_STORAGE_HOST',
+  staticPictureHost: 'ZT_STATIC_PICTURE_HOST',
   rdIp: 'ZT_RD_IP',
   appIdIOS: 'ZT_APP_ID_IOS',
   appIdAndroid: 'ZT_APP_ID_ANDROID',

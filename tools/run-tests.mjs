@@ -7,6 +7,11 @@ const stages = [
   { name: 'unit', cmd: 'npx', args: ['ng', 'test', 'zentar-app', '--watch=false'], counted: true },
   { name: 'kcs-lib', cmd: 'npx', args: ['ng', 'test', 'kcs-lib', '--watch=false'], counted: true },
   { name: 'build', cmd: 'npx', args: ['ng', 'build', '--configuration', 'e2e'] },
+  {
+    name: 'build-dev',
+    cmd: 'npx',
+    args: ['ng', 'build', '--configuration', 'development', '--output-path', 'dist/dev'],
+  },
   { name: 'e2e', cmd: 'npx', args: ['playwright', 'test'], counted: true },
 ];
 

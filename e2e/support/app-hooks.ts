@@ -1,17 +1,24 @@
 import { Page } from '@playwright/test';
+import { E2E_FAKE_CLOUD_PORT, FAKE_SETTINGS } from '../../src/environments/loopback';
+import { DEMO_ACCOUNT } from '../../testing/fake-cloud/fake-cloud.mjs';
 
-/** Puts a signed-in user into the profile as sign-in leaves it: tokens and user record. */
+/**
+ * Puts a signed-in user into the profile as sign-in leaves it: tokens and user record. The tokens
+ * are the fake cloud's own, since the app talks to it as soon as it is online.
+ */
 export async function seedStoredUser(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem(
-      'zt-secure.authTokens',
-      JSON.stringify({
-        access_token: 'e2e-access',
-        refresh_token: 'e2e-refresh',
-        id_token: 'e2e-id',
-        kcs_access_token: 'e2e-kcs',
-      }),
-    );
+  const reply = await fetch(
+    `http://127.0.0.1:${E2E_FAKE_CLOUD_PORT}/v1/kcs-auth/auth/token/sign-in`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', application: 'zentar' },
+      body: JSON.stringify({ ...DEMO_ACCOUNT, clientId: FAKE_SETTINGS.clientId }),
+    },
+  );
+  if (!reply.ok) throw new Error(`the fake cloud refused the demo sign-in: ${reply.status}`);
+  const tokens = await reply.json();
+  await page.addInitScript((tokens) => {
+    localStorage.setItem('zt-secure.authTokens', JSON.stringify(tokens));
     localStorage.setItem(
       'CapacitorStorage.localStorageUserInfo',
       JSON.stringify({
@@ -22,7 +29,7 @@ export async function seedStoredUser(page: Page): Promise<void> {
         permissions: ['plavena', 'plavena.projects.view'],
       }),
     );
-  });
+  }, tokens);
 }
 
 /** Records whether the sign-in page was ever attached to the document. */

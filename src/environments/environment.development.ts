@@ -23,6 +23,7 @@ export const environment: Environment = {
   apiGatewayUrl: cloud,
   pingUrl: `${cloud}ping?service=zentar`,
   objectStorageHost: `localhost:${FAKE_CLOUD_PORT}`,
+  staticPictureHost: '',
   forget_path: `${cloud}hosted/forgotPassword`,
   change_password_path: `${cloud}hosted/changePassword`,
   create_new_account_path: `${cloud}hosted/login`,

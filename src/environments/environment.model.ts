@@ -23,6 +23,8 @@ export interface Environment {
   pingUrl: string;
   /** Host name (with a port, where it is not the default) of the object storage that issues pre-signed upload addresses. */
   objectStorageHost: string;
+  /** Address of the cloud's static picture host: a picture whose data starts with it is stored already. */
+  staticPictureHost: string;
   forget_path: string;
   change_password_path: string;
   create_new_account_path: string;

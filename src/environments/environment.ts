@@ -21,6 +21,7 @@ export const environment: Environment = {
   apiGatewayUrl: s.apiGatewayUrl,
   pingUrl: s.pingUrl,
   objectStorageHost: s.objectStorageHost,
+  staticPictureHost: s.staticPictureHost,
   forget_path: s.forgetPath,
   change_password_path: s.changePasswordPath,
   create_new_account_path: s.createNewAccountPath,

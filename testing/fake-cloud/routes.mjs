@@ -28,8 +28,9 @@ function ownProject(ctx) {
   return project;
 }
 
+// Replies are written out as JSON at once, which is a snapshot already: a shallow copy will do.
 function workOrderReply(wo, withReport = true) {
-  const copy = clone(wo);
+  const copy = { ...wo };
   if (!withReport) delete copy.report;
   return copy;
 }
@@ -109,7 +110,14 @@ function updateReport(ctx, report) {
   const { state } = ctx.cloud;
   const existing = state.reports.get(ctx.params.id);
   if (!existing) return notFound('Report');
-  const updated = { ...clone(report ?? {}), _id: existing._id, id: existing.id };
+  // The cloud keeps which working order and form a report belongs to; the body cannot move it.
+  const updated = {
+    ...clone(report ?? {}),
+    _id: existing._id,
+    id: existing.id,
+    workOrderId: existing.workOrderId,
+    formConfigurationId: existing.formConfigurationId,
+  };
   state.reports.set(existing._id, updated);
   const wo = state.workOrders.get(existing.workOrderId);
   if (wo) wo.report = updated;

@@ -176,19 +176,28 @@ export function seedWorkOrder(project, i, j, n, rnd, withReport) {
 }
 
 export function seedFormConfigurations() {
+  const field = (name, fieldType = 'input') => ({ id: name, name, label: name, fieldType });
   const group = (name, fields) => ({
-    type: 'group',
+    id: name,
     name,
     label: name,
-    elements: fields.map((f) => ({ type: 'field', fieldType: 'text', name: f, label: f })),
+    groupType: 'normal',
+    fields: fields.map((f) => field(f)),
   });
-  const config = (id, entityType, name, elements) => ({
+  const config = (id, entityType, name, formConfig) => ({
     _id: id,
     name,
+    description: '',
     entityType,
+    converterId: '-',
     accountId: 'global',
-    version: 1,
-    elements,
+    technology: 'Sub6',
+    zentar: true,
+    plavena: true,
+    sorvath: false,
+    createdAt: iso(BASE_TIME),
+    updatedAt: iso(BASE_TIME),
+    formConfig,
   });
   return [
     config(FORM_CONFIG_IDS.project, 'project', 'Network', [
@@ -199,11 +208,12 @@ export function seedFormConfigurations() {
       group('serviceDetails', ['dlTargetRss']),
     ]),
     config(FORM_CONFIG_IDS.customForm, 'customForm', 'Installation details', [
-      group('installation', ['mastHeight', 'cableLength']),
+      {
+        ...group('installation', ['mastHeight', 'cableLength']),
+        fields: [field('mastHeight'), field('cableLength'), field('photos', 'gallery')],
+      },
     ]),
-    config(FORM_CONFIG_IDS.report, 'workOrderReport', 'Report', [
-      { type: 'field', fieldType: 'gallery', name: 'gallery', label: 'Gallery' },
-    ]),
+    config(FORM_CONFIG_IDS.report, 'workOrderReport', 'Report', [field('gallery', 'gallery')]),
   ];
 }
 

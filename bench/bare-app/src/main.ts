@@ -1,23 +1,28 @@
-// The baseline of the start-up and bundle benchmarks: a bare app on the same stack, wired the
-// usual way at its root (zoneless Angular, router, HttpClient, Material dialog, snack bar and
-// button, NgRx store, effects, entities and router state, Capacitor core), with one lazily
-// loaded page that looks like the sign-in placeholder and no app code of ours.
-import { provideHttpClient } from '@angular/common/http';
+// The baseline of the start-up and bundle benchmarks: a bare app on the same stack, wired at its
+// root the way the app is (zoneless Angular booted from an NgModule with the browser module, the
+// router with the same options, HttpClient with an interceptor chain, the Material snack bar,
+// dialog and button modules, the NgRx store, effects, entities and router state, Capacitor core),
+// with one lazily loaded module holding a page that looks like the sign-in placeholder, and no
+// app code of ours.
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
   inject,
+  NgModule,
+  provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
-import { MatSnackBar } from '@angular/material/snack-bar';
-import { bootstrapApplication } from '@angular/platform-browser';
-import { provideRouter, RouterOutlet } from '@angular/router';
+import { MatButtonModule } from '@angular/material/button';
+import { MatDialog, MatDialogModule } from '@angular/material/dialog';
+import { MatSnackBar, MatSnackBarModule } from '@angular/material/snack-bar';
+import { BrowserModule, platformBrowser } from '@angular/platform-browser';
+import { RouterModule, RouterOutlet } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
-import { provideEffects } from '@ngrx/effects';
+import { EffectsModule } from '@ngrx/effects';
 import { createEntityAdapter } from '@ngrx/entity';
-import { provideRouterStore, routerReducer } from '@ngrx/router-store';
-import { createReducer, provideStore } from '@ngrx/store';
+import { routerReducer, RouterState, StoreRouterConnectingModule } from '@ngrx/router-store';
+import { createReducer, StoreModule } from '@ngrx/store';
 
 interface Row {
   id: string;
@@ -37,16 +42,48 @@ class AppComponent {
   readonly platform = Capacitor.getPlatform();
 }
 
-bootstrapApplication(AppComponent, {
-  providers: [
-    provideZonelessChangeDetection(),
-    provideRouter([
-      { path: 'sign-in', loadComponent: () => import('./signin.component') },
-      { path: '', pathMatch: 'full', redirectTo: 'sign-in' },
-    ]),
-    provideHttpClient(),
-    provideStore({ router: routerReducer, rows: createReducer(rows.getInitialState()) }),
-    provideEffects(),
-    provideRouterStore(),
+@NgModule({
+  imports: [
+    BrowserModule,
+    MatSnackBarModule,
+    MatDialogModule,
+    MatButtonModule,
+    RouterModule.forRoot(
+      [
+        { path: 'sign-in', loadChildren: () => import('./signin.module') },
+        { path: '', pathMatch: 'full', redirectTo: 'sign-in' },
+      ],
+      {
+        scrollPositionRestoration: 'enabled',
+        anchorScrolling: 'enabled',
+        scrollOffset: [0, 64],
+        bindToComponentInputs: true,
+      },
+    ),
+    StoreModule.forRoot(
+      { router: routerReducer, rows: createReducer(rows.getInitialState()) },
+      {
+        runtimeChecks: {
+          strictStateImmutability: false,
+          strictActionImmutability: false,
+          strictStateSerializability: false,
+          strictActionSerializability: false,
+        },
+      },
+    ),
+    EffectsModule.forRoot([]),
+    StoreRouterConnectingModule.forRoot({ stateKey: 'router', routerState: RouterState.Full }),
+    AppComponent,
   ],
-}).catch((err) => console.error(err));
+  providers: [
+    provideHttpClient(withInterceptors([(req, next) => next(req)])),
+    provideZonelessChangeDetection(),
+    provideBrowserGlobalErrorListeners(),
+  ],
+  bootstrap: [AppComponent],
+})
+class AppModule {}
+
+platformBrowser()
+  .bootstrapModule(AppModule)
+  .catch((err) => console.error(err));

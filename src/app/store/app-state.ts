@@ -1,4 +1,5 @@
-import { RouterReducerState, SerializedRouterStateSnapshot } from '@ngrx/router-store';
+import { RouterReducerState } from '@ngrx/router-store';
+import { RouterSnapshotState } from './router-serializer';
 import { ConfigurationState } from './features/configuration/configuration.feature';
 import { DeviceInfoState } from './features/device-info/device-info.reducer';
 import { GeolocationState } from './features/geolocation/geolocation.reducer';
@@ -17,7 +18,7 @@ export const routerFeatureKey = 'router';
 
 /** The whole state tree: the router state and the thirteen feature slices. */
 export interface AppState {
-  router: RouterReducerState<SerializedRouterStateSnapshot>;
+  router: RouterReducerState<RouterSnapshotState>;
   project: ProjectState;
   deviceInfo: DeviceInfoState;
   networkStatus: NetworkStatusState;

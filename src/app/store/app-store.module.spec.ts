@@ -86,7 +86,9 @@ describe('AppStoreModule', () => {
     expect(route.queryParams).toEqual({ tab: '3' });
     expect(route.data).toMatchObject({ page: 'wo-list' });
     expect(route.url.map((segment) => segment.path)).toEqual(['projects', 'p-2']);
-    expect(route.component).toBe(WoPageComponent);
+    expect(route.componentName).toBe(WoPageComponent.name);
+    // The frozen state must not reach the router's own objects.
+    expect(Object.isFrozen(WoPageComponent)).toBe(false);
     expect(await firstValueFrom(store.select(selectUrl))).toBe('/projects/p-2?tab=3');
     expect(await firstValueFrom(store.select(selectCurrentComponentName))).toBe(
       WoPageComponent.name,

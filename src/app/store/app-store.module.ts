@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { EffectsModule } from '@ngrx/effects';
-import { routerReducer, RouterState, StoreRouterConnectingModule } from '@ngrx/router-store';
+import { routerReducer, StoreRouterConnectingModule } from '@ngrx/router-store';
 import { RuntimeChecks, StoreModule } from '@ngrx/store';
-import { StoreDevtoolsModule } from '@ngrx/store-devtools';
 import { environment } from '../../environments/environment';
 import { routerFeatureKey } from './app-state';
+import { FullSnapshotSerializer } from './router-serializer';
+import { storeDevtools } from './store-devtools';
 import { configurationFeature } from './features/configuration/configuration.feature';
 import { ConfigurationEffects } from './features/configuration/configuration.effects';
 import { DeviceInfoEffects } from './features/device-info/device-info.effects';
@@ -48,7 +49,7 @@ export function storeRuntimeChecks(production: boolean): Partial<RuntimeChecks> 
   return {
     strictStateImmutability: !production,
     strictActionImmutability: !production,
-    // Entity verbs carry functions (predicates, maps) and the router state carries components.
+    // Entity verbs carry functions (predicates, maps).
     strictStateSerializability: false,
     strictActionSerializability: false,
     strictActionWithinNgZone: false,
@@ -57,10 +58,6 @@ export function storeRuntimeChecks(production: boolean): Partial<RuntimeChecks> 
   };
 }
 
-const devtools = environment.production
-  ? []
-  : [StoreDevtoolsModule.instrument({ maxAge: 25, logOnly: environment.production })];
-
 @NgModule({
   imports: [
     StoreModule.forRoot(
@@ -68,10 +65,10 @@ const devtools = environment.production
       { runtimeChecks: storeRuntimeChecks(environment.production) },
     ),
     EffectsModule.forRoot([]),
-    ...devtools,
+    ...storeDevtools,
     StoreRouterConnectingModule.forRoot({
       stateKey: routerFeatureKey,
-      routerState: RouterState.Full,
+      serializer: FullSnapshotSerializer,
     }),
     StoreModule.forFeature(projectFeature),
     EffectsModule.forFeature([ProjectEffects]),

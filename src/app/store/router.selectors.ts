@@ -1,6 +1,7 @@
 import { getRouterSelectors, RouterReducerState } from '@ngrx/router-store';
 import { createFeatureSelector, createSelector } from '@ngrx/store';
 import { routerFeatureKey } from './app-state';
+import { RouteSnapshotState } from './router-serializer';
 
 export const selectRouter = createFeatureSelector<RouterReducerState>(routerFeatureKey);
 
@@ -8,7 +9,7 @@ export const { selectCurrentRoute, selectUrl, selectRouteParams, selectRouteData
   getRouterSelectors(selectRouter);
 
 /** The name of the screen component of the deepest active route, for log entries. */
-export const selectCurrentComponentName = createSelector(selectCurrentRoute, (route) => {
-  const component = route?.component ?? route?.routeConfig?.component;
-  return typeof component === 'function' ? component.name : undefined;
-});
+export const selectCurrentComponentName = createSelector(
+  selectCurrentRoute,
+  (route: RouteSnapshotState | undefined) => route?.componentName,
+);

@@ -18,6 +18,17 @@ export const PUSH_TOKEN_SOURCE = new InjectionToken<PushTokenSource>('PushTokenS
   factory: () => ({ registrationToken: () => null, clearRegistrationError: () => undefined }),
 });
 
+/** Stops the work done for the signed-in account before its data is cleared. */
+export interface AccountWorkStop {
+  /** Resolves once nothing runs for the account; no new work starts until `release` is called. */
+  stopAccountWork(): Promise<() => void>;
+}
+
+export const ACCOUNT_WORK_STOP = new InjectionToken<AccountWorkStop>('AccountWorkStop', {
+  providedIn: 'root',
+  factory: () => ({ stopAccountWork: async () => () => undefined }),
+});
+
 /** The log service's export and upload of the pending log entries. */
 export interface LogExport {
   export(): Observable<unknown>;

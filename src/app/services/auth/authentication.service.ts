@@ -11,7 +11,12 @@ import type { UserInfo as StoreUserInfo } from '../../store';
 import { CloudEndpoints } from '../cloud/cloud-endpoints';
 import { CLOUD_TOKEN_OVERRIDE, NO_LOST_CONNECTION_RETRY } from '../cloud/cloud-request.config';
 import { DovrikService } from '../cloud/dovrik.service';
-import { LOG_EXPORT, PUSH_TOKEN_SOURCE, SIGN_OUT_LOCAL_DATA } from './auth-collaborators';
+import {
+  ACCOUNT_WORK_STOP,
+  LOG_EXPORT,
+  PUSH_TOKEN_SOURCE,
+  SIGN_OUT_LOCAL_DATA,
+} from './auth-collaborators';
 import {
   ConfigurationApiActions,
   ProjectActions,
@@ -201,7 +206,12 @@ export class AuthenticationService {
   }
 
   async backToLoginPage(): Promise<void> {
-    await this.clearTokens();
+    const release = await this.stopAccountWork();
+    try {
+      await this.clearTokens();
+    } finally {
+      release();
+    }
     this.backFromApp = true;
     try {
       await this.router.navigate(['sign-in']);
@@ -211,6 +221,15 @@ export class AuthenticationService {
   }
 
   async logOut(): Promise<void> {
+    const release = await this.stopAccountWork();
+    try {
+      await this.clearAccount();
+    } finally {
+      release();
+    }
+  }
+
+  private async clearAccount(): Promise<void> {
     this.withdrawPushToken();
     this.store.dispatch(UserInfoActions.clearUserInfo());
     this.store.dispatch(ConfigurationApiActions.clearConfigurations());
@@ -227,6 +246,17 @@ export class AuthenticationService {
     } catch {
       // The archive stays for the next synchronisation run.
     }
+  }
+
+  /** A synchronisation run or a push message for this account ends before its data goes. */
+  private stopAccountWork(): Promise<() => void> {
+    return this.injector
+      .get(ACCOUNT_WORK_STOP)
+      .stopAccountWork()
+      .catch((failure) => {
+        console.error('Could not stop the work for the account', failure);
+        return () => undefined;
+      });
   }
 
   parsePermissions(list: string[]) {

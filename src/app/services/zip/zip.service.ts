@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { strFromU8, unzipSync, zipSync } from 'fflate';
 import { defer, from, map, Observable, switchMap } from 'rxjs';
 import { FileSystemService } from '../native/file-system.service';
 
@@ -9,6 +8,9 @@ export interface PathAndDestination {
 }
 
 export const ZIP_MIME = 'application/zip';
+
+// The zip code is needed only when an archive is made or read, never at start.
+const loadFflate = () => import('fflate');
 
 @Injectable({ providedIn: 'root' })
 export class ZipService {
@@ -28,8 +30,8 @@ export class ZipService {
     const { folder, name } = splitPath(pathToFile);
     const archiveName = splitPath(destinationPath).name;
     return this.files.readFile(folder, name).pipe(
-      switchMap((blob) => from(blobBytes(blob))),
-      map((bytes) => zipSync({ [name]: bytes })),
+      switchMap((blob) => from(Promise.all([blobBytes(blob), loadFflate()]))),
+      map(([bytes, { zipSync }]) => zipSync({ [name]: bytes })),
       switchMap((zipped) =>
         this.files.saveFile({
           filename: archiveName,
@@ -56,6 +58,7 @@ export class ZipService {
   /** The texts of every file in a zip archive, by file name. */
   async unzipTexts(archive: Blob | Uint8Array): Promise<Record<string, string>> {
     const bytes = archive instanceof Uint8Array ? archive : await blobBytes(archive);
+    const { strFromU8, unzipSync } = await loadFflate();
     const files = unzipSync(bytes);
     return Object.fromEntries(Object.entries(files).map(([name, data]) => [name, strFromU8(data)]));
   }

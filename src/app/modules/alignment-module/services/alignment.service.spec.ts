@@ -139,7 +139,7 @@ const outcome = (o: Observable<unknown>) =>
     (failure: unknown) => ({ failure }),
   );
 
-afterEach(() => {
+beforeEach(() => {
   environment.mockRD = false;
 });
 

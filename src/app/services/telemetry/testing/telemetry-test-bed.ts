@@ -36,7 +36,7 @@ export function telemetryState(overrides: Record<string, unknown> = {}) {
       userEmail: '',
     },
     router: {
-      state: { url: '/vek/projects', root: { firstChild: { component: ProjectsPage } } },
+      state: { url: '/vek/projects', root: { firstChild: { componentName: ProjectsPage.name } } },
       navigationId: 1,
     },
     'working-order': { ids: [], entities: {}, selectedWorkingOrderId: null },

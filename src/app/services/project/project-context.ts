@@ -1,0 +1,91 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { ReportStatus, UserMode, WorkingOrder } from '../../shared/models';
+import {
+  selectConnected,
+  selectUserEmail,
+  selectUserInfo,
+  selectUserMode,
+  selectWorkingOrderSharedLink,
+} from '../../store';
+
+/** Reports in these states hold work the cloud has not confirmed; nothing may overwrite them. */
+export const UNCONFIRMED_REPORT_STATES: string[] = [
+  ReportStatus.PROGRESS,
+  ReportStatus.PROGRESS_NOT_UPLOADED,
+  ReportStatus.COMPLETED,
+  ReportStatus.MODIFIED,
+];
+
+/** Reports in these states wait to be sent. */
+export const UPLOAD_PENDING_STATES: string[] = [ReportStatus.COMPLETED, ReportStatus.MODIFIED];
+
+/** The account key under which a report or a status change was made. */
+export function accountKeyOf(
+  mode: UserMode | null,
+  info: { _id?: string; email?: string } | null | undefined,
+  guestEmail: string,
+): string | null {
+  if (mode === UserMode.Guest) return guestEmail ? `guest:${guestEmail.toLowerCase()}` : null;
+  const id = info?._id || info?.email?.toLowerCase();
+  return id ? `user:${id}` : null;
+}
+
+/** The working order with the status set, mirrored into its form values. */
+export function withWorkingOrderStatus(wo: WorkingOrder, status: string): WorkingOrder {
+  const form = wo.dynamicFormObject;
+  let dynamicFormObject = form;
+  if (form?.['woRequestData']) {
+    dynamicFormObject = { ...form, woRequestData: { ...form['woRequestData'], status } };
+  } else if (form?.['tabsGroup']?.['woRequestData']) {
+    dynamicFormObject = {
+      ...form,
+      tabsGroup: {
+        ...form['tabsGroup'],
+        woRequestData: { ...form['tabsGroup']['woRequestData'], status },
+      },
+    };
+  }
+  return { ...wo, status, dynamicFormObject };
+}
+
+/** Callers hold on to the record they passed in; it follows the change where it may. */
+export function mirrorOnto(target: WorkingOrder, source: WorkingOrder): void {
+  if (!target || Object.isFrozen(target)) return;
+  target.status = source.status;
+  if (source.dynamicFormObject !== undefined) target.dynamicFormObject = source.dynamicFormObject;
+}
+
+/** The store values the project service reads, current at every call. */
+@Injectable({ providedIn: 'root' })
+export class ProjectContext {
+  private readonly store = inject(Store);
+  private readonly userMode = this.store.selectSignal(selectUserMode);
+  private readonly userInfo = this.store.selectSignal(selectUserInfo);
+  private readonly guestEmail = this.store.selectSignal(selectUserEmail);
+  private readonly sharedLink = this.store.selectSignal(selectWorkingOrderSharedLink);
+
+  online = false;
+
+  constructor() {
+    const subscription = this.store
+      .select(selectConnected)
+      .subscribe((connected) => (this.online = connected));
+    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+  }
+
+  get isWorkingOrderShared(): boolean {
+    return this.sharedLink() != null;
+  }
+
+  /** Null when nobody is signed in: then nothing is sent for anyone. */
+  accountKey(): string | null {
+    return accountKeyOf(this.userMode(), this.userInfo(), this.guestEmail());
+  }
+
+  /** A record made before accounts were recorded is taken as the signed-in user's own. */
+  owns(record: { ownerId?: unknown }, account: string | null): boolean {
+    if (!account) return false;
+    return record.ownerId == null ? account.startsWith('user:') : record.ownerId === account;
+  }
+}

@@ -1,0 +1,224 @@
+import { firstValueFrom } from 'rxjs';
+import { Project, Report, WorkingOrder } from '../../shared/models';
+import { selectAllProjects, selectProjectIds } from '../../store';
+import { PullAbortedError } from './project-mirror';
+import { completedProgress, pullProgress } from './progress';
+import { ProjectTestBed } from './testing/project-test-bed';
+
+const cloudIds = (bed: ProjectTestBed, kind: 'projects' | 'workOrders') =>
+  [...bed.cloud.state[kind].keys()] as string[];
+
+/** Everything the mirror holds, to compare before and after. */
+async function mirror(bed: ProjectTestBed) {
+  const sort = <T extends { id?: unknown }>(rows: T[]) =>
+    [...rows].sort((a, b) => String(a.id).localeCompare(String(b.id)));
+  return {
+    project: sort(await bed.rows<Project>('project')),
+    working_order: sort(await bed.rows<WorkingOrder>('working_order')),
+    report: sort(await bed.rows<Report>('report')),
+    store: (await bed.db.state()).project.ids,
+  };
+}
+
+describe('progress rules', () => {
+  const wo = (projectId: string, status: string, report?: object) =>
+    ({ id: `${projectId}-${Math.random()}`, projectId, status, report }) as WorkingOrder;
+
+  it.each([
+    [[], undefined],
+    [[{}, {}, {}, undefined], 75],
+    [[{}, {}, undefined], 67],
+  ])('a pull counts working orders with a report: %j gives %s', (reports, expected) => {
+    expect(pullProgress(reports.map((r) => wo('p', 'request', r)))).toBe(expected);
+  });
+
+  it('a status change counts completed ones per network, on copies', () => {
+    const networks: Project[] = [
+      { id: 'a', progress: 5 },
+      { id: 'b', progress: 9 },
+    ];
+    const result = completedProgress(networks, [
+      wo('a', 'completed'),
+      wo('a', 'request'),
+      wo('a', 'progress'),
+    ]);
+    expect(result.map((p) => p.progress)).toEqual([33, 9]);
+    expect(networks[0].progress).toBe(5);
+  });
+});
+
+describe('ProjectService pulls against the fake cloud', () => {
+  let bed: ProjectTestBed;
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    bed = await ProjectTestBed.start();
+    await bed.signIn();
+    bed.setOnline(true);
+  });
+  afterEach(async () => {
+    await bed.stop();
+    vi.restoreAllMocks();
+  });
+
+  it('mirrors the seeded cloud, then removes a vanished network with its orders and reports', async () => {
+    await bed.service.syncProjects();
+    const projects = await bed.rows<Project>('project');
+    expect(projects.map((p) => p.id).sort()).toEqual(cloudIds(bed, 'projects').sort());
+    expect(projects.every((p) => p.progress === 25)).toBe(true);
+    expect((await bed.rows('working_order')).map((w) => w['id']).sort()).toEqual(
+      cloudIds(bed, 'workOrders').sort(),
+    );
+    const reports = await bed.rows<Report>('report');
+    const cloudReports = [...bed.cloud.state['reports'].values()];
+    expect(reports).toHaveLength(cloudReports.length);
+    for (const cloud of cloudReports) {
+      const wo = bed.cloud.state['workOrders'].get(cloud.workOrderId);
+      expect(reports.find((r) => r.id === cloud._id)).toMatchObject({
+        extId: cloud._id,
+        workingOrderId: cloud.workOrderId,
+        projectId: wo.databaseObject.projectId,
+        status: 'uploaded',
+      });
+    }
+    expect((await bed.db.state()).project.ids).toHaveLength(3);
+    expect(bed.service.isSyncProjectInProgress.value).toBe(false);
+
+    const [gone] = cloudIds(bed, 'projects');
+    bed.cloud.state['projects'].delete(gone);
+    await bed.service.syncProjects();
+    await bed.service.syncProjects();
+
+    const after = await mirror(bed);
+    expect(after.project.map((p) => p.id)).not.toContain(gone);
+    expect(after.project).toHaveLength(2);
+    expect(after.working_order.filter((w) => w.projectId === gone)).toEqual([]);
+    expect(after.working_order).toHaveLength(8);
+    expect(after.report.filter((r) => r['projectId'] === gone)).toEqual([]);
+    expect(after.report).toHaveLength(2);
+    expect(after.store).not.toContain(gone);
+    expect(after.store).toHaveLength(2);
+  });
+
+  describe('a request that fails changes nothing', () => {
+    it.each<[string, (bed: ProjectTestBed) => void]>([
+      [
+        "a 500 on one network's working orders",
+        (b) => b.cloud.fault('GET /work-orders', { status: 500, times: 1 }),
+      ],
+      ['a connection dropped mid-pull', (b) => b.cloud.fault('GET /work-orders', { drop: true })],
+      ['a 500 on the network list', (b) => b.cloud.fault('GET /v2/projects', { status: 500 })],
+      [
+        'a network list that is not a list',
+        (b) => b.cloud.fault('GET /v2/projects', { status: 200, body: { projects: [] } }),
+      ],
+    ])('%s', async (_, fault) => {
+      await bed.service.syncProjects();
+      const before = await mirror(bed);
+      // What a pull that went through would change: a vanished network and a vanished order.
+      const [gone] = cloudIds(bed, 'projects');
+      bed.cloud.state['projects'].delete(gone);
+      bed.cloud.state['workOrders'].delete(cloudIds(bed, 'workOrders').at(-1));
+      fault(bed);
+
+      await expect(bed.service.syncProjects()).rejects.toBeDefined();
+
+      expect(await mirror(bed)).toEqual(before);
+      expect(bed.service.isSyncProjectInProgress.value).toBe(false);
+      bed.cloud.clearFaults();
+      await bed.service.syncProjects();
+      expect((await mirror(bed)).project).toHaveLength(2);
+    });
+  });
+
+  it('keeps a working order the cloud sent malformed, with its report', async () => {
+    await bed.service.syncProjects();
+    const reported = [...bed.cloud.state['workOrders'].values()].find((wo) => wo.report);
+    delete reported.protocol;
+    const other = [...bed.cloud.state['workOrders'].values()].find(
+      (wo) => !wo.report && wo.databaseObject.projectId === reported.databaseObject.projectId,
+    );
+    other.databaseObject.customer.name = 'Renamed';
+
+    await bed.service.syncProjects();
+
+    expect(await bed.row('working_order', reported.id)).toMatchObject({ id: reported.id });
+    expect((await bed.rows<Report>('report')).map((r) => r.workingOrderId)).toContain(reported.id);
+    expect((await bed.workingOrder(other.id)).name).toBe('Renamed');
+    expect(await bed.rows('working_order')).toHaveLength(12);
+  });
+
+  it('keeps a status change the cloud has not got through pulls until it is sent', async () => {
+    await bed.service.syncProjects();
+    const id = cloudIds(bed, 'workOrders')[1];
+    const seeded = bed.cloudStatusOf(id);
+    bed.cloud.fault('PATCH /work-orders/:id/status', { status: 500, times: 1 });
+
+    await firstValueFrom(
+      bed.service.updateWorkingOrderStatus(await bed.workingOrder(id), 'progress'),
+    );
+    expect(bed.cloudStatusOf(id)).toBe(seeded);
+    expect((await bed.pending())[id]).toMatchObject({ status: 'progress' });
+
+    await bed.service.syncProjects();
+    expect((await bed.workingOrder(id)).status).toBe('progress');
+    expect((await bed.workingOrder(id)).dynamicFormObject?.['woRequestData'].status).toBe(
+      'progress',
+    );
+
+    await firstValueFrom(bed.service.sendPendingStatusChanges());
+    expect(bed.cloudStatusOf(id)).toBe('progress');
+    expect(await bed.pending()).toEqual({});
+    await bed.service.syncProjects();
+    expect((await bed.workingOrder(id)).status).toBe('progress');
+    expect(bed.cloud.requestsTo('PATCH /work-orders/:id/status')).toHaveLength(2);
+  });
+
+  it('writes nothing once a running pull is cancelled', async () => {
+    await bed.service.syncProjects();
+    const before = await mirror(bed);
+    bed.cloud.state['projects'].delete(cloudIds(bed, 'projects')[0]);
+    bed.cloud.fault('GET /work-orders', { delayMs: 150, times: 1 });
+
+    const pull = bed.service.syncProjects();
+    const stopped = bed.service.abortPull();
+    await expect(pull).rejects.toBeInstanceOf(PullAbortedError);
+    await stopped;
+
+    expect(await mirror(bed)).toEqual(before);
+    expect(bed.service.isSyncProjectInProgress.value).toBe(false);
+  });
+
+  it('pulls one network into the store and the database, the open list included', async () => {
+    await bed.service.syncProjects();
+    const [projectId] = cloudIds(bed, 'projects');
+    const network = (await bed.row<Project>('project', projectId))!;
+    bed.db.store.dispatch({ type: '[Project] Choose Project', id: projectId });
+    await bed.db.settle();
+
+    const pulled = await bed.service.clearSyncOneProjectStore(network);
+    await bed.service.clearSyncOneProjectDb(pulled.project, pulled.wos);
+
+    expect(pulled.project.progress).toBe(25);
+    const state = await bed.db.state();
+    expect(state['working-order'].ids).toHaveLength(4);
+    expect(selectProjectIds(state)).toContain(projectId);
+    expect(selectAllProjects(state).find((p) => p.id === projectId)?.progress).toBe(25);
+  });
+
+  it('pulls form configurations once, keeps the timestamp after them', async () => {
+    const first = await firstValueFrom(bed.service.getConfigurationList());
+    expect(first.map((c) => c.id)).toEqual(first.map((c) => c._id));
+    expect(first.every((c) => Array.isArray(c.formConfig) && !('serverTimestamp' in c))).toBe(true);
+    expect(await bed.rows('form_config')).toHaveLength(first.length);
+    expect(
+      bed.cloud.requestsTo('GET /v2/configuration/form-configurations')[0].query['timestamp'],
+    ).toBe('null');
+    const stored = await firstValueFrom(bed.db.sql.getByKey('settings', 'timestamp'));
+    await firstValueFrom(bed.service.getConfigurationList());
+    expect(
+      bed.cloud.requestsTo('GET /v2/configuration/form-configurations')[1].query['timestamp'],
+    ).toBe(stored?.['value']);
+  });
+});

@@ -1,0 +1,402 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Store } from '@ngrx/store';
+import { BehaviorSubject, Observable, firstValueFrom, fromEvent, map, takeUntil } from 'rxjs';
+import { Project, Report, ReportStatus, WorkingOrder } from '../../shared/models';
+import {
+  ProjectActions,
+  ProtocolActions,
+  WorkingOrderActions,
+  selectProjectIds,
+  selectSelectedProjectId,
+} from '../../store';
+import { isDeletedCloudRecord } from '../cloud-api/cloud-record-mappers';
+import { DovrikApiService } from '../cloud-api/dovrik-api.service';
+import { SqlService } from '../database/sql.service';
+import { DbRecord } from '../database/table-codec';
+import { CloudSkipRelay } from './cloud-skips';
+import { PendingStatusMap } from './pending-status';
+import {
+  ProjectContext,
+  UNCONFIRMED_REPORT_STATES,
+  withWorkingOrderStatus,
+} from './project-context';
+import { PROJECT_LOG, TIMESTAMP_SETTING } from './project.tokens';
+import { pullProgress } from './progress';
+import { WorkingOrderStatusChanges } from './working-order-status';
+
+/** The pull was cancelled (a sign-out, a guest entry) or the signed-in account changed. */
+export class PullAbortedError extends Error {
+  constructor() {
+    super('the pull was cancelled');
+    this.name = 'PullAbortedError';
+  }
+}
+
+/** One network as pulled, with what must not be taken for gone. */
+interface PulledNetwork {
+  project: Project;
+  wos: WorkingOrder[];
+  /** Working orders the cloud sent in a form the phone could not read. */
+  unreadIds: string[];
+  /** One of them had no id at all: nothing of the network may be taken for gone. */
+  unreadWithoutId: boolean;
+}
+
+type Guard = () => void;
+
+const noGuard: Guard = () => undefined;
+
+function idsOf(records: { id?: string | null }[]): string[] {
+  return records.map((r) => r.id).filter((id): id is string => !!id);
+}
+
+/** The cloud's report of a working order as the phone stores it. */
+export function reworkCloudReport(cloudReport: Record<string, unknown>, projectId: string): Report {
+  const cloudId = (cloudReport['id'] || cloudReport['_id'] || undefined) as string | undefined;
+  return {
+    ...cloudReport,
+    // The pull keys reports by network: one without its network's id would go again at once.
+    projectId: cloudReport['projectId'] || projectId,
+    workingOrderId: cloudReport['workOrderId'] as string,
+    extId: cloudId,
+    id: cloudId,
+    status: ReportStatus.UPLOADED,
+  } as unknown as Report;
+}
+
+/**
+ * The phone's mirror of networks, working orders and the cloud's reports: the pulls that
+ * refresh it, the removal of a network, and saving a network or a working order.
+ *
+ * Nothing of a pull is written before every one of its requests has answered, so a failed or
+ * broken request leaves the mirror as it was; and no row that holds work the cloud has not
+ * confirmed is overwritten or removed.
+ */
+@Injectable({ providedIn: 'root' })
+export class ProjectMirror {
+  private readonly api = inject(DovrikApiService);
+  private readonly sql = inject(SqlService);
+  private readonly store = inject(Store);
+  private readonly context = inject(ProjectContext);
+  private readonly skips = inject(CloudSkipRelay);
+  private readonly status = inject(WorkingOrderStatusChanges);
+  private readonly log = inject(PROJECT_LOG);
+  private readonly selectedProjectId = this.store.selectSignal(selectSelectedProjectId);
+  private readonly projectIds = this.store.selectSignal(selectProjectIds);
+  private readonly pulledSkips = new WeakMap<
+    WorkingOrder[],
+    Omit<PulledNetwork, 'project' | 'wos'>
+  >();
+
+  readonly isSyncProjectInProgress = new BehaviorSubject<boolean>(false);
+  private running: Promise<void> | null = null;
+  private controller: AbortController | null = null;
+
+  /** The full pull. A second call while one runs joins it. */
+  syncProjects(signal?: AbortSignal): Promise<void> {
+    if (this.running) return this.running;
+    const controller = new AbortController();
+    signal?.addEventListener('abort', () => controller.abort(), { once: true });
+    if (signal?.aborted) controller.abort();
+    this.controller = controller;
+    this.isSyncProjectInProgress.next(true);
+    this.running = this.pull(controller.signal).finally(() => {
+      this.running = null;
+      this.controller = null;
+      this.isSyncProjectInProgress.next(false);
+    });
+    return this.running;
+  }
+
+  /** Stops a running pull from writing anything more; resolves once it has stopped. */
+  async abortPull(): Promise<void> {
+    const running = this.running;
+    this.controller?.abort();
+    if (running) await running.catch(() => undefined);
+  }
+
+  private async pull(signal: AbortSignal): Promise<void> {
+    const account = this.context.accountKey();
+    const guard: Guard = () => {
+      if (signal.aborted || this.context.accountKey() !== account) throw new PullAbortedError();
+    };
+    guard();
+    const { list, skipped } = await this.request(
+      this.api
+        .getProjectList()
+        .pipe(map((list) => ({ list, skipped: this.skips.take('network') }))),
+      signal,
+    );
+    const networks = list.filter((p) => !isDeletedCloudRecord(p)) as Project[];
+    const owed = await this.status.owed();
+    const pulled = await Promise.all(networks.map((n) => this.fetchNetwork(n, owed, signal)));
+    guard();
+    await this.writeNetworks(pulled, guard);
+
+    // A network the phone could not read is not gone; one without an id could be any of them.
+    const keptIds = [
+      ...idsOf(networks),
+      ...skipped.map((s) => s.id).filter((id): id is string => !!id),
+    ];
+    const removeVanished = !skipped.some((s) => !s.id);
+    if (removeVanished) await this.removeVanished(keptIds, guard);
+    guard();
+
+    for (const network of pulled) this.putInStore(network);
+    if (removeVanished) {
+      const gone = this.projectIds().filter((id) => !keptIds.includes(id));
+      if (gone.length) this.store.dispatch(ProjectActions.deleteProjects({ ids: gone }));
+    }
+  }
+
+  /** The first value, or a failure; a cancelled pull fails with `PullAbortedError`. */
+  private async request<T>(source: Observable<T>, signal?: AbortSignal): Promise<T> {
+    if (signal?.aborted) throw new PullAbortedError();
+    try {
+      return await firstValueFrom(
+        signal ? source.pipe(takeUntil(fromEvent(signal, 'abort'))) : source,
+      );
+    } catch (error) {
+      if (signal?.aborted) throw new PullAbortedError();
+      throw error;
+    }
+  }
+
+  private async fetchNetwork(
+    network: Project,
+    owed: PendingStatusMap,
+    signal?: AbortSignal,
+  ): Promise<PulledNetwork> {
+    const { wos, skipped } = await this.request(
+      this.api
+        .getWorkingOrdersByProjectId(network.id)
+        .pipe(map((wos) => ({ wos, skipped: this.skips.take('work order') }))),
+      signal,
+    );
+    const live = wos.filter((wo) => !isDeletedCloudRecord(wo)) as WorkingOrder[];
+    // A status change the cloud has not got yet stays what the phone shows.
+    const merged = live.map((wo) =>
+      owed[wo.id] ? withWorkingOrderStatus(wo, owed[wo.id].status) : wo,
+    );
+    const progress = pullProgress(live);
+    return {
+      project: progress === undefined ? network : { ...network, progress },
+      wos: merged,
+      unreadIds: skipped.map((s) => s.id).filter((id): id is string => !!id),
+      unreadWithoutId: skipped.some((s) => !s.id),
+    };
+  }
+
+  private putInStore(network: PulledNetwork): void {
+    this.store.dispatch(ProjectActions.deleteProject({ id: network.project.id }));
+    this.store.dispatch(ProjectActions.addProject({ project: network.project }));
+    if (this.selectedProjectId() === network.project.id) {
+      this.store.dispatch(WorkingOrderActions.setWorkingOrders({ wos: network.wos }));
+    }
+  }
+
+  private async writeNetworks(pulled: PulledNetwork[], guard: Guard): Promise<void> {
+    if (!pulled.length) return;
+    const owedIds = Object.keys(await this.status.owed());
+    guard();
+    await firstValueFrom(
+      this.sql.createMany(
+        'project',
+        pulled.map((n) => n.project),
+      ),
+    );
+
+    const allWos = pulled.flatMap((n) => n.wos);
+    const unread = pulled.flatMap((n) => n.unreadIds);
+    const readable = pulled.filter((n) => !n.unreadWithoutId).map((n) => n.project.id);
+    if (readable.length) {
+      guard();
+      await firstValueFrom(
+        this.sql.deleteMany('working_order', [
+          ['projectId', 'IN', readable],
+          'AND',
+          ['id', 'NOT IN', [...idsOf(allWos), ...unread, ...owedIds]],
+        ]),
+      );
+    }
+    guard();
+    if (allWos.length) await firstValueFrom(this.sql.createMany('working_order', allWos));
+
+    // The cloud's copy never replaces a report the phone still has work in.
+    const unconfirmed = await firstValueFrom(
+      this.sql.getMany<Report>('report', { where: [['status', 'IN', UNCONFIRMED_REPORT_STATES]] }),
+    );
+    const held = new Set<string>();
+    for (const r of unconfirmed) {
+      if (r.id) held.add(r.id);
+      if (r.extId) held.add(r.extId);
+      if (r._id) held.add(r._id);
+    }
+    const reworked: Report[] = [];
+    for (const network of pulled) {
+      for (const wo of network.wos) {
+        if (!wo.report || typeof wo.report !== 'object') continue;
+        const report = reworkCloudReport(wo.report, network.project.id);
+        if (!report.id) {
+          this.log.error('cloud report without an id left out', { workingOrderId: wo.id });
+          continue;
+        }
+        if (!held.has(report.id)) reworked.push(report);
+      }
+    }
+    const reworkedIds = new Set(idsOf(reworked));
+    const unreadSet = new Set(unread);
+    const readableSet = new Set(readable);
+    const stale = (await this.uploadedReports()).filter(
+      (r) =>
+        readableSet.has(r['projectId'] as string) &&
+        !reworkedIds.has(r.id as string) &&
+        !unreadSet.has(r.workingOrderId),
+    );
+    guard();
+    if (stale.length) await this.deleteReports(idsOf(stale));
+    guard();
+    if (reworked.length)
+      await firstValueFrom(this.sql.createMany('report', reworked as DbRecord[]));
+  }
+
+  private uploadedReports(): Promise<Report[]> {
+    return firstValueFrom(
+      this.sql.getMany<Report>('report', { where: [['status', '=', ReportStatus.UPLOADED]] }),
+    );
+  }
+
+  private async deleteReports(ids: string[]): Promise<void> {
+    await firstValueFrom(
+      this.sql.deleteMany('report', [
+        ['id', 'IN', ids],
+        'AND',
+        ['status', '=', ReportStatus.UPLOADED],
+      ]),
+    );
+  }
+
+  /** Networks that are no longer in the list, their working orders and uploaded reports. */
+  private async removeVanished(keptIds: string[], guard: Guard): Promise<void> {
+    const owedIds = Object.keys(await this.status.owed());
+    guard();
+    await firstValueFrom(this.sql.deleteMany('project', [['id', 'NOT IN', keptIds]]));
+    guard();
+    await firstValueFrom(
+      this.sql.deleteMany('working_order', [
+        ['projectId', 'NOT IN', keptIds],
+        'AND',
+        ['id', 'NOT IN', owedIds],
+      ]),
+    );
+    const kept = new Set(keptIds);
+    // Reports built on the phone carry no network: once uploaded, the cloud's copy replaces them.
+    const stale = (await this.uploadedReports()).filter((r) => !kept.has(r['projectId'] as string));
+    guard();
+    if (stale.length) await this.deleteReports(idsOf(stale));
+  }
+
+  /** Pulls one network's working orders and puts the network into the store. */
+  async clearSyncOneProjectStore(
+    network: Project,
+  ): Promise<{ project: Project; wos: WorkingOrder[] }> {
+    const pulled = await this.fetchNetwork(network, await this.status.owed());
+    this.putInStore(pulled);
+    this.pulledSkips.set(pulled.wos, {
+      unreadIds: pulled.unreadIds,
+      unreadWithoutId: pulled.unreadWithoutId,
+    });
+    return { project: pulled.project, wos: pulled.wos };
+  }
+
+  async clearSyncOneProjectDb(project: Project, wos: WorkingOrder[]): Promise<void> {
+    const skipped = this.pulledSkips.get(wos) ?? { unreadIds: [], unreadWithoutId: false };
+    await this.writeNetworks([{ project, wos, ...skipped }], noGuard);
+  }
+
+  clearOneProjectStore(id: string): void {
+    this.store.dispatch(ProjectActions.deleteProject({ id }));
+  }
+
+  async clearOneProjectDb(id: string): Promise<void> {
+    const owedIds = Object.keys(await this.status.owed());
+    await firstValueFrom(this.sql.deleteById('project', id));
+    await firstValueFrom(
+      this.sql.deleteMany('working_order', [
+        ['projectId', '=', id],
+        'AND',
+        ['id', 'NOT IN', owedIds],
+      ]),
+    );
+    const stale = (await this.uploadedReports()).filter((r) => r['projectId'] === id);
+    if (stale.length) await this.deleteReports(idsOf(stale));
+  }
+
+  async saveProject(project: Project): Promise<Project> {
+    let id: string;
+    try {
+      id = await firstValueFrom(
+        project.id ? this.api.saveProject(project) : this.api.createProject(project),
+      );
+    } catch (error) {
+      const body = error instanceof HttpErrorResponse ? error.error : undefined;
+      if (body && typeof body === 'object') throw new Error(String(body.message ?? ''));
+      throw new Error('could not save project!');
+    }
+    try {
+      const pulled = (await firstValueFrom(this.api.getProject(id))) as Project;
+      const stored = await firstValueFrom(this.sql.createOne<Project>('project', pulled));
+      this.store.dispatch(ProjectActions.upsertProject({ project: stored }));
+      return stored;
+    } catch {
+      throw new Error('could not save project!');
+    }
+  }
+
+  async saveWO(workingOrder: WorkingOrder): Promise<WorkingOrder> {
+    try {
+      if (!workingOrder?.id) throw new Error('no id');
+      await firstValueFrom(this.api.updateWorkingOrder(workingOrder));
+      let pulled = (await firstValueFrom(
+        this.api.getWorkingOrder(workingOrder.id),
+      )) as WorkingOrder;
+      const owed = (await this.status.owed())[pulled.id];
+      if (owed) pulled = withWorkingOrderStatus(pulled, owed.status);
+      const stored = await firstValueFrom(
+        this.sql.createOne<WorkingOrder>('working_order', pulled),
+      );
+      this.store.dispatch(WorkingOrderActions.upsertWorkingOrder({ wo: stored }));
+      return stored;
+    } catch {
+      throw new Error('could not save working order!');
+    }
+  }
+
+  updateStore(): void {
+    this.store.dispatch(ProjectActions.loadProjects());
+    this.store.dispatch(ProtocolActions.loadProtocols());
+  }
+
+  /**
+   * Empties the mirror (entering guest mode, an account without access). Reports that have not
+   * reached the cloud stay, each under the account that made it.
+   */
+  async removeAllInfo(): Promise<void> {
+    await this.abortPull();
+    const results = await Promise.allSettled([
+      firstValueFrom(this.sql.emptyTable('project')),
+      // The pull timestamp goes with the configurations, or the next pull would skip them.
+      firstValueFrom(this.sql.deleteByKey('settings', TIMESTAMP_SETTING)).then(() =>
+        firstValueFrom(this.sql.emptyTable('form_config')),
+      ),
+      firstValueFrom(this.sql.emptyTable('working_order')),
+      firstValueFrom(this.sql.deleteMany('report', [['status', '=', ReportStatus.UPLOADED]])),
+      firstValueFrom(this.sql.emptyTable('protocol')),
+      firstValueFrom(this.sql.emptyTable('notification')),
+    ]);
+    for (const result of results) {
+      if (result.status === 'rejected') console.error('removeAllInfo', result.reason);
+    }
+  }
+}

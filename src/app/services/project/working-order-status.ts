@@ -1,0 +1,190 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { firstValueFrom } from 'rxjs';
+import { ReportStatus, WorkingOrder, WorkingOrderStatus } from '../../shared/models';
+import {
+  ProjectActions,
+  WorkingOrderActions,
+  selectAllWorkingOrders,
+  selectSelectedProject,
+} from '../../store';
+import { DovrikApiService } from '../cloud-api/dovrik-api.service';
+import { SqlService } from '../database/sql.service';
+import { PendingStatusChange, PendingStatusChanges } from './pending-status';
+import { ProjectContext, mirrorOnto, withWorkingOrderStatus } from './project-context';
+import { PROJECT_LOG } from './project.tokens';
+import { completedProgress } from './progress';
+import { ReportRows } from './report-rows';
+
+/** The two statuses the cloud is told about. */
+const SENT_STATES: string[] = [WorkingOrderStatus.PROGRESS, WorkingOrderStatus.COMPLETED];
+
+export interface StatusSendResult {
+  confirmed: string[];
+  failed: string[];
+}
+
+/** Working-order status changes, online and offline, and the ones still owed to the cloud. */
+@Injectable({ providedIn: 'root' })
+export class WorkingOrderStatusChanges {
+  private readonly api = inject(DovrikApiService);
+  private readonly sql = inject(SqlService);
+  private readonly store = inject(Store);
+  private readonly context = inject(ProjectContext);
+  private readonly pending = inject(PendingStatusChanges);
+  private readonly rows = inject(ReportRows);
+  private readonly log = inject(PROJECT_LOG);
+  private readonly selectedProject = this.store.selectSignal(selectSelectedProject);
+  private readonly heldWorkingOrders = this.store.selectSignal(selectAllWorkingOrders);
+
+  private send(id: string, status: string): Promise<unknown> {
+    return firstValueFrom(
+      status === WorkingOrderStatus.PROGRESS
+        ? this.api.startWorkingOrder(id)
+        : this.api.completeWorkingOrder(id),
+    );
+  }
+
+  /**
+   * Gives an empty record once done. A change the cloud did not get (offline, or the request
+   * failed) is written all the same and kept as owed, for the next synchronisation run.
+   */
+  async updateWorkingOrderStatus(workingOrder: WorkingOrder, status: string): Promise<object> {
+    if (workingOrder.status === status) return {};
+    const sent = SENT_STATES.includes(status);
+    if (this.context.online && !sent) return {};
+    const changed = withWorkingOrderStatus(workingOrder, status);
+    mirrorOnto(workingOrder, changed);
+    if (sent) {
+      const account = this.context.accountKey();
+      let confirmed = false;
+      if (this.context.online) {
+        try {
+          await this.send(changed.id, status);
+          confirmed = true;
+        } catch (error) {
+          this.log.error('working order status change not sent', {
+            id: changed.id,
+            status,
+            error: String(error),
+          });
+        }
+      }
+      if (confirmed) await this.pending.supersede(changed.id);
+      else if (account) await this.pending.set(changed.id, status, account);
+    }
+    await this.store_(changed);
+    return {};
+  }
+
+  private async store_(wo: WorkingOrder): Promise<void> {
+    const stored = await firstValueFrom(this.sql.createOne<WorkingOrder>('working_order', wo));
+    this.store.dispatch(WorkingOrderActions.upsertWorkingOrder({ wo: stored }));
+    const project = this.selectedProject();
+    if (!project) return;
+    const held = this.heldWorkingOrders().map((w) => (w.id === stored.id ? stored : w));
+    const [updated] = completedProgress([project], held);
+    if (updated === project) return;
+    this.store.dispatch(ProjectActions.upsertProject({ project: updated }));
+    if (!this.context.isWorkingOrderShared) {
+      this.sql.createOne('project', updated).subscribe({
+        error: (error) => console.error('project progress not saved', error),
+      });
+    }
+  }
+
+  /** Sends every owed status change of the signed-in account; the confirmed ones are dropped. */
+  async sendPendingStatusChanges(onlyFor?: string[]): Promise<StatusSendResult> {
+    const result: StatusSendResult = { confirmed: [], failed: [] };
+    const account = this.context.accountKey();
+    if (!account || this.context.isWorkingOrderShared) return result;
+    const owed = Object.entries(await this.pending.all()).filter(
+      ([id, change]) =>
+        change.accountKey === account &&
+        SENT_STATES.includes(change.status) &&
+        (!onlyFor || onlyFor.includes(id)),
+    );
+    await Promise.all(
+      owed.map(async ([id, change]) => {
+        if (await this.sendOwed(id, change)) result.confirmed.push(id);
+        else result.failed.push(id);
+      }),
+    );
+    return result;
+  }
+
+  private async sendOwed(id: string, change: PendingStatusChange): Promise<boolean> {
+    try {
+      await this.send(id, change.status);
+    } catch (error) {
+      if (error instanceof HttpErrorResponse && error.status === 404) {
+        // The cloud no longer has the working order: nothing left to tell it.
+        this.log.info('owed status change dropped: working order gone', { id });
+        await this.pending.confirm(id, change);
+        return true;
+      }
+      this.log.error('owed working order status change not sent', { id, error: String(error) });
+      return false;
+    }
+    await this.pending.confirm(id, change);
+    return true;
+  }
+
+  /**
+   * Working orders started offline: their owed changes are sent, and their reports move from
+   * "progress_not_uploaded" to "progress" once the cloud has the start.
+   */
+  async uploadNotUploadedWorkingOrders(): Promise<StatusSendResult> {
+    const result: StatusSendResult = { confirmed: [], failed: [] };
+    const account = this.context.accountKey();
+    if (!account || this.context.isWorkingOrderShared) return result;
+    const reports = (await this.rows.byStatus([ReportStatus.PROGRESS_NOT_UPLOADED])).filter((r) =>
+      this.context.owns(r, account),
+    );
+    const owed = await this.pending.all();
+    const workingOrders = [...new Set(reports.map((r) => r.workingOrderId).filter(Boolean))];
+    await Promise.all(
+      workingOrders.map(async (woId) => {
+        const change = owed[woId];
+        let started: boolean;
+        if (change && change.accountKey === account) {
+          started = await this.sendOwed(woId, change);
+        } else {
+          try {
+            started = (await this.send(woId, WorkingOrderStatus.PROGRESS)) === 'success';
+          } catch (error) {
+            this.log.error('working order start not sent', { id: woId, error: String(error) });
+            started = false;
+          }
+        }
+        (started ? result.confirmed : result.failed).push(woId);
+      }),
+    );
+    const started = new Set(result.confirmed);
+    for (const report of reports) {
+      if (!started.has(report.workingOrderId)) continue;
+      await this.rows.patch(report.id as string, (row) =>
+        row.status === ReportStatus.PROGRESS_NOT_UPLOADED
+          ? { status: ReportStatus.PROGRESS }
+          : null,
+      );
+    }
+    return result;
+  }
+
+  /** Owed changes by working order, of every account: a pull keeps these statuses. */
+  owed(): Promise<Record<string, PendingStatusChange>> {
+    return this.pending.all();
+  }
+
+  /** Records that the cloud is owed "completed" for these working orders, then sends it. */
+  async completeAfterUpload(workingOrderIds: string[]): Promise<StatusSendResult> {
+    const account = this.context.accountKey();
+    if (!account) return { confirmed: [], failed: workingOrderIds };
+    for (const id of new Set(workingOrderIds)) {
+      await this.pending.set(id, WorkingOrderStatus.COMPLETED, account);
+    }
+    return this.sendPendingStatusChanges(workingOrderIds);
+  }
+}

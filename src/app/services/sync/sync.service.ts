@@ -1,0 +1,137 @@
+import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { UserMode } from '../../shared/models';
+import {
+  NetworkChange,
+  NetworkChangeHandler,
+  selectUserMode,
+  selectWorkingOrderSharedLink,
+} from '../../store';
+import { AuthenticationService } from '../auth/authentication.service';
+import { NetworkService } from '../network/network.service';
+import { NotificationService } from '../notification/notification.service';
+import { LogService } from '../telemetry/log.service';
+import { MetricService } from '../telemetry/metric.service';
+import { WorkCancelled, failureMessage, startUntil, until } from './cancellable';
+import { MirrorLock } from './mirror-lock';
+import { PROJECT_STEPS } from './project-steps';
+
+const PAGE = 'sync-service';
+
+/** The synchronisation run: uploads the phone's pending work and refreshes the local mirror. */
+@Injectable({ providedIn: 'root' })
+export class SyncService implements NetworkChangeHandler {
+  private readonly store = inject(Store);
+  private readonly network = inject(NetworkService);
+  private readonly auth = inject(AuthenticationService);
+  private readonly push = inject(NotificationService);
+  private readonly steps = inject(PROJECT_STEPS);
+  private readonly lock = inject(MirrorLock);
+  private readonly logService = inject(LogService);
+  private readonly metricService = inject(MetricService);
+
+  private readonly userMode = this.store.selectSignal(selectUserMode);
+  private readonly sharedLink = this.store.selectSignal(selectWorkingOrderSharedLink);
+
+  /** Runs are allowed; the protocol menu switches it off while a working order runs. */
+  enabled = true;
+  /** True while a run does its work. */
+  readonly inSync = new BehaviorSubject(false);
+
+  private running: Promise<void> | null = null;
+  private account = new AbortController();
+  private suspended = 0;
+
+  checkGuestOrShared(): { isGuest: boolean; isSharedLink: boolean } {
+    return { isGuest: this.userMode() === UserMode.Guest, isSharedLink: !!this.sharedLink() };
+  }
+
+  handleNetWorkChange(status: NetworkChange): Promise<void> {
+    return status?.connected ? this.syncAll() : Promise.resolve();
+  }
+
+  async syncAll(): Promise<void> {
+    const { isGuest, isSharedLink } = this.checkGuestOrShared();
+    const online = await firstValueFrom(this.network.testConnection(), { defaultValue: false });
+    if (
+      !this.enabled ||
+      this.inSync.value ||
+      isGuest ||
+      isSharedLink ||
+      !this.auth.tokens ||
+      this.push.isPushNotificationInAction.value ||
+      !online ||
+      this.suspended
+    ) {
+      return;
+    }
+    this.inSync.next(true);
+    const run = this.run(this.account.signal);
+    this.running = run.catch(() => undefined);
+    try {
+      await run;
+    } catch (failure) {
+      if (failure instanceof WorkCancelled) return;
+      console.error('The synchronisation run failed', failure);
+      if (environment.production) {
+        throw new Error(JSON.stringify({ title: failureMessage(failure), params: { page: PAGE } }));
+      }
+    } finally {
+      this.inSync.next(false);
+      this.running = null;
+    }
+  }
+
+  private async run(signal: AbortSignal): Promise<void> {
+    await this.upload('uploadNotUploadedWorkingOrders', signal, async () => {
+      await until(() => this.steps.uploadNotUploadedWorkingOrders(), signal);
+    });
+    await this.upload('report uploads', signal, async () => {
+      await until(() => this.steps.uploadCompletedReports(), signal);
+      await until(() => this.steps.uploadModifiedReports(), signal);
+    });
+    if (this.steps.uploadPendingStatusChanges) {
+      await this.upload('uploadPendingStatusChanges', signal, async () => {
+        await until(() => this.steps.uploadPendingStatusChanges?.(), signal);
+      });
+    }
+    // A push message being handled finishes before the full pull writes the mirror.
+    await until(() => this.lock.run(() => until(() => this.steps.syncProjects(), signal)), signal);
+
+    startUntil(() => this.steps.getConfigurationList('global'), signal, 'Configurations');
+    if (environment.enableFiles) {
+      this.logService.uploadZippedFiles().subscribe({ error: (e) => console.error(e) });
+      this.metricService.uploadZippedFiles().subscribe({ error: (e) => console.error(e) });
+    }
+    this.push.updateNotificationList();
+  }
+
+  /** An upload's failure is written to the console and the run goes on. */
+  private async upload(what: string, signal: AbortSignal, work: () => Promise<void>) {
+    try {
+      await work();
+    } catch (failure) {
+      if (failure instanceof WorkCancelled || signal.aborted) throw new WorkCancelled();
+      console.error(`${what} failed`, failure);
+    }
+  }
+
+  /**
+   * Stops a running run and the refreshes it started; no run starts until the returned release
+   * is called. Resolves once the stopped run has ended.
+   */
+  async stopAccountWork(): Promise<() => void> {
+    this.suspended += 1;
+    this.account.abort();
+    this.account = new AbortController();
+    await this.running;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.suspended -= 1;
+    };
+  }
+}

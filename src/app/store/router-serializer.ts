@@ -1,0 +1,68 @@
+import { ActivatedRouteSnapshot, Data, Params, RouterStateSnapshot } from '@angular/router';
+import { RouterStateSerializer } from '@ngrx/router-store';
+
+/** One node of the active route tree, as plain data. */
+export interface RouteSnapshotState {
+  url: { path: string; parameters: Params }[];
+  params: Params;
+  queryParams: Params;
+  fragment: string | null;
+  data: Data;
+  outlet: string;
+  /** The route's path as configured. */
+  path: string | undefined;
+  /** The class name of the route's component. */
+  componentName: string | undefined;
+  firstChild: RouteSnapshotState | undefined;
+  children: RouteSnapshotState[];
+}
+
+export interface RouterSnapshotState {
+  url: string;
+  root: RouteSnapshotState;
+}
+
+/** Data that is plain JSON is kept; anything else (functions, classes, cycles) is left out. */
+function plainData(data: Data): Data {
+  const out: Data = {};
+  for (const [key, value] of Object.entries(data)) {
+    try {
+      const copy = JSON.parse(JSON.stringify(value) ?? 'null');
+      if (copy !== null || value === null) out[key] = copy;
+    } catch {
+      // not plain data
+    }
+  }
+  return out;
+}
+
+function serializeRoute(route: ActivatedRouteSnapshot): RouteSnapshotState {
+  const children = route.children.map(serializeRoute);
+  const component = route.component ?? route.routeConfig?.component;
+  return {
+    url: route.url.map((segment) => ({
+      path: segment.path,
+      parameters: { ...segment.parameters },
+    })),
+    params: { ...route.params },
+    queryParams: { ...route.queryParams },
+    fragment: route.fragment,
+    data: plainData(route.data),
+    outlet: route.outlet,
+    path: route.routeConfig?.path,
+    componentName: typeof component === 'function' ? component.name : undefined,
+    firstChild: children.find((child) => child.outlet === route.firstChild?.outlet),
+    children,
+  };
+}
+
+/**
+ * The whole active route tree, copied into plain records. The store freezes its state in
+ * development and test builds; a snapshot that held the router's own objects (component classes,
+ * route configs) would freeze those too and break the next navigation.
+ */
+export class FullSnapshotSerializer implements RouterStateSerializer<RouterSnapshotState> {
+  serialize(routerState: RouterStateSnapshot): RouterSnapshotState {
+    return { url: routerState.url, root: serializeRoute(routerState.root) };
+  }
+}
