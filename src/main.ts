@@ -3,6 +3,7 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { bootApp, whenPageReady } from './app/boot/boot';
 import { startChangeDetectionLogs } from './app/boot/change-detection-logs';
+import { prefetchFirstScreen } from './app/boot/prefetch';
 import { createDatabase, provideDatabase } from './app/services/database/database';
 import { exposeDatabaseTestHandle } from './app/services/database/database-test-handle';
 import { environment } from './environments/environment';
@@ -11,6 +12,7 @@ if (environment.production) enableProdMode();
 
 // Capacitor's bridge is ready once this script runs, so the page's own readiness is the signal.
 whenPageReady(() => {
+  prefetchFirstScreen();
   void bootApp({
     // The database provider is a plain value, so it can live in the platform injector.
     createDatabase: async () => [provideDatabase(await createDatabase()) as StaticProvider],

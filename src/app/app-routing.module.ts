@@ -12,6 +12,13 @@ const devRoutes: Routes =
           loadComponent: () =>
             import('./dev/forms-harness/forms-harness.page').then((m) => m.FormsHarnessPage),
         },
+        {
+          path: 'dev/alignment-harness',
+          loadChildren: () =>
+            import('./dev/alignment-harness/alignment-harness.routes').then(
+              (m) => m.ALIGNMENT_HARNESS_ROUTES,
+            ),
+        },
       ]
     : [];
 

@@ -4,12 +4,12 @@ import {
   AlignmentComponent,
   AlignmentSettingsComponent,
   CalibrationComponent,
-  ConnectionSettingsComponent,
   FineAlignmentComponent,
   LinkEvaluationComponent,
   RawAlignmentComponent,
-  RdConnectComponent,
 } from './pages/placeholder-pages';
+import { ConnectionSettingsComponent } from './pages/connection-settings/connection-settings.component';
+import { RdConnectComponent } from './pages/rd-connect/rd-connect.component';
 
 export const ALIGNMENT_ROUTES: Routes = [
   {

@@ -1,8 +1,8 @@
-import { NgModule } from '@angular/core';
+import { inject, NgModule, provideEnvironmentInitializer } from '@angular/core';
 import { MatDialogModule } from '@angular/material/dialog';
 import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { RouterModule } from '@angular/router';
-import { provideState } from '@ngrx/store';
+import { ReducerManager } from '@ngrx/store';
 import { environment } from '../../../environments/environment';
 import { ALIGNMENT_ROUTES } from './alignment-routing';
 import { ALIGNMENT_RUN, RD_CONNECTION } from './ports/alignment-ports';
@@ -39,7 +39,13 @@ export const ALIGNMENT_PROVIDERS = [
 
 @NgModule({
   imports: [RouterModule.forChild(ALIGNMENT_ROUTES), MatDialogModule, MatSnackBarModule],
-  // provideState works under provideStore() and StoreModule.forRoot() alike.
-  providers: [provideState(RD_DEVICE_FEATURE_KEY, rdDeviceReducer), ...ALIGNMENT_PROVIDERS],
+  // provideState needs provideStore() and StoreModule.forFeature needs StoreModule.forRoot(); the
+  // app uses the one and the tests the other, and the reducer manager is there under both.
+  providers: [
+    provideEnvironmentInitializer(() =>
+      inject(ReducerManager).addReducer(RD_DEVICE_FEATURE_KEY, rdDeviceReducer),
+    ),
+    ...ALIGNMENT_PROVIDERS,
+  ],
 })
 export class AlignmentModule {}

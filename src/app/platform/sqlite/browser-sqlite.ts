@@ -1,10 +1,49 @@
+import initSqlJs from 'sql.js';
 import { IndexedDbFileStore } from './database-file-store';
 import { SqlJsDriver } from './sqljs-driver';
 
+declare global {
+  interface Window {
+    /** The engine's WebAssembly code, fetched and compiled by the start page while scripts load. */
+    sqlWasmModule?: Promise<WebAssembly.Module>;
+  }
+}
+
+export const SQL_WASM_PATH = 'assets/sql/sql-wasm-browser.wasm';
+
 /** sql.js in a desktop browser, its file kept in IndexedDB so that it survives a reload. */
 export async function openBrowserSqlite(name: string): Promise<SqlJsDriver> {
-  const { default: initSqlJs } = await import('sql.js');
-  const wasm = new URL('assets/sql/sql-wasm-browser.wasm', document.baseURI).href;
-  const sql = await initSqlJs({ locateFile: () => wasm });
-  return SqlJsDriver.open(sql, new IndexedDbFileStore(name));
+  const store = new IndexedDbFileStore(name);
+  // The stored file is read while the engine starts.
+  const file = store.load();
+  file.catch(() => undefined);
+  const sql = await startEngine(await precompiledEngine());
+  return SqlJsDriver.open(sql, { load: () => file, save: (data) => store.save(data) });
+}
+
+async function precompiledEngine(): Promise<WebAssembly.Module | null> {
+  try {
+    return (await window.sqlWasmModule) ?? null;
+  } catch {
+    // A server that does not send the code as WebAssembly: the engine fetches it itself.
+    return null;
+  }
+}
+
+function startEngine(compiled: WebAssembly.Module | null): ReturnType<typeof initSqlJs> {
+  if (!compiled) {
+    const wasm = new URL(SQL_WASM_PATH, document.baseURI).href;
+    return initSqlJs({ locateFile: () => wasm });
+  }
+  // sql.js waits for the callback and knows no failure of its own here, so a failed
+  // instantiation rejects through the race.
+  let fail!: (err: unknown) => void;
+  const failed = new Promise<never>((_, reject) => (fail = reject));
+  const started = initSqlJs({
+    instantiateWasm: (imports, done) => {
+      WebAssembly.instantiate(compiled, imports).then(done, fail);
+      return undefined;
+    },
+  });
+  return Promise.race([started, failed]);
 }

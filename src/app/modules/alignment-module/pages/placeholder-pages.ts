@@ -18,21 +18,6 @@ export class AlignmentComponent implements OnDestroy {
 }
 
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the system's own selector
-  selector: 'rd-connect',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<p class="placeholder">Connect to the radio device</p>',
-})
-export class RdConnectComponent {}
-
-@Component({
-  selector: 'app-connection-settings',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<p class="placeholder">Connection settings</p>',
-})
-export class ConnectionSettingsComponent {}
-
-@Component({
   selector: 'app-calibration',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<p class="placeholder">Calibration</p>',

@@ -1,0 +1,138 @@
+import { TestBed } from '@angular/core/testing';
+import { MatDialog } from '@angular/material/dialog';
+import { provideRouter } from '@angular/router';
+
+import { Observable, of, Subject, throwError } from 'rxjs';
+import { ScriptedWifi } from '../../../../platform/wifi/scripted-wifi';
+import { WIFI } from '../../../../platform/wifi/wifi.port';
+import { LoginModalComponent } from '../../dialogs/login-modal.component';
+import { HsuInitValues } from '../../models/rd-api.models';
+import { AlignmentService } from '../../services/alignment.service';
+import { DeviceConnectionManager } from '../../services/device-connection-manager.service';
+import { RdApiService } from '../../services/rd-api.service';
+import { RdAuthenticationService } from '../../services/rd-authentication.service';
+import { rdTestProviders, ScriptedDialog } from '../../testing/rd-test-kit';
+import { linkStateRefusal, RdConnectComponent } from './rd-connect.component';
+
+describe('linkStateRefusal', () => {
+  it.each([
+    ['Active', 3, 'active_link_state'],
+    ['Active Violated', 3, 'violated_link_state'],
+    ['Not Synchronized', 1, 'no_sync'],
+    ['Not Synchronized', 254, 'no_sync'],
+    ['Not Synchronized', 255, null],
+    ['Not Synchronized', 0, null],
+    ['syncUnregistered', 3, null],
+  ])('%s with hsuId %d gives %j', (hsuLinkState, hsuId, code) => {
+    expect(linkStateRefusal({ hsuLinkState, hsuId } as HsuInitValues)).toBe(code);
+  });
+});
+
+class ScriptedAuth {
+  connectReply: Observable<unknown> = of({ access_token: 'a' });
+  logins: unknown[] = [];
+  httpGateway = '';
+  connect() {
+    return this.connectReply;
+  }
+  login(credentials: unknown) {
+    this.logins.push(credentials);
+    return of({ access_token: 'manual', refresh_token: 'r', clientId: 'c' });
+  }
+  saveLocalCredentials() {}
+  saveRadiusCredentials() {}
+}
+
+function setUp() {
+  const dialog = new ScriptedDialog();
+  const auth = new ScriptedAuth();
+  const calls: string[] = [];
+  const api = {
+    deactivate: () => (calls.push('deactivate'), of({ message: 'Done' })),
+    getInitValues: () => of({ macAddress: 'M', hsuLinkState: 'Active', hsuId: 2 }),
+    getConfigSystem: () => (calls.push('getConfigSystem'), of({ customerId: 'OLD' })),
+    setConfigSystem: () => (calls.push('setConfigSystem'), of({ customerId: 'NEW' })),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      ...rdTestProviders({ dialog }),
+      provideRouter([]),
+      { provide: WIFI, useValue: new ScriptedWifi() },
+      { provide: RdAuthenticationService, useValue: auth },
+      { provide: RdApiService, useValue: api },
+      { provide: MatDialog, useValue: dialog },
+    ],
+  });
+  const fixture = TestBed.createComponent(RdConnectComponent);
+  fixture.detectChanges();
+  const screen = fixture.componentInstance;
+  const manager = TestBed.inject(DeviceConnectionManager);
+  const service = TestBed.inject(AlignmentService);
+  service.workingOrder = {
+    id: 'wo-1',
+    projectId: 'p',
+    status: 'progress',
+    dynamicFormObject: { service: { customerId: 'NEW' } },
+  };
+  return { dialog, auth, calls, screen, manager, service };
+}
+
+describe('RdConnectComponent', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a refused login on the device network opens the login dialog and, once it works, deactivates', async () => {
+    const { dialog, auth, calls, screen, manager } = setUp();
+    manager.currentSSID = 'K-DEV';
+    auth.connectReply = throwError(() => 'Auth Error');
+    dialog.script({ username: 'installer', password: 'typed', connection: 'local' });
+    screen.authenticate().subscribe();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(dialog.opened.map((o) => o.component)).toContain(LoginModalComponent);
+    expect(auth.logins).toEqual([
+      { username: 'installer', password: 'typed', connection: 'local' },
+    ]);
+    expect(calls).toEqual(['deactivate']);
+    expect(screen.state()).toBe('DONE');
+  });
+
+  it('a refused login after the Wi-Fi was left does not reopen the login dialog', async () => {
+    const { dialog, auth, screen, manager, service } = setUp();
+    manager.currentSSID = null;
+    service.disconnected = true;
+    auth.connectReply = throwError(() => 'Auth Error');
+    screen.authenticate().subscribe();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(dialog.opened.map((o) => o.component)).not.toContain(LoginModalComponent);
+    expect(screen.state()).toBe('DISCONNECTION_ERROR');
+    expect(screen.button().text).toBe('RECONNECT');
+    expect(service.disconnected).toBe(false);
+  });
+
+  it('a manual login that succeeds after CANCEL leaves the Wi-Fi, skips the deactivation and stays aborted', async () => {
+    const { dialog, auth, calls, screen, manager } = setUp();
+    manager.currentSSID = 'K-DEV';
+    auth.connectReply = throwError(() => 'Incorrect Credentials');
+    const typed = new Subject<unknown>();
+    dialog.script(typed);
+    screen.authenticate().subscribe();
+    await vi.advanceTimersByTimeAsync(0);
+    screen.cancel();
+    typed.next({ username: 'installer', password: 'typed', connection: 'local' });
+    typed.complete();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(calls).toEqual([]);
+    expect(manager.currentSSID).toBeNull();
+    expect(screen.state()).toBe('ABORTED');
+    expect(screen.button().text).toBe('RETRY');
+  });
+
+  it('OK on a unit in service: the link-state refusal comes before any system configuration access', async () => {
+    const { dialog, calls, screen } = setUp();
+    dialog.script(true);
+    screen.next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual([]);
+    expect(dialog.opened.at(-1)?.config?.data?.title).toBe('Active Link');
+  });
+});
