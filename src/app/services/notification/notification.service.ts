@@ -28,7 +28,7 @@ import { SqlService } from '../database/sql.service';
 import { SnackService } from '../snack/snack.service';
 import { WorkCancelled, startUntil, until } from '../sync/cancellable';
 import { MirrorLock } from '../sync/mirror-lock';
-import { PROJECT_STEPS } from '../sync/project-steps';
+import { PROJECT_STEPS, ProjectSteps } from '../sync/project-steps';
 import { NotificationType } from './notification-type';
 import { PushFields, PushMessage, readPushMessage } from './push-message';
 
@@ -56,13 +56,26 @@ export class NotificationService implements PushTokenSource {
   private readonly push = inject(PUSH);
   private readonly deviceInfo = inject(DEVICE_INFO);
   private readonly store = inject(Store);
-  private readonly api = inject(DovrikApi);
-  private readonly sql = inject(SqlService);
-  private readonly snack = inject(SnackService);
-  private readonly steps = inject(PROJECT_STEPS);
   private readonly lock = inject(MirrorLock);
-  // The account service hands this service's token to the cloud, so it is reached lazily.
+  // The account service holds this service for its push token, and the services below reach
+  // the account service in turn: they are taken at first use, not when this one is made.
   private readonly injector = inject(Injector);
+
+  private get api(): DovrikApi {
+    return this.injector.get(DovrikApi);
+  }
+
+  private get sql(): SqlService {
+    return this.injector.get(SqlService);
+  }
+
+  private get snack(): SnackService {
+    return this.injector.get(SnackService);
+  }
+
+  private get steps(): ProjectSteps {
+    return this.injector.get(PROJECT_STEPS);
+  }
 
   private readonly userMode = this.store.selectSignal(selectUserMode);
   private readonly sharedLink = this.store.selectSignal(selectWorkingOrderSharedLink);
