@@ -1,26 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { environment } from '../environments/environment';
 import { AuthGuard } from './auth.guard';
-
-// The widget harness exists in development and browser-test builds only.
-const devRoutes: Routes =
-  !environment.production || environment.name === 'E2E'
-    ? [
-        {
-          path: 'dev/forms-harness',
-          loadComponent: () =>
-            import('./dev/forms-harness/forms-harness.page').then((m) => m.FormsHarnessPage),
-        },
-        {
-          path: 'dev/alignment-harness',
-          loadChildren: () =>
-            import('./dev/alignment-harness/alignment-harness.routes').then(
-              (m) => m.ALIGNMENT_HARNESS_ROUTES,
-            ),
-        },
-      ]
-    : [];
+import { DEV_ROUTES } from './dev/dev-routes';
 
 export const appRoutes: Routes = [
   {
@@ -38,7 +19,7 @@ export const appRoutes: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () => import('./pages/vek-app/vek-app.module').then((m) => m.VekAppModule),
   },
-  ...devRoutes,
+  ...DEV_ROUTES,
   { path: '', pathMatch: 'full', redirectTo: 'vek' },
 ];
 

@@ -1,4 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { inject, Injectable, Injector, signal } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { ResolveEnd, Router } from '@angular/router';
 import { BehaviorSubject, filter } from 'rxjs';
@@ -22,7 +22,8 @@ const EXIT_DIALOG: DialogData = {
  */
 @Injectable({ providedIn: 'root' })
 export class SideNavService {
-  private readonly dialog = inject(MatDialog);
+  // The dialog service (and its overlay) is built at the first exit question, not at start-up.
+  private readonly injector = inject(Injector);
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly log = inject(UI_LOG);
 
@@ -156,7 +157,8 @@ export class SideNavService {
   async confirmExitApp(): Promise<void> {
     const { ActionModalComponent } =
       await import('../../shared/components/action-modal/action-modal.component');
-    this.dialog
+    this.injector
+      .get(MatDialog)
       .open(ActionModalComponent, { ...STANDARD_DIALOG_FRAME, data: EXIT_DIALOG })
       .afterClosed()
       .subscribe((result) => {

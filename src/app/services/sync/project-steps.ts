@@ -1,9 +1,8 @@
 // What the synchronisation run and the push handling need of the project service: the steps
 // that upload pending work and pull the mirror. Tests put a fake here.
-import { InjectionToken, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { EnvironmentInjector, InjectionToken, inject } from '@angular/core';
+import { from, isObservable, Observable, switchMap } from 'rxjs';
 import { Project, WorkingOrder } from '../../shared/models';
-import { ProjectServiceSteps } from './project-service-steps';
 
 /** A step's result: a stream that completes, or a promise. */
 export type StepResult<T = unknown> = Observable<T> | Promise<T>;
@@ -35,5 +34,44 @@ export interface ProjectSteps {
 
 export const PROJECT_STEPS = new InjectionToken<ProjectSteps>('ProjectSteps', {
   providedIn: 'root',
-  factory: () => inject(ProjectServiceSteps),
+  factory: () => lazyProjectSteps(inject(EnvironmentInjector)),
 });
+
+/**
+ * The project service and everything it pulls in load at the first step, not with the start-up
+ * code: the sign-in page never needs them. Each step is a stream that calls the real step once
+ * the service is there, so calls keep their order and unsubscribing still cancels.
+ */
+function lazyProjectSteps(injector: EnvironmentInjector): ProjectSteps {
+  let loading: Promise<ProjectSteps> | undefined;
+  const load = () =>
+    (loading ??= import('./project-service-steps').then((m) =>
+      injector.get(m.ProjectServiceSteps),
+    ));
+  const call = <T>(step: (steps: ProjectSteps) => StepResult<T>): Observable<T> =>
+    from(load()).pipe(
+      switchMap((steps) => {
+        const result = step(steps);
+        return isObservable(result) ? result : from(result);
+      }),
+    );
+  return {
+    get isSyncProjectInProgress() {
+      return call((steps) => steps.isSyncProjectInProgress);
+    },
+    uploadNotUploadedWorkingOrders: () => call((s) => s.uploadNotUploadedWorkingOrders()),
+    uploadPendingStatusChanges: () =>
+      call((s) => s.uploadPendingStatusChanges?.() ?? Promise.resolve(undefined)),
+    uploadCompletedReports: () => call((s) => s.uploadCompletedReports()),
+    uploadModifiedReports: () => call((s) => s.uploadModifiedReports()),
+    syncProjects: (signal) => call((s) => s.syncProjects(signal)),
+    getConfigurationList: (scope) => call((s) => s.getConfigurationList(scope)),
+    getConfigurationsByProjectId: (id) => call((s) => s.getConfigurationsByProjectId(id)),
+    clearSyncOneProjectStore: (project) => call((s) => s.clearSyncOneProjectStore(project)),
+    clearSyncOneProjectDb: (project, wos) => call((s) => s.clearSyncOneProjectDb(project, wos)),
+    clearOneProjectStore: (id) => load().then((s) => s.clearOneProjectStore(id)),
+    clearOneProjectDb: (id) => call((s) => s.clearOneProjectDb(id)),
+    // Nothing can be running before the first step loaded the service.
+    cancelPull: () => (loading ? loading.then((s) => s.cancelPull()) : undefined),
+  };
+}

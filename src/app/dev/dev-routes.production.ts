@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+
+/** The production build has no widget harness. */
+export const DEV_ROUTES: Routes = [];
