@@ -1,3 +1,6 @@
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 import { firstValueFrom } from 'rxjs';
 import type { Database } from 'sql.js';
 import { sqlJsEngine } from '../src/app/platform/sqlite/node-sqlite.testing';
@@ -5,9 +8,14 @@ import { SqlJsDriver } from '../src/app/platform/sqlite/sqljs-driver';
 import { openTestDatabase } from '../src/app/services/database/database.testing';
 import { DatabaseTables, TableName } from '../src/app/services/database/database-tables';
 import { DbRecord } from '../src/app/services/database/table-codec';
-import { ProjectTestBed } from '../src/app/services/project/testing/project-test-bed';
+import { FAKE_SETTINGS } from '../src/environments/loopback';
+import {
+  CloudEndpoint,
+  ProjectTestBed,
+} from '../src/app/services/project/testing/project-test-bed';
 
-const ROUNDS = 5;
+const WARM_UP = 2;
+const ROUNDS = 7;
 const NETWORKS = 50;
 const PER_NETWORK = 100;
 const REPORTED = 20;
@@ -41,6 +49,40 @@ function rawInsert(db: Database, table: TableName, rows: DbRecord[]): void {
   stmt.free();
 }
 
+/**
+ * The fake cloud in a child process, as the real one is remote: its serving and JSON work
+ * would otherwise run on the same thread as the pull and count as ours.
+ */
+async function remoteCloud(seed: object): Promise<CloudEndpoint> {
+  const child = spawn(
+    process.execPath,
+    [
+      join(process.cwd(), 'bench/remote-fake-cloud.mjs'),
+      JSON.stringify({ appToken: FAKE_SETTINGS.appToken, clientId: FAKE_SETTINGS.clientId, seed }),
+    ],
+    { stdio: ['pipe', 'pipe', 'inherit'] },
+  );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const [line] = await Promise.race([
+    (async () => {
+      for await (const l of createInterface({ input: child.stdout! })) return [l];
+      return [];
+    })(),
+    exited.then(() => []),
+  ]);
+  if (!line) throw new Error('the fake cloud process did not start');
+  const { url, pingUrl, port } = JSON.parse(line);
+  return {
+    url,
+    pingUrl,
+    port,
+    close: async () => {
+      child.stdin!.end();
+      await exited;
+    },
+  };
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 describe('synchronisation benchmarks', () => {
@@ -49,18 +91,20 @@ describe('synchronisation benchmarks', () => {
   beforeAll(async () => {
     await sqlJsEngine();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    bed = await ProjectTestBed.start({
-      networks: NETWORKS,
-      workOrdersPerNetwork: PER_NETWORK,
-      reportedPerNetwork: REPORTED,
-    });
+    bed = await ProjectTestBed.attach(
+      await remoteCloud({
+        networks: NETWORKS,
+        workOrdersPerNetwork: PER_NETWORK,
+        reportedPerNetwork: REPORTED,
+      }),
+    );
   }, 60_000);
   afterAll(() => bed.stop());
 
   it('sync.pull.5000wo', async () => {
     const ours: number[] = [];
     const base: number[] = [];
-    for (let round = 0; round <= ROUNDS; round++) {
+    for (let round = 0; round < WARM_UP + ROUNDS; round++) {
       await bed.reopen();
       await bed.signIn();
       bed.setOnline(true);
@@ -84,7 +128,7 @@ describe('synchronisation benchmarks', () => {
       expect(db.exec('SELECT COUNT(*) FROM working_order')[0].values[0][0]).toBe(
         NETWORKS * PER_NETWORK,
       );
-      if (round > 0) {
+      if (round >= WARM_UP) {
         ours.push(oursMs);
         base.push(baseMs);
       }

@@ -265,9 +265,11 @@ export class NotificationService implements PushTokenSource {
   }
 
   private async pullRecord(project: Project, signal: AbortSignal): Promise<void> {
-    const pulled = await until(() => this.steps.clearSyncOneProjectStore(project), signal);
+    // The signal goes in too: racing it alone would leave the pull running to put its network
+    // into the store after a sign-out.
+    const pulled = await until(() => this.steps.clearSyncOneProjectStore(project, signal), signal);
     if (!pulled) throw new Error(`Network ${project.id} was not pulled`);
-    await until(() => this.steps.clearSyncOneProjectDb(pulled.project, pulled.wos), signal);
+    await until(() => this.steps.clearSyncOneProjectDb(pulled.project, pulled.wos, signal), signal);
   }
 
   private async remove(projectId: string, signal: AbortSignal): Promise<void> {

@@ -207,6 +207,35 @@ describe('ProjectService pulls against the fake cloud', () => {
     expect(selectAllProjects(state).find((p) => p.id === projectId)?.progress).toBe(25);
   });
 
+  it.each(['abortPull', 'its signal', 'a sign-out'] as const)(
+    'a one-network pull stopped by %s puts nothing back into the store or the tables',
+    async (stop) => {
+      await bed.service.syncProjects();
+      const [projectId] = cloudIds(bed, 'projects');
+      const network = (await bed.row<Project>('project', projectId))!;
+      bed.service.clearOneProjectStore(projectId);
+      await firstValueFrom(bed.db.sql.deleteById('project', projectId));
+      bed.cloud.fault('GET /work-orders', { delayMs: 150, times: 1 });
+
+      const asked = bed.cloud.requestsTo('GET /work-orders').length;
+      const controller = new AbortController();
+      const pull = bed.service.clearSyncOneProjectStore(network, controller.signal);
+      await vi.waitFor(() =>
+        expect(bed.cloud.requestsTo('GET /work-orders')).toHaveLength(asked + 1),
+      );
+      if (stop === 'abortPull') await bed.service.abortPull();
+      if (stop === 'its signal') controller.abort();
+      if (stop === 'a sign-out') await bed.auth.logOut();
+      await expect(pull).rejects.toBeInstanceOf(PullAbortedError);
+      // The held answer has come by now.
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      await bed.db.settle();
+
+      expect(selectProjectIds(await bed.db.state())).not.toContain(projectId);
+      expect(await bed.row('project', projectId)).toBeUndefined();
+    },
+  );
+
   it('pulls form configurations once, keeps the timestamp after them', async () => {
     const first = await firstValueFrom(bed.service.getConfigurationList());
     expect(first.map((c) => c.id)).toEqual(first.map((c) => c._id));

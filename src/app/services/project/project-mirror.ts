@@ -45,8 +45,6 @@ interface PulledNetwork {
 
 type Guard = () => void;
 
-const noGuard: Guard = () => undefined;
-
 function idsOf(records: { id?: string | null }[]): string[] {
   return records.map((r) => r.id).filter((id): id is string => !!id);
 }
@@ -86,8 +84,9 @@ export class ProjectMirror {
   private readonly projectIds = this.store.selectSignal(selectProjectIds);
   private readonly pulledSkips = new WeakMap<
     WorkingOrder[],
-    Omit<PulledNetwork, 'project' | 'wos'>
+    Omit<PulledNetwork, 'project' | 'wos'> & { account: string | null }
   >();
+  private readonly onePulls = new Set<{ controller: AbortController; done: Promise<unknown> }>();
 
   readonly isSyncProjectInProgress = new BehaviorSubject<boolean>(false);
   private running: Promise<void> | null = null;
@@ -109,11 +108,16 @@ export class ProjectMirror {
     return this.running;
   }
 
-  /** Stops a running pull from writing anything more; resolves once it has stopped. */
+  /**
+   * Stops the running pulls (the full one and those of one network) from writing anything more;
+   * resolves once they have stopped.
+   */
   async abortPull(): Promise<void> {
     const running = this.running;
     this.controller?.abort();
-    if (running) await running.catch(() => undefined);
+    const ones = [...this.onePulls];
+    for (const one of ones) one.controller.abort();
+    await Promise.all([running?.catch(() => undefined), ...ones.map((one) => one.done)]);
   }
 
   private async pull(signal: AbortSignal): Promise<void> {
@@ -297,22 +301,74 @@ export class ProjectMirror {
     if (stale.length) await this.deleteReports(idsOf(stale));
   }
 
-  /** Pulls one network's working orders and puts the network into the store. */
-  async clearSyncOneProjectStore(
+  /**
+   * Pulls one network's working orders and puts the network into the store. Like the full pull,
+   * it stops at its next step once the signal fires, `abortPull()` is called or the account
+   * changes: an answer that comes after a sign-out puts nothing back.
+   */
+  clearSyncOneProjectStore(
     network: Project,
+    signal?: AbortSignal,
   ): Promise<{ project: Project; wos: WorkingOrder[] }> {
-    const pulled = await this.fetchNetwork(network, await this.status.owed());
-    this.putInStore(pulled);
-    this.pulledSkips.set(pulled.wos, {
-      unreadIds: pulled.unreadIds,
-      unreadWithoutId: pulled.unreadWithoutId,
+    return this.runOne(signal, async (guard, stop) => {
+      const account = this.context.accountKey();
+      const pulled = await this.fetchNetwork(network, await this.status.owed(), stop);
+      guard();
+      this.putInStore(pulled);
+      this.pulledSkips.set(pulled.wos, {
+        unreadIds: pulled.unreadIds,
+        unreadWithoutId: pulled.unreadWithoutId,
+        account,
+      });
+      return { project: pulled.project, wos: pulled.wos };
     });
-    return { project: pulled.project, wos: pulled.wos };
   }
 
-  async clearSyncOneProjectDb(project: Project, wos: WorkingOrder[]): Promise<void> {
-    const skipped = this.pulledSkips.get(wos) ?? { unreadIds: [], unreadWithoutId: false };
-    await this.writeNetworks([{ project, wos, ...skipped }], noGuard);
+  /** Writes what `clearSyncOneProjectStore` pulled, unless the pull was cancelled since. */
+  clearSyncOneProjectDb(
+    project: Project,
+    wos: WorkingOrder[],
+    signal?: AbortSignal,
+  ): Promise<void> {
+    const pulled = this.pulledSkips.get(wos);
+    return this.runOne(signal, async (guard) => {
+      const account = pulled ? pulled.account : this.context.accountKey();
+      const stillOwn: Guard = () => {
+        guard();
+        if (this.context.accountKey() !== account) throw new PullAbortedError();
+      };
+      const skipped = pulled ?? { unreadIds: [], unreadWithoutId: false };
+      await this.writeNetworks(
+        [{ project, wos, unreadIds: skipped.unreadIds, unreadWithoutId: skipped.unreadWithoutId }],
+        stillOwn,
+      );
+    });
+  }
+
+  /** Work on one network that `abortPull()` stops and waits for, with the full pull. */
+  private runOne<T>(
+    signal: AbortSignal | undefined,
+    work: (guard: Guard, stop: AbortSignal) => Promise<T>,
+  ): Promise<T> {
+    const controller = new AbortController();
+    signal?.addEventListener('abort', () => controller.abort(), { once: true });
+    if (signal?.aborted) controller.abort();
+    const account = this.context.accountKey();
+    const guard: Guard = () => {
+      if (controller.signal.aborted || this.context.accountKey() !== account) {
+        throw new PullAbortedError();
+      }
+    };
+    const entry = { controller, done: Promise.resolve() as Promise<unknown> };
+    const run = (async () => {
+      guard();
+      return work(guard, controller.signal);
+    })();
+    entry.done = run.catch(() => undefined);
+    this.onePulls.add(entry);
+    const forget = () => this.onePulls.delete(entry);
+    run.then(forget, forget);
+    return run;
   }
 
   clearOneProjectStore(id: string): void {

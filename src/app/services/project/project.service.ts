@@ -27,7 +27,8 @@ const stream = <T>(work: () => Promise<T>): Observable<T> => defer(() => from(wo
  * What the synchronisation run calls, in its order:
  *   uploadNotUploadedWorkingOrders(), uploadCompletedReports(), uploadModifiedReports(),
  *   sendPendingStatusChanges(), syncProjects(signal), getConfigurationList();
- *   abortPull() stops a running pull from writing and resolves once it has stopped.
+ *   abortPull() stops the running pulls (the full one and those of one network) from writing
+ *   and resolves once they have stopped.
  */
 @Injectable({ providedIn: 'root' })
 export class ProjectService {
@@ -62,12 +63,20 @@ export class ProjectService {
     return this.mirror.abortPull();
   }
 
-  clearSyncOneProjectStore(project: Project): Promise<{ project: Project; wos: WorkingOrder[] }> {
-    return this.mirror.clearSyncOneProjectStore(project);
+  /** One network's pull; the signal, `abortPull()` or an account change stops it. */
+  clearSyncOneProjectStore(
+    project: Project,
+    signal?: AbortSignal,
+  ): Promise<{ project: Project; wos: WorkingOrder[] }> {
+    return this.mirror.clearSyncOneProjectStore(project, signal);
   }
 
-  clearSyncOneProjectDb(project: Project, wos: WorkingOrder[]): Promise<void> {
-    return this.mirror.clearSyncOneProjectDb(project, wos);
+  clearSyncOneProjectDb(
+    project: Project,
+    wos: WorkingOrder[],
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.mirror.clearSyncOneProjectDb(project, wos, signal);
   }
 
   clearOneProjectStore(id: string): void {

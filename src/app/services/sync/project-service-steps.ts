@@ -44,12 +44,12 @@ export class ProjectServiceSteps implements ProjectSteps {
     return this.project.getConfigurationsByProjectId(projectId);
   }
 
-  clearSyncOneProjectStore(project: Project) {
-    return this.project.clearSyncOneProjectStore(project);
+  clearSyncOneProjectStore(project: Project, signal?: AbortSignal) {
+    return this.project.clearSyncOneProjectStore(project, signal);
   }
 
-  clearSyncOneProjectDb(project: Project, wos: WorkingOrder[]) {
-    return this.track(this.project.clearSyncOneProjectDb(project, wos));
+  clearSyncOneProjectDb(project: Project, wos: WorkingOrder[], signal?: AbortSignal) {
+    return this.track(this.project.clearSyncOneProjectDb(project, wos, signal));
   }
 
   clearOneProjectStore(projectId: string) {
@@ -60,7 +60,7 @@ export class ProjectServiceSteps implements ProjectSteps {
     return this.track(this.project.clearOneProjectDb(projectId));
   }
 
-  /** The full pull stops at its next step; one network's table writes (no requests) end first. */
+  /** Every pull stops at its next step; one network's table writes (no requests) end first. */
   async cancelPull(): Promise<void> {
     await Promise.all([
       this.project.abortPull(),

@@ -20,8 +20,12 @@ export interface ProjectSteps {
   syncProjects(signal?: AbortSignal): StepResult;
   getConfigurationList(scope?: string): StepResult;
   getConfigurationsByProjectId(projectId: string): StepResult;
-  clearSyncOneProjectStore(project: Project): StepResult<{ project: Project; wos: WorkingOrder[] }>;
-  clearSyncOneProjectDb(project: Project, wos: WorkingOrder[]): StepResult;
+  /** One network's pull into the store; once the signal fires it puts nothing there. */
+  clearSyncOneProjectStore(
+    project: Project,
+    signal?: AbortSignal,
+  ): StepResult<{ project: Project; wos: WorkingOrder[] }>;
+  clearSyncOneProjectDb(project: Project, wos: WorkingOrder[], signal?: AbortSignal): StepResult;
   clearOneProjectStore(projectId: string): unknown;
   clearOneProjectDb(projectId: string): StepResult;
   /**

@@ -168,6 +168,7 @@ describe('synchronisation run against the fake cloud', () => {
 
     expect(await snapshot()).toEqual(afterSignOut);
     expect(JSON.parse(afterSignOut['project'])).toEqual([]);
+    expect(await firstValueFrom(bed.store.select(selectAllProjects))).toEqual([]);
     expect(bed.notifications.isPushNotificationInAction.value).toBe(false);
     expect(bed.shown).toEqual([]);
   });

@@ -38,12 +38,29 @@ import { PENDING_STATUS_SETTING } from '../project.tokens';
 /** A small JPEG data URL; `n` makes pictures tell apart. */
 export const picture = (n: number) => `data:image/jpeg;base64,${btoa(`picture-${n}`)}`;
 
+/** Where a fake cloud answers; one in another process is known only by this. */
+export interface CloudEndpoint {
+  readonly url: string;
+  readonly pingUrl: string;
+  readonly port: number;
+  close(): Promise<void>;
+}
+
 export class ProjectTestBed {
   readonly logged: { level: string; message: string; params?: unknown }[] = [];
   db!: StoreOverDatabase;
   private readonly savedEnvironment = structuredClone(environment);
 
-  private constructor(readonly cloud: FakeCloud) {}
+  private constructor(
+    private readonly endpoint: CloudEndpoint,
+    private readonly local?: FakeCloud,
+  ) {}
+
+  /** The fake cloud's state and faults; only for one that runs in this process. */
+  get cloud(): FakeCloud {
+    if (!this.local) throw new Error('the fake cloud runs in another process');
+    return this.local;
+  }
 
   static async start(seed: FakeCloudOptions['seed'] = {}): Promise<ProjectTestBed> {
     const cloud = await startFakeCloud({
@@ -51,13 +68,20 @@ export class ProjectTestBed {
       clientId: FAKE_SETTINGS.clientId,
       seed,
     });
-    const bed = new ProjectTestBed(cloud);
+    const bed = new ProjectTestBed(cloud, cloud);
+    await bed.configure();
+    return bed;
+  }
+
+  /** A bed over a fake cloud started elsewhere; sign-in is with the demo account. */
+  static async attach(endpoint: CloudEndpoint): Promise<ProjectTestBed> {
+    const bed = new ProjectTestBed(endpoint);
     await bed.configure();
     return bed;
   }
 
   private async configure(): Promise<void> {
-    const cloud = this.cloud;
+    const cloud = this.endpoint;
     Object.assign(environment, {
       serverUrl: cloud.url,
       apiGatewayUrl: cloud.url,
@@ -105,8 +129,10 @@ export class ProjectTestBed {
   }
 
   async signIn(username = DEMO_ACCOUNT.username): Promise<void> {
-    const account = this.cloud.state.accounts.find((a) => a.username === username)!;
-    const result = await this.auth.signIn({ username, password: account.password });
+    const password = this.local
+      ? this.local.state.accounts.find((a) => a.username === username)!.password
+      : DEMO_ACCOUNT.password;
+    const result = await this.auth.signIn({ username, password });
     if (result) throw new Error(`sign-in failed: ${result.error}`);
   }
 
@@ -205,6 +231,6 @@ export class ProjectTestBed {
   async stop(): Promise<void> {
     Object.assign(environment, this.savedEnvironment);
     TestBed.resetTestingModule();
-    await this.cloud.close();
+    await this.endpoint.close();
   }
 }
