@@ -1,6 +1,7 @@
 import { inject, InjectionToken, Injector } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Observable } from 'rxjs';
+import { BARCODE_SCANNER } from '../../../platform/barcode/barcode.port';
 import { EventEmitterService } from '../../../services/event-emitter/event-emitter.service';
 import { LogService } from '../../../services/telemetry/log.service';
 import { MetricsAggregatorService } from '../../../services/telemetry/metrics-aggregator.service';
@@ -113,12 +114,12 @@ export interface QrScanner {
   scan(options?: Record<string, unknown>): Promise<QrScanResult>;
 }
 
-/**
- * The native barcode scanner. Its port belongs with the device-label QR task; until that lands
- * a scan without a camera ends as closed by the user.
- */
+/** The platform's barcode scanner, reading the device label's QR code. */
 export const QR_SCANNER = new InjectionToken<QrScanner>('QR_SCANNER', {
-  factory: () => ({ scan: async () => ({ cancelled: true }) }),
+  factory: () => {
+    const port = inject(BARCODE_SCANNER);
+    return { scan: () => port.scanQrCode() };
+  },
 });
 
 /** The platform name of the device-information slice ("ios", "android", "web"). */

@@ -3,8 +3,12 @@ import { MatDialog } from '@angular/material/dialog';
 import { provideRouter } from '@angular/router';
 
 import { Observable, of, Subject, throwError } from 'rxjs';
+import { environment } from '../../../../../environments/environment';
+import { BARCODE_FAILURE_TEXT, BARCODE_SCANNER } from '../../../../platform/barcode/barcode.port';
+import { FakeBarcodeScanner } from '../../../../platform/barcode/fake-barcode';
 import { ScriptedWifi } from '../../../../platform/wifi/scripted-wifi';
 import { WIFI } from '../../../../platform/wifi/wifi.port';
+import { EventEmitterService } from '../../../../services/event-emitter/event-emitter.service';
 import { LoginModalComponent } from '../../dialogs/login-modal.component';
 import { HsuInitValues } from '../../models/rd-api.models';
 import { AlignmentService } from '../../services/alignment.service';
@@ -47,6 +51,8 @@ function setUp() {
   const dialog = new ScriptedDialog();
   const auth = new ScriptedAuth();
   const calls: string[] = [];
+  const wifi = new ScriptedWifi();
+  const barcode = new FakeBarcodeScanner();
   const api = {
     deactivate: () => (calls.push('deactivate'), of({ message: 'Done' })),
     getInitValues: () => of({ macAddress: 'M', hsuLinkState: 'Active', hsuId: 2 }),
@@ -57,7 +63,8 @@ function setUp() {
     providers: [
       ...rdTestProviders({ dialog }),
       provideRouter([]),
-      { provide: WIFI, useValue: new ScriptedWifi() },
+      { provide: WIFI, useValue: wifi },
+      { provide: BARCODE_SCANNER, useValue: barcode },
       { provide: RdAuthenticationService, useValue: auth },
       { provide: RdApiService, useValue: api },
       { provide: MatDialog, useValue: dialog },
@@ -74,12 +81,72 @@ function setUp() {
     status: 'progress',
     dynamicFormObject: { service: { customerId: 'NEW' } },
   };
-  return { dialog, auth, calls, screen, manager, service };
+  const snacks: string[] = [];
+  vi.spyOn(TestBed.inject(EventEmitterService), 'openSnackBar').mockImplementation((m) => {
+    snacks.push(m);
+  });
+  return { dialog, auth, calls, screen, manager, service, wifi, barcode, snacks };
 }
 
 describe('RdConnectComponent', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  describe('SCAN on iOS', () => {
+    const SERIAL = 'KX0123456789ABCD';
+
+    function scanOnIos(script: (barcode: FakeBarcodeScanner, wifi: ScriptedWifi) => unknown) {
+      const setup = setUp();
+      script(setup.barcode, setup.wifi);
+      setup.screen.platform = 'ios';
+      setup.manager.platform = 'ios';
+      setup.screen.qrMode.set(true);
+      setup.screen.connect();
+      return setup;
+    }
+
+    it('a scanned device label joins that device network', async () => {
+      const { screen, wifi, snacks } = scanOnIos((b, w) => {
+        w.passwords = { [`K-${SERIAL}`]: environment.rdDefaultWifiPassword };
+        b.willRead(`${SERIAL}|PN-000000042`);
+      });
+      expect(screen.state()).toBe('QR_SCANNING');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(wifi.joins.map((j) => j.ssid)).toEqual([`K-${SERIAL}`]);
+      expect(snacks).toEqual([]);
+      expect(screen.state()).toBe('VALIDATING');
+      screen.cancel();
+    });
+
+    it.each([
+      [
+        'another code',
+        (b: FakeBarcodeScanner) => b.willRead('https://example.test'),
+        'The scanned code is not a radio device label',
+      ],
+      ['a closed scanner', (b: FakeBarcodeScanner) => b.willCancel(), 'Connection has failed'],
+      [
+        'a refused camera',
+        (b: FakeBarcodeScanner) => b.willFail('permission-denied'),
+        BARCODE_FAILURE_TEXT['permission-denied'],
+      ],
+      [
+        'a phone without a scanner',
+        (b: FakeBarcodeScanner) => (b.supported = false),
+        BARCODE_FAILURE_TEXT['not-supported'],
+      ],
+    ])(
+      '%s ends the attempt with RETRY and says why, without joining',
+      async (_n, script, snack) => {
+        const { screen, wifi, snacks } = scanOnIos(script);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(screen.state()).toBe('ABORTED');
+        expect(screen.button().text).toBe('RETRY');
+        expect(snacks).toEqual([snack]);
+        expect(wifi.joins).toEqual([]);
+      },
+    );
+  });
 
   it('a refused login on the device network opens the login dialog and, once it works, deactivates', async () => {
     const { dialog, auth, calls, screen, manager } = setUp();
