@@ -1,18 +1,20 @@
 import { TestBed } from '@angular/core/testing';
-import { provideLazySyncBindings } from './app-lazy-bindings';
-import { ACCOUNT_WORK_STOP } from './services/auth/auth-collaborators';
+import { provideLazyRootBindings } from './app-lazy-bindings';
+import { STARTUP_PUSH } from './app-collaborators';
+import { ACCOUNT_WORK_STOP, PUSH_TOKEN_SOURCE } from './services/auth/auth-collaborators';
+import { NotificationService } from './services/notification/notification.service';
 import { AccountWorkStopper } from './services/sync/account-work';
 import { SyncService } from './services/sync/sync.service';
 import { NETWORK_CHANGE_HANDLER } from './store/features/network-status/network-change-handler';
 
-describe('lazy root bindings of the synchronisation run', () => {
+describe('lazy root bindings', () => {
   it('hand each call to the service once it is loaded, with its answer', async () => {
     const release = () => undefined;
     const sync = { handleNetWorkChange: vi.fn(async () => undefined) };
     const stopper = { stopAccountWork: vi.fn(async () => release) };
     TestBed.configureTestingModule({
       providers: [
-        provideLazySyncBindings(),
+        provideLazyRootBindings(),
         { provide: SyncService, useValue: sync },
         { provide: AccountWorkStopper, useValue: stopper },
       ],
@@ -27,7 +29,7 @@ describe('lazy root bindings of the synchronisation run', () => {
     const failure = new Error('run failed');
     TestBed.configureTestingModule({
       providers: [
-        provideLazySyncBindings(),
+        provideLazyRootBindings(),
         { provide: SyncService, useValue: { handleNetWorkChange: () => Promise.reject(failure) } },
       ],
     });
@@ -37,5 +39,26 @@ describe('lazy root bindings of the synchronisation run', () => {
         connectionType: 'wifi',
       }),
     ).rejects.toBe(failure);
+  });
+
+  it('give the push token only once the start has loaded the push service', async () => {
+    const push = {
+      initListeners: vi.fn(async () => undefined),
+      registrationToken: () => 'token-1',
+      clearRegistrationError: vi.fn(),
+    };
+    TestBed.configureTestingModule({
+      providers: [provideLazyRootBindings(), { provide: NotificationService, useValue: push }],
+    });
+    const source = TestBed.inject(PUSH_TOKEN_SOURCE);
+    expect(source.registrationToken()).toBeNull();
+    source.clearRegistrationError();
+    expect(push.clearRegistrationError).not.toHaveBeenCalled();
+
+    await TestBed.inject(STARTUP_PUSH).initListeners();
+    expect(push.initListeners).toHaveBeenCalledTimes(1);
+    expect(source.registrationToken()).toBe('token-1');
+    source.clearRegistrationError();
+    expect(push.clearRegistrationError).toHaveBeenCalledTimes(1);
   });
 });

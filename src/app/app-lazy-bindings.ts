@@ -1,7 +1,15 @@
 // Root bindings whose services load at first use: the synchronisation run and what stops it
-// bring the project, log and metric code, which the first screen never needs.
+// bring the project, log and metric code, and the push service its message handling, none of
+// which the first screen needs.
 import { EnvironmentInjector, inject, Provider } from '@angular/core';
-import { ACCOUNT_WORK_STOP, AccountWorkStop } from './services/auth/auth-collaborators';
+import { STARTUP_PUSH, StartupPush } from './app-collaborators';
+import {
+  ACCOUNT_WORK_STOP,
+  AccountWorkStop,
+  PUSH_TOKEN_SOURCE,
+  PushTokenSource,
+} from './services/auth/auth-collaborators';
+import type { NotificationService } from './services/notification/notification.service';
 import {
   NETWORK_CHANGE_HANDLER,
   NetworkChangeHandler,
@@ -27,9 +35,35 @@ function lazyAccountWorkStop(): AccountWorkStop {
   };
 }
 
-export function provideLazySyncBindings(): Provider[] {
+/**
+ * The push service as start-up and the account service use it. Only the start loads it; before
+ * that there is no registration, so no token and no registration error to clear.
+ */
+class LazyPush implements StartupPush, PushTokenSource {
+  private readonly injector = inject(EnvironmentInjector);
+  private service?: NotificationService;
+
+  async initListeners(): Promise<unknown> {
+    const { NotificationService } = await import('./services/notification/notification.service');
+    this.service ??= this.injector.get(NotificationService);
+    return this.service.initListeners();
+  }
+
+  registrationToken(): string | null {
+    return this.service?.registrationToken() ?? null;
+  }
+
+  clearRegistrationError(): void {
+    this.service?.clearRegistrationError();
+  }
+}
+
+export function provideLazyRootBindings(): Provider[] {
   return [
     { provide: NETWORK_CHANGE_HANDLER, useFactory: lazyNetworkChangeHandler },
     { provide: ACCOUNT_WORK_STOP, useFactory: lazyAccountWorkStop },
+    LazyPush,
+    { provide: STARTUP_PUSH, useExisting: LazyPush },
+    { provide: PUSH_TOKEN_SOURCE, useExisting: LazyPush },
   ];
 }
