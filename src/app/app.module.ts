@@ -15,10 +15,11 @@ import { ActionsSubject, Store } from '@ngrx/store';
 import { provideKcsForms } from 'kcs-lib/setup';
 import { environment } from '../environments/environment';
 import { addApi } from './add-api';
-import { STARTUP_AUTH, STARTUP_CONNECTIVITY, STARTUP_PUSH } from './app-collaborators';
+import { STARTUP_AUTH, STARTUP_CONNECTIVITY } from './app-collaborators';
 import { authInterceptor } from './services/cloud/auth.interceptor';
 import { AppGestureConfig } from './app-gesture.config';
 import { AppInitService } from './app-init.service';
+import { provideLazyRootBindings } from './app-lazy-bindings';
 import { AppRoutingModule } from './app-routing.module';
 import { appStateInitializer } from './app-state.initializer';
 import { AppComponent } from './app';
@@ -26,12 +27,8 @@ import { provideTestHooks } from './boot/test-hooks';
 import { provideNativePorts } from './platform/native/provide-native-ports';
 import { providePreferences } from './platform/preferences/provide-preferences';
 import { provideSecureStorage } from './platform/secure-storage/provide-secure-storage';
-import { ACCOUNT_WORK_STOP, PUSH_TOKEN_SOURCE } from './services/auth/auth-collaborators';
 import { AuthenticationService } from './services/auth/authentication.service';
 import { NetworkService } from './services/network/network.service';
-import { NotificationService } from './services/notification/notification.service';
-import { AccountWorkStopper } from './services/sync/account-work';
-import { SyncService } from './services/sync/sync.service';
 import { TELEMETRY_TOKENS } from './services/telemetry/telemetry-deps';
 import { SideNavService } from './services/side-nav/side-nav.service';
 import { TextToSpeechService } from './services/text-to-speech/text-to-speech.service';
@@ -40,7 +37,6 @@ import {
   PROGRESS_CIRCLE_DEFAULTS,
 } from './shared/components/progress-circle-defaults';
 import { AppStoreModule } from './store/app-store.module';
-import { NETWORK_CHANGE_HANDLER } from './store/features/network-status/network-change-handler';
 import { TEXT_TO_SPEECH_SETUP } from './store/features/text-to-speech/text-to-speech-setup';
 import { Translations } from './translations/translations';
 import { provideDovrikApi } from './services/cloud-api/provide-dovrik-api';
@@ -72,10 +68,7 @@ declare global {
     { provide: STARTUP_AUTH, useExisting: AuthenticationService },
     { provide: STARTUP_CONNECTIVITY, useExisting: NetworkService },
     { provide: TELEMETRY_TOKENS, useExisting: AuthenticationService },
-    { provide: STARTUP_PUSH, useExisting: NotificationService },
-    { provide: PUSH_TOKEN_SOURCE, useExisting: NotificationService },
-    { provide: NETWORK_CHANGE_HANDLER, useExisting: SyncService },
-    { provide: ACCOUNT_WORK_STOP, useExisting: AccountWorkStopper },
+    provideLazyRootBindings(),
     provideAppInitializer(() => inject(AppInitService).init()),
     { provide: HAMMER_GESTURE_CONFIG, useClass: AppGestureConfig },
     provideNativePorts(),

@@ -1,9 +1,9 @@
 // What the account service needs of services that other parts of the app provide; tests put
 // recorders here. The push token has a stand-in until the push service is bound to it.
-import { InjectionToken, inject } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { EnvironmentInjector, InjectionToken, inject } from '@angular/core';
+import { Observable, defer, firstValueFrom, switchMap } from 'rxjs';
 import { SqlService } from '../database/sql.service';
-import { LogService } from '../telemetry/log.service';
+import { loadLogService } from '../telemetry/load-log-service';
 
 /** The push service's registration token, as far as sign-in and sign-out need it. */
 export interface PushTokenSource {
@@ -36,7 +36,10 @@ export interface LogExport {
 
 export const LOG_EXPORT = new InjectionToken<LogExport>('LogExport', {
   providedIn: 'root',
-  factory: () => inject(LogService),
+  factory: () => {
+    const log = loadLogService(inject(EnvironmentInjector));
+    return { export: () => defer(log).pipe(switchMap((service) => service.export())) };
+  },
 });
 
 /** The local tables that sign-out empties. */

@@ -1,9 +1,14 @@
-import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
+import {
+  EnvironmentInjector,
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+} from '@angular/core';
 import { provideAnalytics } from '../../platform/analytics/provide-analytics';
 import { provideCrashReporting } from '../../platform/crash-reporting/provide-crash-reporting';
 import { BUS_LOG, BusLog } from '../event-emitter/bus-log';
 import { UI_LOG, UiLog } from '../side-nav/side-nav.tokens';
-import { LogService } from './log.service';
+import { loadLogService } from './load-log-service';
 import { Params } from './telemetry.models';
 
 const asParams = (params: unknown): Params =>
@@ -16,9 +21,12 @@ const asParams = (params: unknown): Params =>
 /** The log service behind the log tokens of the event bus and the app chrome. */
 export function provideTelemetryLog(): EnvironmentProviders {
   const forward = (): BusLog & UiLog => {
-    const log = inject(LogService);
+    const log = loadLogService(inject(EnvironmentInjector));
     return {
-      info: (message: string, params?: unknown) => void log.info(message, asParams(params)),
+      info: (message: string, params?: unknown) =>
+        void log()
+          .then((service) => service.info(message, asParams(params)))
+          .catch((err) => console.error(err)),
     };
   };
   return makeEnvironmentProviders([
