@@ -136,7 +136,9 @@ export class ProjectMirror {
     const owed = await this.status.owed();
     const pulled = await Promise.all(networks.map((n) => this.fetchNetwork(n, owed, signal)));
     guard();
-    await this.writeNetworks(pulled, guard);
+    // One read serves both clean-ups: the reports this pull writes belong to listed networks.
+    const uploaded = await this.uploadedReports();
+    const written = await this.writeNetworks(pulled, guard, uploaded);
 
     // A network the phone could not read is not gone; one without an id could be any of them.
     const keptIds = [
@@ -144,12 +146,13 @@ export class ProjectMirror {
       ...skipped.map((s) => s.id).filter((id): id is string => !!id),
     ];
     const removeVanished = !skipped.some((s) => !s.id);
-    if (removeVanished) await this.removeVanished(keptIds, guard);
+    if (removeVanished) await this.removeVanished(keptIds, guard, uploaded, written);
     guard();
 
-    for (const network of pulled) this.putInStore(network);
+    this.putInStore(pulled);
     if (removeVanished) {
-      const gone = this.projectIds().filter((id) => !keptIds.includes(id));
+      const kept = new Set(keptIds);
+      const gone = this.projectIds().filter((id) => !kept.has(id));
       if (gone.length) this.store.dispatch(ProjectActions.deleteProjects({ ids: gone }));
     }
   }
@@ -192,16 +195,27 @@ export class ProjectMirror {
     };
   }
 
-  private putInStore(network: PulledNetwork): void {
-    this.store.dispatch(ProjectActions.deleteProject({ id: network.project.id }));
-    this.store.dispatch(ProjectActions.addProject({ project: network.project }));
-    if (this.selectedProjectId() === network.project.id) {
-      this.store.dispatch(WorkingOrderActions.setWorkingOrders({ wos: network.wos }));
-    }
+  /** Each pulled network replaces the stored one whole; two actions for all of them. */
+  private putInStore(pulled: PulledNetwork[]): void {
+    if (!pulled.length) return;
+    // A network the cloud listed twice ends as its last copy, as it does in the table.
+    const projects = [...new Map(pulled.map((n) => [n.project.id, n.project])).values()];
+    this.store.dispatch(ProjectActions.deleteProjects({ ids: idsOf(projects) }));
+    this.store.dispatch(ProjectActions.addProjects({ projects }));
+    const open = pulled.find((n) => n.project.id === this.selectedProjectId());
+    if (open) this.store.dispatch(WorkingOrderActions.setWorkingOrders({ wos: open.wos }));
   }
 
-  private async writeNetworks(pulled: PulledNetwork[], guard: Guard): Promise<void> {
-    if (!pulled.length) return;
+  /**
+   * `uploaded`: the uploaded reports as they are before this write, where already read. Gives
+   * the ids of the cloud's reports it wrote.
+   */
+  private async writeNetworks(
+    pulled: PulledNetwork[],
+    guard: Guard,
+    uploaded?: Report[],
+  ): Promise<Set<string>> {
+    if (!pulled.length) return new Set();
     const owedIds = Object.keys(await this.status.owed());
     guard();
     await firstValueFrom(
@@ -252,7 +266,7 @@ export class ProjectMirror {
     const reworkedIds = new Set(idsOf(reworked));
     const unreadSet = new Set(unread);
     const readableSet = new Set(readable);
-    const stale = (await this.uploadedReports()).filter(
+    const stale = (uploaded ?? (await this.uploadedReports())).filter(
       (r) =>
         readableSet.has(r['projectId'] as string) &&
         !reworkedIds.has(r.id as string) &&
@@ -263,6 +277,7 @@ export class ProjectMirror {
     guard();
     if (reworked.length)
       await firstValueFrom(this.sql.createMany('report', reworked as DbRecord[]));
+    return reworkedIds;
   }
 
   private uploadedReports(): Promise<Report[]> {
@@ -282,7 +297,12 @@ export class ProjectMirror {
   }
 
   /** Networks that are no longer in the list, their working orders and uploaded reports. */
-  private async removeVanished(keptIds: string[], guard: Guard): Promise<void> {
+  private async removeVanished(
+    keptIds: string[],
+    guard: Guard,
+    uploaded: Report[],
+    written: Set<string>,
+  ): Promise<void> {
     const owedIds = Object.keys(await this.status.owed());
     guard();
     await firstValueFrom(this.sql.deleteMany('project', [['id', 'NOT IN', keptIds]]));
@@ -296,7 +316,10 @@ export class ProjectMirror {
     );
     const kept = new Set(keptIds);
     // Reports built on the phone carry no network: once uploaded, the cloud's copy replaces them.
-    const stale = (await this.uploadedReports()).filter((r) => !kept.has(r['projectId'] as string));
+    // A report read before this pull rewrote it may have moved to a listed network since.
+    const stale = uploaded.filter(
+      (r) => !kept.has(r['projectId'] as string) && !written.has(r.id as string),
+    );
     guard();
     if (stale.length) await this.deleteReports(idsOf(stale));
   }
@@ -314,7 +337,7 @@ export class ProjectMirror {
       const account = this.context.accountKey();
       const pulled = await this.fetchNetwork(network, await this.status.owed(), stop);
       guard();
-      this.putInStore(pulled);
+      this.putInStore([pulled]);
       this.pulledSkips.set(pulled.wos, {
         unreadIds: pulled.unreadIds,
         unreadWithoutId: pulled.unreadWithoutId,
