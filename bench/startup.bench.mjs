@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // `bench startup.signin`: navigation to a usable sign-in page in headless Chromium, and
 // `bench bundle.initial`: the gzip size of the JavaScript the first page load fetches; both for the
-// app's e2e build against a bare app of the same stack (bench/bare-app) built the same way.
+// app's production build against a bare app of the same stack (bench/bare-app) built the same way.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -10,7 +10,7 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from '../tools/chromium.mjs';
 import { serveStatic } from '../tools/static-server.mjs';
 
-const APP = 'dist/e2e';
+const APP = 'dist/bench-app';
 const BARE = 'dist/bench-bare';
 const RUNS = 15;
 
@@ -72,7 +72,7 @@ async function timeToSignIn(browser, url) {
   return ms;
 }
 
-build(['--configuration', 'e2e', '--stats-json']);
+build(['--configuration', 'production', '--stats-json', '--output-path', APP]);
 build(['--stats-json'], 'bench/bare-app');
 
 const app = await serveStatic(join(APP, 'browser'), 4480);
