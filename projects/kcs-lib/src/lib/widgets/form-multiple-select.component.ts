@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
@@ -25,7 +26,13 @@ const SUMMARY_LABELS = 3;
  */
 @Component({
   selector: 'kcs-form-multiple-select',
-  imports: [ScrollingModule, MatButtonModule, MatPseudoCheckboxModule, KcsErrorComponent],
+  imports: [
+    NgTemplateOutlet,
+    ScrollingModule,
+    MatButtonModule,
+    MatPseudoCheckboxModule,
+    KcsErrorComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [
     {
@@ -135,23 +142,11 @@ const SUMMARY_LABELS = 3;
             [attr.aria-label]="label()"
             [itemSize]="rowHeight"
           >
-            <div
+            <ng-container
               *cdkVirtualFor="let option of options(); trackBy: trackByValue"
-              class="kcs-ms-option"
-              role="option"
-              tabindex="-1"
-              [attr.aria-selected]="selected().has(option.value)"
-              [attr.aria-disabled]="!canToggle(option)"
-              (click)="toggleOption(option)"
-              (keydown.enter)="toggleOption(option)"
-              (keydown.space)="toggleOption(option)"
-            >
-              <mat-pseudo-checkbox
-                [state]="selected().has(option.value) ? 'checked' : 'unchecked'"
-                [disabled]="!canToggle(option)"
-              />
-              <span>{{ option.key }}</span>
-            </div>
+              [ngTemplateOutlet]="optionRow"
+              [ngTemplateOutletContext]="{ $implicit: option }"
+            />
           </cdk-virtual-scroll-viewport>
         } @else {
           <div
@@ -161,25 +156,31 @@ const SUMMARY_LABELS = 3;
             [attr.aria-label]="label()"
           >
             @for (option of options(); track $index) {
-              <div
-                class="kcs-ms-option"
-                role="option"
-                tabindex="-1"
-                [attr.aria-selected]="selected().has(option.value)"
-                [attr.aria-disabled]="!canToggle(option)"
-                (click)="toggleOption(option)"
-                (keydown.enter)="toggleOption(option)"
-                (keydown.space)="toggleOption(option)"
-              >
-                <mat-pseudo-checkbox
-                  [state]="selected().has(option.value) ? 'checked' : 'unchecked'"
-                  [disabled]="!canToggle(option)"
-                />
-                <span>{{ option.key }}</span>
-              </div>
+              <ng-container
+                [ngTemplateOutlet]="optionRow"
+                [ngTemplateOutletContext]="{ $implicit: option }"
+              />
             }
           </div>
         }
+        <ng-template #optionRow let-option>
+          <div
+            class="kcs-ms-option"
+            role="option"
+            tabindex="-1"
+            [attr.aria-selected]="selected().has(option.value)"
+            [attr.aria-disabled]="!canToggle(option)"
+            (click)="toggleOption(option)"
+            (keydown.enter)="toggleOption(option)"
+            (keydown.space)="toggleOption(option)"
+          >
+            <mat-pseudo-checkbox
+              [state]="selected().has(option.value) ? 'checked' : 'unchecked'"
+              [disabled]="!canToggle(option)"
+            />
+            <span>{{ option.key }}</span>
+          </div>
+        </ng-template>
       </div>
     }
     <kcs-error [id]="id() + 'Error'" [error]="errorText()" />

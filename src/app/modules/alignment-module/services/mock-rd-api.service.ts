@@ -22,7 +22,7 @@ import {
   SampleColumn,
 } from '../models/rd-api.models';
 import { RdApi, RdLoginReply } from './rd-api.service';
-import { RD_DIALOG_FRAME } from './rd-dialog-frame';
+import { openRdFailedModal, RD_DIALOG_FRAME } from './rd-dialog-frame';
 
 const MOCK_SEED = 20240611;
 const MOCK_MAC = '00A0C6123456';
@@ -229,16 +229,7 @@ export class MockRdApiService implements RdApi {
   }
 
   openFailedModal(): Observable<boolean | undefined> {
-    return this.dialog
-      .open(AlignmentInfoModalComponent, {
-        ...RD_DIALOG_FRAME,
-        data: {
-          title: 'Failed to perform operation',
-          paragraphs: ['Please try again'],
-          closeBtn: 'OK',
-        },
-      })
-      .afterClosed();
+    return openRdFailedModal(this.dialog);
   }
 
   getInfo(): Observable<RdInfo | null> {

@@ -25,7 +25,7 @@ import {
 } from '../models/rd-api.models';
 import { RdCredentials } from '../models/rd-credentials.model';
 import { RD_LOG } from '../ports/alignment-ports';
-import { RD_DIALOG_FRAME } from './rd-dialog-frame';
+import { openRdFailedModal, RD_DIALOG_FRAME } from './rd-dialog-frame';
 import { RdHttpService } from './rd-http.service';
 
 /** Tenths on the wire to whole units; absent, 0 and "" stay as they are. */
@@ -190,16 +190,7 @@ export class RdApiService {
   }
 
   openFailedModal(): Observable<boolean | undefined> {
-    return this.dialog
-      .open(AlignmentInfoModalComponent, {
-        ...RD_DIALOG_FRAME,
-        data: {
-          title: 'Failed to perform operation',
-          paragraphs: ['Please try again'],
-          closeBtn: 'OK',
-        },
-      })
-      .afterClosed();
+    return openRdFailedModal(this.dialog);
   }
 
   openEtsiF58Modal(): Observable<boolean | undefined> {
