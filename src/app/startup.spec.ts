@@ -4,11 +4,13 @@ import { ActionsSubject, Store, StoreModule } from '@ngrx/store';
 import { firstValueFrom, Observable } from 'rxjs';
 import { environment } from '../environments/environment';
 import { addApi, resetAddApi } from './add-api';
-import { STARTUP_AUTH, STARTUP_PUSH, StoredSessionStandIn } from './app-collaborators';
+import { provideHttpClient } from '@angular/common/http';
+import { STARTUP_AUTH, STARTUP_PUSH } from './app-collaborators';
 import { AppInitService } from './app-init.service';
 import { appStateInitializer } from './app-state.initializer';
 import { AuthGuard } from './auth.guard';
 import { bootApp } from './boot/boot';
+import { AuthenticationService } from './services/auth/authentication.service';
 import { FakePreferences } from './platform/preferences/fake-preferences';
 import { PREFERENCES } from './platform/preferences/preferences.port';
 import { FakeSecureStorage } from './platform/secure-storage/fake-secure-storage';
@@ -115,8 +117,10 @@ describe('AuthGuard and the stored session', () => {
       ],
       providers: [
         provideRouter([]),
+        provideHttpClient(),
         { provide: SECURE_STORAGE, useValue: secure },
         { provide: PREFERENCES, useValue: prefs },
+        { provide: STARTUP_AUTH, useExisting: AuthenticationService },
       ],
     });
   });
@@ -145,12 +149,14 @@ describe('AuthGuard and the stored session', () => {
   });
 
   it('restores a stored user as registered, and without tokens opens sign-in and clears them', async () => {
-    const session = TestBed.inject(StoredSessionStandIn);
+    const session = TestBed.inject(STARTUP_AUTH);
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     await prefs.set('localStorageUserInfo', JSON.stringify({ email: 'a@b.c', permissions: [] }));
     await session.setUserFromLocal();
     expect(navigate).toHaveBeenCalledWith(['sign-in']);
 
+    // Going back to sign-in also cleared the stored user.
+    await prefs.set('localStorageUserInfo', JSON.stringify({ email: 'a@b.c', permissions: [] }));
     await secure.set('authTokens', JSON.stringify({ kcs_access_token: 't' }));
     navigate.mockClear();
     await session.setUserFromLocal();
