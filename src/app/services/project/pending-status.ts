@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { SqlService } from '../database/sql.service';
 import { PENDING_STATUS_SETTING } from './project.tokens';
-import { KeyedQueue } from './serial-queue';
+import { KeyedQueue } from '../../shared/utils/keyed-queue';
 
 /** A working-order status change made on the phone that the cloud has not confirmed yet. */
 export interface PendingStatusChange {

@@ -5,7 +5,7 @@ import { Report } from '../../shared/models';
 import { ReportActions } from '../../store';
 import { SqlService } from '../database/sql.service';
 import { applyPhotoPaths, photoPathsOf } from './photo-items';
-import { KeyedQueue } from './serial-queue';
+import { KeyedQueue } from '../../shared/utils/keyed-queue';
 
 /** A report row as the project service keeps it. */
 export interface ReportRow extends Report {

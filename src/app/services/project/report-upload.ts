@@ -8,7 +8,7 @@ import { ProjectContext } from './project-context';
 import { PROJECT_LOG, REPORT_FORM_CONFIGURATION_ID } from './project.tokens';
 import { ReportPhotos, UploadedPictures } from './report-photos';
 import { ReportRow, ReportRows } from './report-rows';
-import { KeyedQueue } from './serial-queue';
+import { KeyedQueue } from '../../shared/utils/keyed-queue';
 import { WorkingOrderStatusChanges } from './working-order-status';
 
 export interface UploadSummary {

@@ -3,6 +3,7 @@ import { Observable, defer, firstValueFrom, from, shareReplay } from 'rxjs';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage.port';
 import { SqlService } from '../database/sql.service';
 import { Setting } from './credentials-setting.model';
+import { KeyedQueue } from '../../shared/utils/keyed-queue';
 
 type SettingRecord = Record<string, unknown>;
 
@@ -20,7 +21,7 @@ const passwordKey = (key: string) => `settings.${key}.password`;
 export class SettingsService {
   private readonly sql = inject(SqlService);
   private readonly secure = inject(SECURE_STORAGE);
-  private readonly queues = new Map<string, Promise<unknown>>();
+  private readonly queues = new KeyedQueue();
 
   /**
    * Merges the record over the stored one (stored entries fill the record's false-like ones) and
@@ -28,7 +29,7 @@ export class SettingsService {
    * what the previous one wrote.
    */
   saveSetting<T extends SettingRecord>(setting: Setting<T>): Observable<Setting<T>> {
-    return defer(() => from(this.enqueue(setting.key, () => this.mergeAndWrite(setting)))).pipe(
+    return defer(() => from(this.queues.run(setting.key, () => this.mergeAndWrite(setting)))).pipe(
       shareReplay({ bufferSize: 1, refCount: false }),
     );
   }
@@ -78,17 +79,6 @@ export class SettingsService {
     return password === null
       ? value
       : { ...value, credentials: { ...value['credentials'], password } };
-  }
-
-  private enqueue<T>(key: string, task: () => Promise<T>): Promise<T> {
-    const previous = this.queues.get(key) ?? Promise.resolve();
-    const result = previous.then(task);
-    const tail = result.catch(() => undefined);
-    this.queues.set(key, tail);
-    void tail.then(() => {
-      if (this.queues.get(key) === tail) this.queues.delete(key);
-    });
-    return result;
   }
 
   private start<T>(work: () => Promise<T>): Observable<T> {
