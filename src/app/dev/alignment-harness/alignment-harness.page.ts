@@ -5,7 +5,7 @@ import { ScriptedWifi } from '../../platform/wifi/scripted-wifi';
 import { WIFI } from '../../platform/wifi/wifi.port';
 import { EmitterEventType } from '../../services/event-emitter/event-emitter.model';
 import { EventEmitterService } from '../../services/event-emitter/event-emitter.service';
-import { redactSecrets } from '../../services/event-emitter/redact-secrets';
+import { scrubSecrets } from '../../shared/utils/scrub-secrets';
 import { CredentialsSetting } from '../../services/settings/credentials-setting.model';
 import { SettingsService } from '../../services/settings/settings.service';
 import { SnackService } from '../../services/snack/snack.service';
@@ -32,7 +32,7 @@ declare global {
 function masked(payload: unknown): unknown {
   const row = payload as { key?: string; value?: CredentialsSetting } | null;
   const credentials = row?.value?.credentials;
-  if (!credentials) return redactSecrets(payload);
+  if (!credentials) return scrubSecrets(payload);
   return {
     key: row!.key,
     value: {
@@ -124,7 +124,7 @@ export class AlignmentHarnessPage {
         payload:
           event.type === EmitterEventType.SETTINGS
             ? masked(event.payload)
-            : redactSecrets(event.payload),
+            : scrubSecrets(event.payload),
       };
       record.push(entry);
       this.events.update((list) => [...list, entry]);

@@ -10,7 +10,7 @@ import {
   ProtocolPage,
   ToolbarRequest,
 } from './event-emitter.model';
-import { redactSecrets } from './redact-secrets';
+import { scrubSecrets } from '../../shared/utils/scrub-secrets';
 
 /**
  * The one bus between task screens and the protocol runner. Delivery is synchronous and nothing
@@ -34,7 +34,7 @@ export class EventEmitterService {
   /** The runner hands LOG messages to the log service, so secrets are dropped here. */
   createLogEvent(request: LogRequest): void {
     const safe: LogRequest = { ...request };
-    if (request.params !== undefined) safe.params = redactSecrets(request.params);
+    if (request.params !== undefined) safe.params = scrubSecrets(request.params);
     this.emit(EmitterEventType.LOG, safe);
   }
 

@@ -1,4 +1,3 @@
 export * from './bus-log';
 export * from './event-emitter.model';
 export * from './event-emitter.service';
-export { redactSecrets } from './redact-secrets';

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { defer, firstValueFrom, Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AnalyticsBaseService } from './analytics-base.service';
-import { scrubSecrets, scrubText } from './scrub-secrets';
+import { scrubSecrets, scrubText } from '../../shared/utils/scrub-secrets';
 import { logsCap, logsDirName } from './telemetry.constants';
 import { ActivityEventType, LogLevel, MetricSource } from './telemetry.enums';
 import { LogEntry, Params } from './telemetry.models';

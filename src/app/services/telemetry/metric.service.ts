@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { defer, firstValueFrom, Observable } from 'rxjs';
 import { AnalyticsBaseService } from './analytics-base.service';
-import { scrubSecrets } from './scrub-secrets';
+import { scrubSecrets } from '../../shared/utils/scrub-secrets';
 import { metricsCap, metricsDirName } from './telemetry.constants';
 import {
   ActivityEventType,
