@@ -13,7 +13,10 @@ export const SQL_WASM_PATH = 'assets/sql/sql-wasm-browser.wasm';
 
 /** sql.js in a desktop browser, its file kept in IndexedDB so that it survives a reload. */
 export async function openBrowserSqlite(name: string): Promise<SqlJsDriver> {
-  const store = new IndexedDbFileStore(name);
+  // The start page's read serves the first start only; a retry reads the file again.
+  const early = window.sqlStoredFile;
+  window.sqlStoredFile = undefined;
+  const store = new IndexedDbFileStore(name, early);
   // The stored file is read while the engine starts.
   const file = store.load();
   file.catch(() => undefined);

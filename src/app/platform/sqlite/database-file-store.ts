@@ -8,26 +8,61 @@ export interface DatabaseFileStore {
 const IDB_NAME = 'zentar-sqlite';
 const IDB_STORE = 'files';
 
+/** A read of the stored file that the start page began before the app's scripts ran. */
+export interface EarlyFileRead {
+  idbName: string;
+  storeName: string;
+  fileName: string;
+  read: Promise<{ db: IDBDatabase; data: unknown }>;
+}
+
+declare global {
+  interface Window {
+    sqlStoredFile?: EarlyFileRead;
+  }
+}
+
+function toBytes(value: unknown): Uint8Array | null {
+  if (value == null) return null;
+  return value instanceof Uint8Array ? value : new Uint8Array(value as ArrayBuffer);
+}
+
 /**
  * One IndexedDB record per database file. A save is a single `put` in its own transaction, so a
  * reload at any moment finds either the previous file or the new one, never a half or none.
  */
 export class IndexedDbFileStore implements DatabaseFileStore {
   private opened?: Promise<IDBDatabase>;
+  private early?: EarlyFileRead['read'];
 
-  constructor(private readonly fileName: string) {}
+  /** `early`, when it read this very record, stands in for the first load and its connection. */
+  constructor(
+    private readonly fileName: string,
+    early?: EarlyFileRead,
+  ) {
+    if (early?.idbName === IDB_NAME && early.storeName === IDB_STORE && early.fileName === fileName)
+      this.early = early.read;
+  }
 
   async load(): Promise<Uint8Array | null> {
+    const early = this.early;
+    this.early = undefined;
+    if (early) {
+      try {
+        const { db, data } = await early;
+        this.opened ??= Promise.resolve(db);
+        return toBytes(data);
+      } catch {
+        // Read again below: the error that matters is the one of the app's own read.
+      }
+    }
     const db = await this.open();
     return new Promise((resolve, reject) => {
       const request = db
         .transaction(IDB_STORE, 'readonly')
         .objectStore(IDB_STORE)
         .get(this.fileName);
-      request.onsuccess = () => {
-        const value = request.result as Uint8Array | ArrayBuffer | undefined;
-        resolve(value == null ? null : value instanceof Uint8Array ? value : new Uint8Array(value));
-      };
+      request.onsuccess = () => resolve(toBytes(request.result));
       request.onerror = () => reject(request.error);
     });
   }

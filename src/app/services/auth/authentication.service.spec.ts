@@ -5,6 +5,7 @@ import {
   TEMPORARY_PASSWORD_TEXT,
 } from '../cloud/auth-interceptor.service';
 import { CloudTestBed } from '../cloud/testing/cloud-test-bed';
+import { ACCOUNT_WORK_STOP } from './auth-collaborators';
 import { parsePermissions } from './user-claims';
 
 const SIGN_IN = 'POST /v1/kcs-auth/auth/token/sign-in';
@@ -260,6 +261,37 @@ describe('AuthenticationService against the fake cloud', () => {
       expect(bed.secure.values.get('authTokens')).toBe(secure.get('authTokens'));
       expect(bed.preferences.values.has('authTokens')).toBe(false);
       expect(preferences.has('localStorageUserInfo')).toBe(true);
+    });
+  });
+
+  describe('restore at start without a session', () => {
+    let stopped: number;
+    beforeEach(async () => {
+      stopped = 0;
+      bed = await CloudTestBed.start({
+        providers: [
+          {
+            provide: ACCOUNT_WORK_STOP,
+            useValue: { stopAccountWork: async () => (stopped++, () => undefined) },
+          },
+        ],
+      });
+    });
+
+    // A run for an account needs its tokens: without a stored set there is nothing to stop.
+    it.each([
+      ['nothing stored', 0, () => undefined],
+      [
+        'a token set without a stored user',
+        1,
+        () => bed.secure.values.set('authTokens', JSON.stringify({ kcs_access_token: 'x' })),
+      ],
+    ])('with %s stops the account work %i times, then opens sign-in', async (_, stops, arrange) => {
+      arrange();
+      await bed.auth.setUserFromLocal();
+      expect(stopped).toBe(stops);
+      expect(bed.router.url).toBe('/sign-in');
+      expect(bed.secure.values.size).toBe(0);
     });
   });
 });

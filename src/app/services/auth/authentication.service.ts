@@ -149,7 +149,9 @@ export class AuthenticationService {
       this.noAccess = lacksAccess(user.permissions);
       this.saveUserInStore(user);
     } else {
-      await this.backToLoginPage();
+      // Without a stored token set no run for an account can have started (it needs the tokens),
+      // so there is no work to wait for before sign-in opens.
+      await this.backToLoginPage({ stopWork: this.heldTokens !== null });
     }
   }
 
@@ -205,8 +207,8 @@ export class AuthenticationService {
     ]);
   }
 
-  async backToLoginPage(): Promise<void> {
-    const release = await this.stopAccountWork();
+  async backToLoginPage({ stopWork = true }: { stopWork?: boolean } = {}): Promise<void> {
+    const release = stopWork ? await this.stopAccountWork() : () => undefined;
     try {
       await this.clearTokens();
     } finally {

@@ -56,7 +56,10 @@ export async function createSchema(driver: SqliteDriver): Promise<void> {
     `CREATE TRIGGER IF NOT EXISTS "project_delete_working_orders" AFTER DELETE ON "project"
        BEGIN DELETE FROM "working_order" WHERE "projectId" = OLD."id"; END;`,
   );
+  const tables = await driver.query(`SELECT count(*) FROM sqlite_master WHERE type = 'table'`);
   await driver.exec(statements.join('\n'));
+  // A database made just now has every column already.
+  if (tables.rows[0]?.[0] === 0) return;
   for (const table of TABLE_NAMES) await addMissingColumns(driver, table);
 }
 
