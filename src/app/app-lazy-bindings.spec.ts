@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
 import { provideLazyRootBindings } from './app-lazy-bindings';
 import { STARTUP_PUSH } from './app-collaborators';
 import { ACCOUNT_WORK_STOP, PUSH_TOKEN_SOURCE } from './services/auth/auth-collaborators';
@@ -8,6 +9,8 @@ import { SyncService } from './services/sync/sync.service';
 import { NETWORK_CHANGE_HANDLER } from './store/features/network-status/network-change-handler';
 
 describe('lazy root bindings', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('hand each call to the service once it is loaded, with its answer', async () => {
     const release = () => undefined;
     const sync = { handleNetWorkChange: vi.fn(async () => undefined) };
@@ -42,6 +45,7 @@ describe('lazy root bindings', () => {
   });
 
   it('give the push token only once the start has loaded the push service', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     const push = {
       initListeners: vi.fn(async () => undefined),
       registrationToken: () => 'token-1',
@@ -60,5 +64,15 @@ describe('lazy root bindings', () => {
     expect(source.registrationToken()).toBe('token-1');
     source.clearRegistrationError();
     expect(push.clearRegistrationError).toHaveBeenCalledTimes(1);
+  });
+
+  it('leave the push service unloaded when a browser starts', async () => {
+    const push = { initListeners: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      providers: [provideLazyRootBindings(), { provide: NotificationService, useValue: push }],
+    });
+    await TestBed.inject(STARTUP_PUSH).initListeners();
+    expect(push.initListeners).not.toHaveBeenCalled();
+    expect(TestBed.inject(PUSH_TOKEN_SOURCE).registrationToken()).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import {
   PushTokenSource,
 } from './services/auth/auth-collaborators';
 import type { NotificationService } from './services/notification/notification.service';
+import { isNativePlatform } from './platform/native/native-platform';
 import {
   NETWORK_CHANGE_HANDLER,
   NetworkChangeHandler,
@@ -44,6 +45,8 @@ class LazyPush implements StartupPush, PushTokenSource {
   private service?: NotificationService;
 
   async initListeners(): Promise<unknown> {
+    // Push messages reach phones only; a browser start need not load the service for them.
+    if (!isNativePlatform()) return;
     const { NotificationService } = await import('./services/notification/notification.service');
     this.service ??= this.injector.get(NotificationService);
     return this.service.initListeners();

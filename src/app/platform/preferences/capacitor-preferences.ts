@@ -1,7 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { PreferencesPort } from './preferences.port';
 
-/** Capacitor's Preferences has a web implementation too (local storage), so it serves both roads. */
+/** The native preferences store of the phone. */
 export class CapacitorPreferences implements PreferencesPort {
   async get(key: string): Promise<string | null> {
     return (await Preferences.get({ key })).value;
