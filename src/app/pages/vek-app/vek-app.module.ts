@@ -14,6 +14,13 @@ import { VekAppComponent } from './vek-app.component';
         children: [
           { path: 'projects', component: ProjectListPlaceholderComponent },
           { path: 'guest', component: GuestPlaceholderComponent },
+          {
+            path: 'working-orders',
+            loadChildren: () =>
+              import('../../modules/working-order-module/working-order.module').then(
+                (m) => m.WorkingOrderModule,
+              ),
+          },
           { path: '', pathMatch: 'full', redirectTo: 'projects' },
         ],
       },
