@@ -25,7 +25,6 @@ import { DovrikApiService } from '../../services/cloud-api/dovrik-api.service';
 import { STATIC_PICTURE_HOST } from '../../services/project/project.tokens';
 import { WorkingOrderService } from '../../services/working-order/working-order.service';
 import { selectSelectedReport } from '../../store/features/report/report.feature';
-import { PhotoItem } from '../models';
 import { GalleryService, PHOTO_DATA_EVENT, PhotoDataDetail } from './gallery.service';
 
 /** Pause between a signed address and loading the picture behind it. */
