@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideMockStore } from '@ngrx/store/testing';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { firstValueFrom, toArray } from 'rxjs';
 import { BARCODE_SCANNER } from '../../platform/barcode/barcode.port';
 import { FakeBarcodeScanner } from '../../platform/barcode/fake-barcode';
@@ -9,6 +9,9 @@ import { EventEmitterService } from '../../services/event-emitter/event-emitter.
 import { selectPlatform } from '../../store/features/device-info/device-info.reducer';
 import { parseDeviceLabel } from './device-label';
 import { KorvelQrService, NOT_A_LABEL_TEXT, SCAN_CLOSED_TEXT } from './korvel-qr.service';
+
+// Overridden selectors are module-wide; the next spec file must see the real ones.
+afterEach(() => TestBed.inject(MockStore, null)?.resetSelectors());
 
 describe('device label', () => {
   it.each([

@@ -8,6 +8,9 @@ import { selectUserMode } from '../../store/features/user-info/user-info.feature
 import { SideNavService } from '../side-nav/side-nav.service';
 import { blobToDataUrl, WorkingOrderService } from './working-order.service';
 
+// Overridden selectors are module-wide; the next spec file must see the real ones.
+afterEach(() => TestBed.inject(MockStore, null)?.resetSelectors());
+
 function setUp(mode: UserMode | null, link: string | null) {
   TestBed.configureTestingModule({
     providers: [

@@ -12,6 +12,9 @@ import { Report } from '../models';
 import { GalleryService, PHOTO_DATA_EVENT, PhotoDataDetail, taskOfPath } from './gallery.service';
 import { galleryValue, ReportGalleryComponent, storedPath } from './report-gallery.component';
 
+// Overridden selectors are module-wide; the next spec file must see the real ones.
+afterEach(() => TestBed.inject(MockStore, null)?.resetSelectors());
+
 const HOST = 'https://static.example.test/';
 
 function report(): Report {
