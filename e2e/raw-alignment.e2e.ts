@@ -130,6 +130,9 @@ for (const [apiVersion, startSync] of [
     await expect(page.locator('.list-space.expanded')).toHaveCount(0);
     await page.locator('[data-cell="1-19"]').click();
     await expect(page.locator('.selected-link')).toHaveText('Selected HBS: 1235');
+    await expect(page.locator('[data-cell="1-19"]')).toHaveClass(/selected-hbs/);
+    await expect(page.locator('[data-cell="1-16"]')).toHaveClass(/best-hbs/);
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `test-results/raw-alignment-api${apiVersion}.png` });
 
     await page.getByRole('button', { name: 'NEXT' }).click();
