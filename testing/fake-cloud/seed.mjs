@@ -29,7 +29,7 @@ export const FORM_CONFIG_IDS = Object.freeze({
 });
 
 /** Which seeded working orders (by their number in the seed) run which protocol. */
-export const PROTOCOL_OF_WORK_ORDER = Object.freeze({ 2: 'forms', 3: 'full' });
+export const PROTOCOL_OF_WORK_ORDER = Object.freeze({ 3: 'forms', 4: 'full' });
 
 const BASE_TIME = Date.UTC(2024, 0, 15, 8, 0, 0);
 const iso = (ms) => new Date(ms).toISOString();

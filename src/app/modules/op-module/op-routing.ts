@@ -3,7 +3,7 @@ import { TaskType } from '../../shared/models';
 import { OpContainerComponent } from './op-container/op-container.component';
 import { OpEntryResolver } from './op-entry.resolver';
 import { OpTaskHostComponent } from './op-task-host/op-task-host.component';
-import { opTaskGuard } from './op-task.guard';
+import { opTaskCheck } from './op-task.guard';
 import {
   ArConfigurationResolver,
   CameraInfoResolver,
@@ -39,8 +39,8 @@ export const OP_ROUTES: Routes = [
         children: [
           {
             path: TaskType.ALIGNMENT,
-            canActivate: [opTaskGuard(TaskType.ALIGNMENT)],
             resolve: {
+              task: opTaskCheck(TaskType.ALIGNMENT),
               workingOrder: SelectedWorkingOrderResolver,
               platform: PlatformResolver,
               radiusCredentials: RadiusCredentialsResolver,
@@ -53,8 +53,8 @@ export const OP_ROUTES: Routes = [
           },
           {
             path: TaskType.CAMERA,
-            canActivate: [opTaskGuard(TaskType.CAMERA)],
             resolve: {
+              task: opTaskCheck(TaskType.CAMERA),
               workingOrder: SelectedWorkingOrderResolver,
               platform: PlatformResolver,
               cameraInfo: CameraInfoResolver,
@@ -65,8 +65,8 @@ export const OP_ROUTES: Routes = [
           },
           {
             path: TaskType.AR,
-            canActivate: [opTaskGuard(TaskType.AR)],
             resolve: {
+              task: opTaskCheck(TaskType.AR),
               workingOrder: SelectedWorkingOrderResolver,
               platform: PlatformResolver,
               configuration: ArConfigurationResolver,
@@ -75,18 +75,24 @@ export const OP_ROUTES: Routes = [
           },
           {
             path: TaskType.FORM,
-            canActivate: [opTaskGuard(TaskType.FORM)],
-            resolve: { config: FormConfigResolver, reportTask: ReportTaskResolver },
+            resolve: {
+              task: opTaskCheck(TaskType.FORM),
+              config: FormConfigResolver,
+              reportTask: ReportTaskResolver,
+            },
             loadChildren: () => import('../form-module/form.module').then((m) => m.FormModule),
           },
           {
             path: TaskType.KORVEL_QR,
-            canActivate: [opTaskGuard(TaskType.KORVEL_QR)],
-            resolve: { config: FormConfigResolver, reportTask: ReportTaskResolver },
+            resolve: {
+              task: opTaskCheck(TaskType.KORVEL_QR),
+              config: FormConfigResolver,
+              reportTask: ReportTaskResolver,
+            },
             loadChildren: () =>
               import('../korvel-qr-module/korvel-qr.module').then((m) => m.KorvelQrModule),
           },
-          { path: '**', canActivate: [opTaskGuard(null)], children: [] },
+          { path: '**', resolve: { task: opTaskCheck(null) }, children: [] },
         ],
       },
     ],

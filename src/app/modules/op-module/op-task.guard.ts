@@ -1,5 +1,11 @@
 import { inject } from '@angular/core';
-import { ActivatedRouteSnapshot, CanActivateFn, Router, UrlTree } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  RedirectCommand,
+  ResolveFn,
+  Router,
+  UrlTree,
+} from '@angular/router';
 import { Store } from '@ngrx/store';
 import { OpRunRegistry } from '../../services/op/op-run-registry';
 import { buildReportSections, protocolTaskAt } from '../../services/op/report-builder';
@@ -37,9 +43,10 @@ function runReport(registry: OpRunRegistry, store: Store): Pick<Report, 'section
 
 /**
  * A task address opens only when its indices name a task of the run and the task is of the
- * address's type; anything else goes back to the menu with a message.
+ * address's type; anything else goes back to the menu with a message. A resolver, not a guard:
+ * it must run after the entry has chosen the working order (guards run before any resolver).
  */
-export function opTaskGuard(type: string | null): CanActivateFn {
+export function opTaskCheck(type: string | null): ResolveFn<true | RedirectCommand> {
   return (route) => {
     const router = inject(Router);
     const point = routePoint(route);
@@ -48,6 +55,6 @@ export function opTaskGuard(type: string | null): CanActivateFn {
       : undefined;
     if (type && task?.type === type) return true;
     inject(SnackService).errorSnack('This task is not part of the working order');
-    return menuUrl(router, route);
+    return new RedirectCommand(menuUrl(router, route));
   };
 }

@@ -131,9 +131,10 @@ export class WoCredentialsResolver implements Resolve<CredentialsSetting> {
 }
 
 @Injectable()
-export class GeoLocationResolver
-  implements Resolve<{ latitude?: number | null; longitude?: number | null }>
-{
+export class GeoLocationResolver implements Resolve<{
+  latitude?: number | null;
+  longitude?: number | null;
+}> {
   private readonly store = inject(Store);
   resolve() {
     return this.store.select(selectGeolocation).pipe(

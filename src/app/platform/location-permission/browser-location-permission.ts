@@ -1,7 +1,4 @@
-import type {
-  LocationPermissionPort,
-  LocationPermissionState,
-} from './location-permission.port';
+import type { LocationPermissionPort, LocationPermissionState } from './location-permission.port';
 
 /** The browser's permission record for "geolocation"; the browser has no settings page to open. */
 export class BrowserLocationPermission implements LocationPermissionPort {

@@ -1,10 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
-import type {
-  LocationPermissionPort,
-  LocationPermissionState,
-} from './location-permission.port';
+import type { LocationPermissionPort, LocationPermissionState } from './location-permission.port';
 
 function asState(value: string | undefined): LocationPermissionState {
   if (value === 'granted') return 'granted';

@@ -1,7 +1,4 @@
-import type {
-  LocationPermissionPort,
-  LocationPermissionState,
-} from './location-permission.port';
+import type { LocationPermissionPort, LocationPermissionState } from './location-permission.port';
 
 /** Scripted answers for tests; `failure` makes the query itself fail. */
 export class FakeLocationPermission implements LocationPermissionPort {

@@ -38,7 +38,9 @@ class LazyCapacitorLocationPermission implements LocationPermissionPort {
 }
 
 export function createLocationPermissionPort(): LocationPermissionPort {
-  return isNativePlatform() ? new LazyCapacitorLocationPermission() : new BrowserLocationPermission();
+  return isNativePlatform()
+    ? new LazyCapacitorLocationPermission()
+    : new BrowserLocationPermission();
 }
 
 export const LOCATION_PERMISSION = new InjectionToken<LocationPermissionPort>(

@@ -311,7 +311,8 @@ export class OpService {
     this.setTaskToolbar();
     const opened = await this.navigate();
     // The task's own page may have set a back function while it opened; that one wins.
-    if (opened && !this.sideNav.goBackFunction) this.sideNav.goBackFunction = () => this.backToMenu();
+    if (opened && !this.sideNav.goBackFunction)
+      this.sideNav.goBackFunction = () => this.backToMenu();
     return opened;
   }
 
@@ -352,9 +353,7 @@ export class OpService {
       this.setToolBarActions(p?.page ?? '', p?.method),
     );
     on<unknown>(EmitterEventType.BACK_TO_PROTOCOL_PAGE, () => this.backToProtocolPage());
-    on<{ time?: number; text?: string }>(EmitterEventType.OPEN_SPINNER, (p) =>
-      this.openSpinner(p),
-    );
+    on<{ time?: number; text?: string }>(EmitterEventType.OPEN_SPINNER, (p) => this.openSpinner(p));
     on<unknown>(EmitterEventType.CLOSE_SPINNER, () => this.spinner.stopSpinner());
     on<unknown>(EmitterEventType.KEEP_AWAKE, () => void this.insomnia.keepAwake());
     on<unknown>(EmitterEventType.ALLOW_SLEEP, () => this.insomnia.allowSleep());
@@ -505,7 +504,17 @@ export class OpService {
       }
       return this.router.navigateByUrl('/sign-in');
     }
-    return this.router.navigate(['/', ...this.opPath.slice(0, -2)]);
+    return this.leaveTo(['/', ...this.opPath.slice(0, -2)]);
+  }
+
+  /** To `path`, or to the start of the signed-in area when that page cannot open. */
+  private async leaveTo(path: unknown[]): Promise<boolean> {
+    try {
+      if (await this.router.navigate(path)) return true;
+    } catch (error) {
+      console.error('the page after the run could not open', error);
+    }
+    return this.router.navigateByUrl('/vek');
   }
 
   validateSection(section: ReportSection): boolean {
@@ -542,9 +551,7 @@ export class OpService {
     draft.completedDate = new Date().toISOString();
     const workingOrder = this.workingOrder ? structuredClone(this.workingOrder) : undefined;
     return defer(async () => {
-      const stored = await firstValueFrom(
-        this.projectService.completeReport(workingOrder, draft),
-      );
+      const stored = await firstValueFrom(this.projectService.completeReport(workingOrder, draft));
       this.report = structuredClone(stored);
       let result: ApprovalResult = { report: stored, uploaded: false };
       if (this.projectService.online) {
@@ -569,11 +576,17 @@ export class OpService {
 
   async viewReport(): Promise<boolean> {
     const id = this.workingOrder?.id ?? this.report?.workingOrderId;
-    const opened = await this.router.navigate(['/', ...this.opPath.slice(0, -2), 'info', id]);
+    let opened = false;
+    try {
+      opened = await this.router.navigate(['/', ...this.opPath.slice(0, -2), 'info', id]);
+    } catch (error) {
+      console.error('the report could not be shown', error);
+    }
     if (opened) {
       this.store.dispatch(WorkingOrderActions.setWorkingOrderCurrentInfoTab({ index: 1 }));
+      return true;
     }
-    return opened;
+    return this.router.navigateByUrl('/vek');
   }
 
   // Messages other than the protocol's
@@ -750,7 +763,13 @@ export class OpService {
 
 declare global {
   interface Window {
-    zentarTestOp?: { report: () => Report | null; pending: () => unknown; point: () => RunPoint };
+    zentarTestOp?: {
+      report: () => Report | null;
+      pending: () => unknown;
+      point: () => RunPoint;
+      /** The menu's SAVE REPORT & EXIT, also when the menu does not offer it. */
+      saveFromMenu?: () => void;
+    };
   }
 }
 

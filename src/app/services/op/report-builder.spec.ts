@@ -175,25 +175,69 @@ describe('writing task data by key', () => {
 describe('section done, section valid, protocol valid', () => {
   it.each([
     // tasks as [done, required]: sectionDone, validateSection
-    ['required done, optional not done', [[true, true], [false, false]], true, true],
-    ['required not done, optional done', [[false, true], [true, false]], false, false],
-    ['two optional, none done', [[false, false], [false, false]], true, false],
-    ['done and a required not done', [[true, true], [false, true]], false, false],
-    ['all done', [[true, true], [true, false]], true, true],
+    [
+      'required done, optional not done',
+      [
+        [true, true],
+        [false, false],
+      ],
+      true,
+      true,
+    ],
+    [
+      'required not done, optional done',
+      [
+        [false, true],
+        [true, false],
+      ],
+      false,
+      false,
+    ],
+    [
+      'two optional, none done',
+      [
+        [false, false],
+        [false, false],
+      ],
+      true,
+      false,
+    ],
+    [
+      'done and a required not done',
+      [
+        [true, true],
+        [false, true],
+      ],
+      false,
+      false,
+    ],
+    [
+      'all done',
+      [
+        [true, true],
+        [true, false],
+      ],
+      true,
+      true,
+    ],
     ['no tasks', [], true, true],
-  ] as [string, [boolean, boolean][], boolean, boolean][])(
-    '%s',
-    (_, tasks, done, valid) => {
-      const s = section(...tasks);
-      expect(sectionDone(s)).toBe(done);
-      expect(validateSection(s)).toBe(valid);
-    },
-  );
+  ] as [string, [boolean, boolean][], boolean, boolean][])('%s', (_, tasks, done, valid) => {
+    const s = section(...tasks);
+    expect(sectionDone(s)).toBe(done);
+    expect(validateSection(s)).toBe(valid);
+  });
 
   it.each([
     ['all sections done', [{ done: true, required: true }], true],
     ['the only unfinished section has no required task', [{ done: false, required: false }], true],
-    ['a required section not done', [{ done: true, required: true }, { done: false, required: true }], false],
+    [
+      'a required section not done',
+      [
+        { done: true, required: true },
+        { done: false, required: true },
+      ],
+      false,
+    ],
     ['no sections', [], true],
   ])('protocol valid: %s', (_, sections, valid) => {
     expect(isProtocolValid({ sections: sections as ReportSection[] })).toBe(valid);

@@ -24,7 +24,9 @@ export const STEPPER_SKIP_DELAY_MS = 350;
 @Component({
   selector: 'app-vertical-stepper',
   imports: [MatStepperModule, MatIcon, MatRipple],
-  providers: [{ provide: STEPPER_GLOBAL_OPTIONS, useValue: { displayDefaultIndicatorType: false } }],
+  providers: [
+    { provide: STEPPER_GLOBAL_OPTIONS, useValue: { displayDefaultIndicatorType: false } },
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './vertical-stepper.component.html',
   styleUrl: './vertical-stepper.component.scss',

@@ -9,12 +9,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatButton } from '@angular/material/button';
 import { ActivatedRoute } from '@angular/router';
-import {
-  DynamicFormComponent,
-  KcsFormElement,
-  KcsFormValue,
-  KcsSubmittedEvent,
-} from 'kcs-lib';
+import { DynamicFormComponent, KcsFormElement, KcsFormValue, KcsSubmittedEvent } from 'kcs-lib';
 import { ProtocolEventType } from '../../../../services/event-emitter/event-emitter.model';
 import { EventEmitterService } from '../../../../services/event-emitter/event-emitter.service';
 import { FormConfiguration, ReportTask } from '../../../../shared/models';

@@ -8,7 +8,10 @@ import { SideNavService } from '../../../../services/side-nav/side-nav.service';
 import { SnackService } from '../../../../services/snack/snack.service';
 import { SyncService } from '../../../../services/sync/sync.service';
 import { LogService } from '../../../../services/telemetry/log.service';
-import { StepNode, SubStepEvent } from '../../../../shared/components/vertical-stepper/step-node.model';
+import {
+  StepNode,
+  SubStepEvent,
+} from '../../../../shared/components/vertical-stepper/step-node.model';
 import { VerticalStepperComponent } from '../../../../shared/components/vertical-stepper/vertical-stepper.component';
 import { primaryColor } from '../../../../shared/models';
 import { MenuButtonKind, buildStepNodes, canStartTask, menuButton } from './menu-state';
@@ -21,6 +24,7 @@ const BUTTON_TEXT: Record<MenuButtonKind, string> = {
 
 /** The run's menu: its sections and tasks as a stepper, CONTINUE, and SAVE REPORT & EXIT. */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the system's own selector
   selector: 'op',
   imports: [VerticalStepperComponent, MatButton, MatProgressSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -41,6 +45,7 @@ export class OpMenuComponent implements OnInit {
   protected readonly buttonText = BUTTON_TEXT;
 
   ngOnInit(): void {
+    if (window.zentarTestOp) window.zentarTestOp.saveFromMenu = () => this.completeReport();
     this.sync.enabled = false;
     this.setMainToolbar();
     this.updateSteps();
