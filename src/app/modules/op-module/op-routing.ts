@@ -61,7 +61,7 @@ export const OP_ROUTES: Routes = [
               reportTask: ReportTaskResolver,
             },
             loadChildren: () =>
-              import('../camera-module/camera.module').then((m) => m.CameraModule),
+              import('../camera/camera.module').then((m) => m.CameraModule),
           },
           {
             path: TaskType.AR,
@@ -71,7 +71,7 @@ export const OP_ROUTES: Routes = [
               platform: PlatformResolver,
               configuration: ArConfigurationResolver,
             },
-            loadChildren: () => import('../ar-module/ar.module').then((m) => m.ArModule),
+            loadChildren: () => import('../ar/ar.module').then((m) => m.ArModule),
           },
           {
             path: TaskType.FORM,
@@ -90,7 +90,7 @@ export const OP_ROUTES: Routes = [
               reportTask: ReportTaskResolver,
             },
             loadChildren: () =>
-              import('../korvel-qr-module/korvel-qr.module').then((m) => m.KorvelQrModule),
+              import('../korvel-qr/korvel-qr.module').then((m) => m.KorvelQrModule),
           },
           { path: '**', resolve: { task: opTaskCheck(null) }, children: [] },
         ],
