@@ -60,8 +60,7 @@ export const OP_ROUTES: Routes = [
               cameraInfo: CameraInfoResolver,
               reportTask: ReportTaskResolver,
             },
-            loadChildren: () =>
-              import('../camera/camera.module').then((m) => m.CameraModule),
+            loadChildren: () => import('../camera/camera.module').then((m) => m.CameraModule),
           },
           {
             path: TaskType.AR,
