@@ -1,9 +1,9 @@
 import { Routes } from '@angular/router';
+import { opMountRoute } from '../op-module/op-mount';
 import { WorkingOrderContainerComponent } from './containers/working-order-container.component';
 import { WorkingOrderInfoComponent } from './containers/working-order-info.component';
 import { WorkingOrderListComponent } from './pages/working-order-list/working-order-list.component';
 import {
-  OpPlaceholderComponent,
   WorkingOrderFormPlaceholderComponent,
   WorkingOrderInfoTabsPlaceholderComponent,
 } from './pages/placeholders/placeholder-pages';
@@ -33,11 +33,7 @@ export const workingOrderRoutes: Routes = [
         resolve: { wo: WorkingOrderResolver },
         children: [{ path: '', component: WorkingOrderInfoTabsPlaceholderComponent }],
       },
-      {
-        path: 'op/:workingOrderId',
-        data: { animation: 'OperationProtocol' },
-        component: OpPlaceholderComponent,
-      },
+      opMountRoute('op/:workingOrderId', { animation: 'OperationProtocol' }),
     ],
   },
 ];

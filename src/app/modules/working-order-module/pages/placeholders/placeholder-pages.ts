@@ -41,11 +41,3 @@ export class WorkingOrderFormPlaceholderComponent {
     backToList();
   }
 }
-
-/** Placeholder of the protocol runner until its module is mounted here. */
-@Component({
-  selector: 'app-op-placeholder',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<section data-page="op"><h1>Protocol</h1></section>`,
-})
-export class OpPlaceholderComponent {}

@@ -1,3 +1,4 @@
+import { WoPermissions } from '../../../../services/permissions/permissions.model';
 import { PageAction } from '../../../../services/side-nav/page-action.model';
 import { WorkingOrder } from '../../../../shared/models';
 import { assigneeId, dueTime } from '../../working-order-type';
@@ -6,12 +7,8 @@ export const MY_WORK_ORDERS = 'MY WORK ORDERS';
 export const ALL_WORK_ORDERS = 'ALL WORK ORDERS';
 export type WorkOrderTab = typeof MY_WORK_ORDERS | typeof ALL_WORK_ORDERS;
 
-export interface WoRights {
-  createNewWo: boolean;
-  delete: boolean;
-  assign: boolean;
-  edit: boolean;
-}
+/** The working-order rights the page acts on. */
+export type WoRights = WoPermissions;
 
 export const NO_RIGHTS: WoRights = {
   createNewWo: false,
