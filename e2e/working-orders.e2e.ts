@@ -87,7 +87,9 @@ test.describe('working-order list', () => {
     await openList(page);
     await card(page, wo(2)).locator('.header').click();
     await card(page, wo(2)).locator('#start-btn').click();
-    await expect(page).toHaveURL(new RegExp(`${listUrl}/op/${wo(2)}$`));
+    await expect(page).toHaveURL(new RegExp(`${listUrl}/op/${wo(2)}(/menu)?$`));
+    // The runner's menu of the working order's protocol.
+    await expect(page.locator('app-vertical-stepper')).toBeVisible();
     const patches = await cloudRequests(page, 'PATCH /work-orders/:id/status');
     expect(patches.map((r) => r.body)).toEqual([{ status: 'progress' }]);
   });
@@ -98,16 +100,25 @@ test.describe('working-order list', () => {
   }) => {
     await seedStoredUser(page);
     await openList(page);
+    // Once online, so that the runner's code is loaded as on a phone, where it ships with the app.
+    await card(page, wo(2)).locator('.header').click();
+    await card(page, wo(2)).locator('#start-btn').click();
+    await expect(page.locator('app-vertical-stepper')).toBeVisible();
+    await page.goBack();
     await context.setOffline(true);
     await page.waitForFunction(() => window.zentarTest?.isConnected() === false);
     await card(page, wo(4)).locator('.header').click();
     await card(page, wo(4)).locator('#start-btn').click();
-    await expect(page).toHaveURL(new RegExp(`/op/${wo(4)}$`));
+    await expect(page).toHaveURL(new RegExp(`/op/${wo(4)}(/menu)?$`));
+    await expect(page.locator('app-vertical-stepper')).toBeVisible();
     await page.goBack();
     await card(page, wo(4)).locator('.header').click();
     await expect(card(page, wo(4)).locator('#start-btn')).toHaveText('RESUME');
     await context.setOffline(false);
-    expect(await cloudRequests(page, 'PATCH /work-orders/:id/status')).toEqual([]);
+    const patches = await cloudRequests(page, 'PATCH /work-orders/:id/status');
+    expect(patches.map((r) => (r as unknown as { path: string }).path)).toEqual([
+      `/work-orders/${wo(2)}/status`,
+    ]);
   });
 
   test('select all then delete sends only the shown ids, after the confirmation', async ({
