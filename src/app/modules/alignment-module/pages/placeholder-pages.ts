@@ -30,10 +30,3 @@ export class CalibrationComponent {}
   template: '<p class="placeholder">Device settings</p>',
 })
 export class AlignmentSettingsComponent {}
-
-@Component({
-  selector: 'app-raw-alignment',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<p class="placeholder">Raw alignment</p>',
-})
-export class RawAlignmentComponent {}
