@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { GuestPlaceholderComponent, ProjectListPlaceholderComponent } from './placeholder-pages';
+import { GuestPlaceholderComponent } from './placeholder-pages';
 import { ShellLoadResolver } from './shell-load.resolver';
 import { VekAppComponent } from './vek-app.component';
 
@@ -12,7 +12,11 @@ import { VekAppComponent } from './vek-app.component';
         component: VekAppComponent,
         resolve: { data: ShellLoadResolver },
         children: [
-          { path: 'projects', component: ProjectListPlaceholderComponent },
+          {
+            path: 'projects',
+            loadChildren: () =>
+              import('../../modules/project-module/project.module').then((m) => m.ProjectModule),
+          },
           { path: 'guest', component: GuestPlaceholderComponent },
           { path: '', pathMatch: 'full', redirectTo: 'projects' },
         ],
