@@ -37,6 +37,7 @@ import { LazySync } from '../../services/lazy-sync';
   selector: 'app-project-list',
   imports: [RefresherComponent, ProjectItemComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { 'data-page': 'projects' },
   template: `
     <refresher class="list" [isRefreshing]="syncing()" (pulled)="pullToRefresh()">
       @for (network of networks(); track network.id) {
@@ -53,8 +54,10 @@ import { LazySync } from '../../services/lazy-sync';
     </refresher>
   `,
   styles: `
+    /* The whole page below the toolbar takes the pull, also while the list is empty. */
     :host {
       display: block;
+      min-height: calc(100dvh - 56px);
     }
     .highlight {
       background: rgba(0, 156, 184, 0.12);
