@@ -371,10 +371,6 @@ export const Translations: { readonly 'en-US': Readonly<Record<string, string>> 
     deleteProjectMsgTitle: 'Delete Network',
     leaveProjectMsgTitle: 'Leave Network',
     leaveProjectMsg: 'Are you sure you want to leave\nthe network [PROJECT_NAME]?',
-    projectPendingReportsMsg:
-      '[COUNT] report(s) of this network are still waiting to upload from this phone and will not reach the cloud.',
-    projectPendingReportsUnknownMsg:
-      'Could not check whether reports of this network are still waiting to upload.',
     assignMsgTitle: 'Assign Work Order',
     Assign_users: 'Assign users',
     dropFiles: 'Drop files here',

@@ -6,7 +6,7 @@ import { ProjectActions, WorkingOrderActions } from '../../store';
 
 type SetWorkingOrders = ReturnType<typeof WorkingOrderActions.setWorkingOrders>;
 
-// TEMP until the working-order area's resolver is on main.
+/** Chooses the route's network; the page opens once the store holds that network's working orders. */
 export const ProjectResolver: ResolveFn<SetWorkingOrders> = (route) => {
   const id = route.paramMap.get('projectId') ?? '';
   const store = inject(Store);

@@ -3,6 +3,11 @@ import { DialogData } from '../../../../shared/components/dialog-data.model';
 
 const texts = Translations['en-US'];
 
+export const PENDING_REPORTS_TEXT =
+  '[COUNT] report(s) of this network are still waiting to upload from this phone and will not reach the cloud.';
+export const PENDING_REPORTS_UNKNOWN_TEXT =
+  'Could not check whether reports of this network are still waiting to upload.';
+
 export type ConfirmKind = 'delete' | 'leave';
 
 /**
@@ -17,9 +22,9 @@ export function confirmDialog(
   const title = kind === 'delete' ? texts['deleteProjectMsgTitle'] : texts['leaveProjectMsgTitle'];
   const question = kind === 'delete' ? texts['deleteProjectMsg'] : texts['leaveProjectMsg'];
   const paragraphs = [question.replace('[PROJECT_NAME]', name || '').replace(/\s*\n\s*/g, ' ')];
-  if (pending === null) paragraphs.push(texts['projectPendingReportsUnknownMsg']);
+  if (pending === null) paragraphs.push(PENDING_REPORTS_UNKNOWN_TEXT);
   else if (pending > 0) {
-    paragraphs.push(texts['projectPendingReportsMsg'].replace('[COUNT]', String(pending)));
+    paragraphs.push(PENDING_REPORTS_TEXT.replace('[COUNT]', String(pending)));
   }
   return {
     title,
