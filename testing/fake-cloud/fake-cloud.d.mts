@@ -10,6 +10,8 @@ export interface RecordedRequest {
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
   status?: number;
+  /** The request was handled but its reply was never sent (a `dropAfter` fault). */
+  replyDropped?: boolean;
 }
 
 export interface FaultSpec {
@@ -18,6 +20,8 @@ export interface FaultSpec {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** Handled and stored, then the connection is closed with no reply. */
+  dropAfter?: boolean;
   expiredToken?: boolean;
 }
 
