@@ -86,15 +86,15 @@ export class SyncService implements NetworkChangeHandler {
 
   private async run(signal: AbortSignal): Promise<void> {
     await this.upload('uploadNotUploadedWorkingOrders', signal, async () => {
-      await until(() => this.steps.uploadNotUploadedWorkingOrders(), signal);
+      await until(() => this.steps.uploadNotUploadedWorkingOrders(signal), signal);
     });
     await this.upload('report uploads', signal, async () => {
-      await until(() => this.steps.uploadCompletedReports(), signal);
-      await until(() => this.steps.uploadModifiedReports(), signal);
+      await until(() => this.steps.uploadCompletedReports(signal), signal);
+      await until(() => this.steps.uploadModifiedReports(signal), signal);
     });
     if (this.steps.uploadPendingStatusChanges) {
       await this.upload('uploadPendingStatusChanges', signal, async () => {
-        await until(() => this.steps.uploadPendingStatusChanges?.(), signal);
+        await until(() => this.steps.uploadPendingStatusChanges?.(signal), signal);
       });
     }
     // A push message being handled finishes before the full pull writes the mirror.
