@@ -272,7 +272,10 @@ describe('cloud request interceptor against the fake cloud', () => {
       const request = failure(firstValueFrom(bed.http.get(`${bed.cloud.url}v2/projects`)));
       await vi.waitFor(() => expect(bed.cloud.requestsTo('GET /v2/projects')).toHaveLength(1));
       await bed.auth.logOut();
-      const signIn = await bed.auth.signIn({ username: 'tech@zentar.test', password: 'tech-password' });
+      const signIn = await bed.auth.signIn({
+        username: 'tech@zentar.test',
+        password: 'tech-password',
+      });
       expect(signIn).toBeUndefined();
 
       const error = await request;
@@ -339,7 +342,11 @@ describe('cloud request interceptor against the fake cloud', () => {
     });
 
     it.each([
-      ['POST', 'v2/reports/bulk?formConfigurationId=5e9e33263eed713d6283d937', 'POST /v2/reports/bulk'],
+      [
+        'POST',
+        'v2/reports/bulk?formConfigurationId=5e9e33263eed713d6283d937',
+        'POST /v2/reports/bulk',
+      ],
       ['PATCH', 'work-orders/wo-x/status', 'PATCH /work-orders/:id/status'],
     ])(
       'a %s whose reply was lost is not sent again: it fails with status 0 for its caller to check',

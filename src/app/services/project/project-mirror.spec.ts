@@ -132,6 +132,26 @@ describe('ProjectService pulls against the fake cloud', () => {
     });
   });
 
+  it("replaces a network's working orders in one write: a write stopped half-way leaves them all", async () => {
+    await bed.service.syncProjects();
+    const before = await mirror(bed);
+    expect(before.working_order.length).toBeGreaterThan(0);
+    // The write of the new rows breaks off, as when the app is closed in the middle of it.
+    const transaction = bed.db.driver.transaction.bind(bed.db.driver);
+    vi.spyOn(bed.db.driver, 'transaction').mockImplementation(async (steps) => {
+      if (
+        steps.some((step) => step.sql.includes('"working_order"') && step.sql.startsWith('INSERT'))
+      ) {
+        throw new Error('interrupted');
+      }
+      return transaction(steps);
+    });
+
+    await expect(bed.service.syncProjects()).rejects.toBeDefined();
+
+    expect((await mirror(bed)).working_order).toEqual(before.working_order);
+  });
+
   it('keeps a working order the cloud sent malformed, with its report', async () => {
     await bed.service.syncProjects();
     const reported = [...bed.cloud.state['workOrders'].values()].find((wo) => wo.report);

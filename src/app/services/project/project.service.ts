@@ -189,6 +189,11 @@ export class ProjectService {
     return this.guest.uploadQuickInstallReport(report);
   }
 
+  /** Guest and quick-install reports kept after a failed send go again; gives how many went. */
+  uploadPendingGuestReports(): Promise<number> {
+    return this.guest.uploadPendingGuestReports();
+  }
+
   // Helpers of the upload
 
   _prepReportForUpload(report: Report): Promise<Report> {

@@ -70,7 +70,9 @@ export class ReportPhotos {
   ): Promise<Report> {
     const copy = structuredClone(report);
     const send = (photo: PhotoItem) =>
-      scope ? sendWithin(scope, this.api.uploadReportPhoto(photo)) : firstValueFrom(this.api.uploadReportPhoto(photo));
+      scope
+        ? sendWithin(scope, this.api.uploadReportPhoto(photo))
+        : firstValueFrom(this.api.uploadReportPhoto(photo));
     for (const section of copy.sections ?? []) {
       for (const task of section?.tasks ?? []) {
         const type = task?.protocolTask?.type;

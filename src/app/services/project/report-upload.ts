@@ -219,10 +219,7 @@ export class ReportUpload {
     }));
     let reply: CreateReportsReply;
     try {
-      reply = await sendWithin(
-        scope,
-        this.api.createReports(items, REPORT_FORM_CONFIGURATION_ID),
-      );
+      reply = await sendWithin(scope, this.api.createReports(items, REPORT_FORM_CONFIGURATION_ID));
     } catch (error) {
       if (outcomeUnknown(error)) await this.markUnknown(prepared);
       throw error;
@@ -325,7 +322,11 @@ export class ReportUpload {
           summary,
           scope,
         );
-        for (const prepared of await this.prepareAll([...updates, ...fresh], summary.failed, scope)) {
+        for (const prepared of await this.prepareAll(
+          [...updates, ...fresh],
+          summary.failed,
+          scope,
+        )) {
           const cloudId = cloudIdOf(prepared.row);
           if (!cloudId) {
             asNew.push(prepared);
@@ -335,7 +336,10 @@ export class ReportUpload {
             await sendWithin(scope, this.api.updateReport({ ...prepared.copy, _id: cloudId }));
           } catch (error) {
             if (error instanceof UploadStopped) throw error;
-            this.log.error('report update not sent', { id: prepared.row.id, error: cloudReason(error) });
+            this.log.error('report update not sent', {
+              id: prepared.row.id,
+              error: cloudReason(error),
+            });
             summary.failed.push(prepared.row.id as string);
             continue;
           }

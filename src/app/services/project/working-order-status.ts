@@ -128,10 +128,7 @@ export class WorkingOrderStatusChanges {
    * Sends every owed status change of the signed-in account; the confirmed ones are dropped. A
    * "completed" waits while its working order still has a report to send.
    */
-  async sendPendingStatusChanges(
-    onlyFor?: string[],
-    scope?: SendScope,
-  ): Promise<StatusSendResult> {
+  async sendPendingStatusChanges(onlyFor?: string[], scope?: SendScope): Promise<StatusSendResult> {
     const result: StatusSendResult = { confirmed: [], failed: [] };
     const account = scope?.account ?? this.context.accountKey();
     if (!account || account !== this.context.accountKey() || this.context.isWorkingOrderShared) {
@@ -177,7 +174,10 @@ export class WorkingOrderStatusChanges {
       return false;
     }
     if (reply !== STATUS_CHANGED) {
-      this.log.error('owed working order status change not confirmed', { id, reply: String(reply) });
+      this.log.error('owed working order status change not confirmed', {
+        id,
+        reply: String(reply),
+      });
       return false;
     }
     await this.pending.confirm(id, change);
@@ -206,7 +206,8 @@ export class WorkingOrderStatusChanges {
           started = await this.sendOwed(woId, change, scope);
         } else {
           try {
-            started = (await this.send(woId, WorkingOrderStatus.PROGRESS, scope)) === STATUS_CHANGED;
+            started =
+              (await this.send(woId, WorkingOrderStatus.PROGRESS, scope)) === STATUS_CHANGED;
           } catch (error) {
             this.log.error('working order start not sent', { id: woId, error: String(error) });
             started = false;

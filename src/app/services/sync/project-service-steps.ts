@@ -28,6 +28,10 @@ export class ProjectServiceSteps implements ProjectSteps {
     return this.project.uploadCompletedReports(signal);
   }
 
+  uploadPendingGuestReports() {
+    return this.project.uploadPendingGuestReports();
+  }
+
   uploadModifiedReports(signal?: AbortSignal) {
     return this.project.uploadModifiedReports(signal);
   }

@@ -17,6 +17,8 @@ export interface ProjectSteps {
   /** Status changes that did not reach the cloud yet; absent where the first step sends them. */
   uploadPendingStatusChanges?(signal?: AbortSignal): StepResult;
   uploadCompletedReports(signal?: AbortSignal): StepResult;
+  /** Guest and quick-install reports whose send failed; sent whenever the cloud answers. */
+  uploadPendingGuestReports?(): StepResult;
   uploadModifiedReports(signal?: AbortSignal): StepResult;
   /** The full pull of networks, working orders and reports. */
   syncProjects(signal?: AbortSignal): StepResult;
@@ -71,6 +73,8 @@ function lazyProjectSteps(injector: EnvironmentInjector): ProjectSteps {
     uploadPendingStatusChanges: (signal) =>
       call((s) => s.uploadPendingStatusChanges?.(signal) ?? Promise.resolve(undefined)),
     uploadCompletedReports: (signal) => call((s) => s.uploadCompletedReports(signal)),
+    uploadPendingGuestReports: () =>
+      call((s) => s.uploadPendingGuestReports?.() ?? Promise.resolve(undefined)),
     uploadModifiedReports: (signal) => call((s) => s.uploadModifiedReports(signal)),
     syncProjects: (signal) => call((s) => s.syncProjects(signal)),
     getConfigurationList: (scope) => call((s) => s.getConfigurationList(scope)),
