@@ -7,6 +7,8 @@ export interface RecordedRequest {
   host: string;
   path: string;
   query: Record<string, string>;
+  /** The query text as it came, "?" included: how the app encoded it. */
+  rawQuery: string;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
   status?: number;

@@ -330,6 +330,7 @@ export class FakeCloud {
       host: req.headers.host,
       path: url.pathname,
       query,
+      rawQuery: url.search,
       headers,
       body: parseBody(rawBody, headers['content-type']),
     };

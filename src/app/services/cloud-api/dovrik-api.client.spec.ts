@@ -19,8 +19,9 @@ describe('the cloud API service on the cloud client', () => {
     const api = TestBed.inject(DovrikApiService);
     await firstValueFrom(api.getCurrentVersions('a+b c&d=e'));
     const [request] = bed.cloud.requestsTo('GET /v1/projects/sync-versions');
-    // A bare "+" would reach the cloud as a blank.
     expect(request.query).toEqual({ filter: 'a+b c&d=e' });
+    // Every character outside the plain set is escaped, "=" and "+" too.
+    expect(request.rawQuery).toBe(`?filter=${encodeURIComponent('a+b c&d=e')}`);
     expect(request.headers['token']).toBe(bed.auth.tokens!.kcs_access_token);
     expect(request.headers['application']).toBe('zentar');
   });
