@@ -6,10 +6,11 @@ import {
   CalibrationComponent,
   FineAlignmentComponent,
   LinkEvaluationComponent,
-  RawAlignmentComponent,
 } from './pages/placeholder-pages';
 import { ConnectionSettingsComponent } from './pages/connection-settings/connection-settings.component';
 import { RdConnectComponent } from './pages/rd-connect/rd-connect.component';
+import { RawAlignmentComponent } from './pages/raw-alignment/raw-alignment.component';
+import { FineAlignmentInitResolver } from './fine-alignment-init.resolver';
 
 export const ALIGNMENT_ROUTES: Routes = [
   {
@@ -22,7 +23,11 @@ export const ALIGNMENT_ROUTES: Routes = [
       { path: 'calibration', component: CalibrationComponent },
       { path: 'config', component: AlignmentSettingsComponent },
       { path: 'raw-alignment', component: RawAlignmentComponent },
-      { path: 'fine-alignment', component: FineAlignmentComponent },
+      {
+        path: 'fine-alignment',
+        component: FineAlignmentComponent,
+        resolve: { init: FineAlignmentInitResolver },
+      },
       { path: 'link-evaluation', component: LinkEvaluationComponent },
       { path: '', pathMatch: 'full', redirectTo: 'connect' },
     ],

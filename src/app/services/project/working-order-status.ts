@@ -58,14 +58,10 @@ export class WorkingOrderStatusChanges {
     return scope ? sendWithin(scope, request) : firstValueFrom(request);
   }
 
-  /** Working orders that still have a report of the account to send. */
-  private async withUnsentReport(account: string): Promise<Set<string>> {
+  /** Working orders that still have a report on the phone that the cloud does not hold. */
+  private async withUnsentReport(): Promise<Set<string>> {
     const rows = await this.rows.byStatus([ReportStatus.COMPLETED, ReportStatus.MODIFIED]);
-    return new Set(
-      rows
-        .filter((row) => notInCloud(row) && this.context.owns(row, account))
-        .map((row) => row.workingOrderId),
-    );
+    return new Set(rows.filter(notInCloud).map((row) => row.workingOrderId));
   }
 
   /**
@@ -84,9 +80,7 @@ export class WorkingOrderStatusChanges {
       // The cloud must never show a working order completed without its report: while the
       // report waits to be sent, so does the completion.
       const held =
-        status === WorkingOrderStatus.COMPLETED &&
-        !!account &&
-        (await this.withUnsentReport(account)).has(changed.id);
+        status === WorkingOrderStatus.COMPLETED && (await this.withUnsentReport()).has(changed.id);
       if (this.context.online && !held) {
         try {
           confirmed = (await this.send(changed.id, status)) === STATUS_CHANGED;
@@ -125,6 +119,18 @@ export class WorkingOrderStatusChanges {
   }
 
   /**
+   * A working order approved on the phone: "completed" in its row and the store, and owed to the
+   * cloud, which is told only once the report is uploaded (see `sendPendingStatusChanges`).
+   */
+  async completeLocally(workingOrder: WorkingOrder): Promise<void> {
+    const changed = withWorkingOrderStatus(workingOrder, WorkingOrderStatus.COMPLETED);
+    mirrorOnto(workingOrder, changed);
+    const account = this.context.accountKey();
+    if (account) await this.pending.set(changed.id, WorkingOrderStatus.COMPLETED, account);
+    await this.store_(changed);
+  }
+
+  /**
    * Sends every owed status change of the signed-in account; the confirmed ones are dropped. A
    * "completed" waits while its working order still has a report to send.
    */
@@ -134,22 +140,18 @@ export class WorkingOrderStatusChanges {
     if (!account || account !== this.context.accountKey() || this.context.isWorkingOrderShared) {
       return result;
     }
-    const unsent = await this.withUnsentReport(account);
+    const unsent = await this.withUnsentReport();
     const owed = Object.entries(await this.pending.all()).filter(
       ([id, change]) =>
         change.accountKey === account &&
         SENT_STATES.includes(change.status) &&
+        !(change.status === WorkingOrderStatus.COMPLETED && unsent.has(id)) &&
         (!onlyFor || onlyFor.includes(id)),
     );
     await Promise.all(
       owed.map(async ([id, change]) => {
-        if (change.status === WorkingOrderStatus.COMPLETED && unsent.has(id)) {
-          result.failed.push(id);
-        } else if (await this.sendOwed(id, change, scope)) {
-          result.confirmed.push(id);
-        } else {
-          result.failed.push(id);
-        }
+        if (await this.sendOwed(id, change, scope)) result.confirmed.push(id);
+        else result.failed.push(id);
       }),
     );
     return result;
@@ -228,6 +230,11 @@ export class WorkingOrderStatusChanges {
     return result;
   }
 
+  private currentScope(): SendScope | undefined {
+    const account = this.context.accountKey();
+    return account ? this.context.sendScope(account) : undefined;
+  }
+
   /** Owed changes by working order, of every account: a pull keeps these statuses. */
   owed(): Promise<Record<string, PendingStatusChange>> {
     return this.pending.all();
@@ -239,8 +246,9 @@ export class WorkingOrderStatusChanges {
    */
   async completeAfterUpload(
     workingOrderIds: string[],
-    scope: SendScope,
+    scope: SendScope | undefined = this.currentScope(),
   ): Promise<StatusSendResult> {
+    if (!scope) return { confirmed: [], failed: workingOrderIds };
     for (const id of new Set(workingOrderIds)) {
       await this.pending.set(id, WorkingOrderStatus.COMPLETED, scope.account);
     }

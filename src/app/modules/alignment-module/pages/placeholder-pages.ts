@@ -32,13 +32,6 @@ export class CalibrationComponent {}
 export class AlignmentSettingsComponent {}
 
 @Component({
-  selector: 'app-raw-alignment',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<p class="placeholder">Raw alignment</p>',
-})
-export class RawAlignmentComponent {}
-
-@Component({
   selector: 'app-fine-alignment',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<p class="placeholder">Fine alignment</p>',
