@@ -1,9 +1,9 @@
 import { Routes } from '@angular/router';
 import { AlignmentDataResolver } from './alignment-data.resolver';
+import { AlignmentComponent } from './alignment.component';
+import { CalibrationComponent } from './pages/calibration/calibration.component';
+import { AlignmentSettingsComponent } from './pages/config/alignment-settings.component';
 import {
-  AlignmentComponent,
-  AlignmentSettingsComponent,
-  CalibrationComponent,
   FineAlignmentComponent,
   LinkEvaluationComponent,
   RawAlignmentComponent,
