@@ -37,6 +37,8 @@ import {
   selectWrittenFrequencies,
 } from './band-control';
 
+const NO_LISTENER = () => undefined;
+
 /** What the form writes into the control. */
 export interface AlignmentConfigValue {
   band?: string | null;
@@ -126,9 +128,10 @@ export class FormAlignmentConfigComponent implements ControlValueAccessor, OnIni
 
   private bandsList: RdBand[] = [];
   private written: AlignmentConfigValue = {};
-  private onChange: (value: AlignmentConfigReport) => void = () => undefined;
+  private onChange: (value: AlignmentConfigReport) => void = NO_LISTENER;
   private onTouched: () => void = () => undefined;
   private read?: Subscription;
+  private unreported = false;
 
   constructor() {
     effect((onCleanup) => {
@@ -158,6 +161,8 @@ export class FormAlignmentConfigComponent implements ControlValueAccessor, OnIni
 
   registerOnChange(fn: (value: AlignmentConfigReport) => void): void {
     this.onChange = fn;
+    // A device that answered while the value was being written reported to nobody.
+    if (this.unreported) this.report();
   }
 
   registerOnTouched(fn: () => void): void {
@@ -262,6 +267,7 @@ export class FormAlignmentConfigComponent implements ControlValueAccessor, OnIni
   }
 
   private report(): void {
+    this.unreported = this.onChange === NO_LISTENER;
     this.onChange({
       band: this.bandControl.value,
       cbw: this.cbwControl.value,

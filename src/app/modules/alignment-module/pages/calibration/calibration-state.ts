@@ -55,7 +55,12 @@ export function calibrationSteps(timings: { resetWaitMs: number; calibrationMs: 
       subtitle: 'Now, you’re good to go.',
       doneCalibrating: true,
     },
-    done: { stepNumber: 2, title: 'Done!', subtitle: 'Now, you’re good to go.', doneCalibrating: true },
+    done: {
+      stepNumber: 2,
+      title: 'Done!',
+      subtitle: 'Now, you’re good to go.',
+      doneCalibrating: true,
+    },
   } satisfies Record<string, CalibrationStep>;
 }
 

@@ -42,11 +42,7 @@ import {
   topRowTaskData,
 } from '../../models/alignment-task-data';
 import { RdMessageReply } from '../../models/rd-api.models';
-import {
-  AlignmentService,
-  ETSI_F58,
-  isConfigConflict,
-} from '../../services/alignment.service';
+import { AlignmentService, ETSI_F58, isConfigConflict } from '../../services/alignment.service';
 import { DeviceConnectionManager } from '../../services/device-connection-manager.service';
 import { RdApiService } from '../../services/rd-api.service';
 import { RdAuthenticationService } from '../../services/rd-authentication.service';
@@ -69,7 +65,12 @@ const CONFIG_FAILED = 'config failed';
  */
 @Component({
   selector: 'app-calibration',
-  imports: [MatButtonModule, MatProgressSpinnerModule, DotIndicatorsComponent, SubtitleTextComponent],
+  imports: [
+    MatButtonModule,
+    MatProgressSpinnerModule,
+    DotIndicatorsComponent,
+    SubtitleTextComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calibration.component.html',
   styleUrl: './calibration.component.scss',

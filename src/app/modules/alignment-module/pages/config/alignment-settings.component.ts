@@ -126,8 +126,10 @@ export class AlignmentSettingsComponent implements OnInit {
     );
     const limits = gainLimits(initValues);
     const gainValidators: KcsValidatorConfig[] = [{ key: ValidationKeysEnum.Required }];
-    if (limits.max !== undefined) gainValidators.push({ key: ValidationKeysEnum.Max, args: limits.max });
-    if (limits.min !== undefined) gainValidators.push({ key: ValidationKeysEnum.Min, args: limits.min });
+    if (limits.max !== undefined)
+      gainValidators.push({ key: ValidationKeysEnum.Max, args: limits.max });
+    if (limits.min !== undefined)
+      gainValidators.push({ key: ValidationKeysEnum.Min, args: limits.min });
     this.fields.set(
       alignmentConfigFields({
         bands: this.bandsList,

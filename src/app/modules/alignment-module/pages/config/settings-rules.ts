@@ -61,13 +61,17 @@ export function initialBand(
     return { band: custom.bandId, logs };
   }
   const list = bands?.bandsList ?? [];
-  const byId = requirements?.bandId ? list.find((b) => b.bandId === requirements.bandId) : undefined;
+  const byId = requirements?.bandId
+    ? list.find((b) => b.bandId === requirements.bandId)
+    : undefined;
   const byDescription = requirements?.bandDescription
     ? list.find((b) => b.bandDescription === requirements.bandDescription)
     : undefined;
   logs.push({
     message: 'bandById , bandByDescription details',
-    params: { details: JSON.stringify({ bandById: byId?.bandId, bandByDescription: byDescription?.bandId }) },
+    params: {
+      details: JSON.stringify({ bandById: byId?.bandId, bandByDescription: byDescription?.bandId }),
+    },
   });
   const found = byId ?? byDescription;
   if (found) return { band: found.bandId, logs };
@@ -164,7 +168,10 @@ export function initialFormValue(input: {
       sectorId: custom.sectorId,
       customerId: custom.customerId,
       antennaType: antenna.value,
-      externalAntenna: { antennaGain: asText(custom.antennaGain), cableLoss: asText(custom.cableLoss) },
+      externalAntenna: {
+        antennaGain: asText(custom.antennaGain),
+        cableLoss: asText(custom.cableLoss),
+      },
     };
   }
   const serviceType = input.newResidentialLock
@@ -277,7 +284,8 @@ export function settingsStats(
       saved.ulReqThroughput !== initial.throughput?.ulReqThroughput,
     // The unit's bandwidth is a number and the saved one a text: they compare as written.
     is_channel_bw_changed: !(autoUnit || (saved.channelBw as unknown) === suCbw),
-    is_frequencys_changed: joined(saved.frequencies) !== joined(initial.alignmentConfig?.frequencies),
+    is_frequencys_changed:
+      joined(saved.frequencies) !== joined(initial.alignmentConfig?.frequencies),
     is_service_type_changed: saved.serviceType !== initial.serviceType,
     is_antenna_type_changed: saved.antennaType !== initial.antennaType,
     is_antenna_gain_changed: saved.antennaGain !== initial.externalAntenna?.antennaGain,
