@@ -132,6 +132,8 @@ export class FormAlignmentConfigComponent implements ControlValueAccessor, OnIni
   private onTouched: () => void = () => undefined;
   private read?: Subscription;
   private unreported = false;
+  /** Set while the control fills its own inner controls, so their changes are not the technician's. */
+  private writing = false;
 
   constructor() {
     effect((onCleanup) => {
@@ -146,9 +148,9 @@ export class FormAlignmentConfigComponent implements ControlValueAccessor, OnIni
 
   ngOnInit(): void {
     const listen = (control: AbstractControl, kind: BandFormUpdateKind) =>
-      control.valueChanges
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe(() => this.updateForm(kind));
+      control.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+        if (!this.writing) this.updateForm(kind);
+      });
     listen(this.bandControl, BandFormUpdateKind.Band);
     listen(this.cbwControl, BandFormUpdateKind.Cbw);
     listen(this.frequenciesControl, BandFormUpdateKind.Frequencies);
@@ -195,7 +197,7 @@ export class FormAlignmentConfigComponent implements ControlValueAccessor, OnIni
           options,
           this.highResolution(),
         );
-        this.frequenciesControl.setValue(selection, { emitEvent: false });
+        this.fill(() => this.frequenciesControl.setValue(selection));
         break;
       }
       case BandFormUpdateKind.Frequencies:
@@ -213,7 +215,7 @@ export class FormAlignmentConfigComponent implements ControlValueAccessor, OnIni
       .subscribe({
         next: (list) => {
           if (!list || !Array.isArray(list.bandsList)) return;
-          this.applyWritten(expandHighResolutionBands(list as RdBandList));
+          this.fill(() => this.applyWritten(expandHighResolutionBands(list as RdBandList)));
           this.report();
         },
         error: (e: unknown) => console.log('band list read failed', e),
@@ -226,29 +228,37 @@ export class FormAlignmentConfigComponent implements ControlValueAccessor, OnIni
     const written = this.written;
     const band = written.band ? this.bandsList.find((b) => b.bandId === written.band) : undefined;
     if (!band) {
-      this.bandControl.setValue(null, { emitEvent: false });
+      this.bandControl.setValue(null);
       this.selectBand(null);
-      this.cbwControl.setValue(null, { emitEvent: false });
+      this.cbwControl.setValue(null);
       this.frequencyOptions.set([]);
-      this.frequenciesControl.setValue([], { emitEvent: false });
+      this.frequenciesControl.setValue([]);
       return;
     }
-    this.bandControl.setValue(band.bandId, { emitEvent: false });
+    this.bandControl.setValue(band.bandId);
     this.selectBand(band.bandId);
     if (written.cbw === null || written.cbw === undefined || written.cbw === '') {
-      this.cbwControl.setValue(null, { emitEvent: false });
+      this.cbwControl.setValue(null);
       this.frequencyOptions.set([]);
-      this.frequenciesControl.setValue([], { emitEvent: false });
+      this.frequenciesControl.setValue([]);
       return;
     }
     const cbw = repairBandwidth(written.cbw, this.cbwOptions(), written.suCbw);
     this.written = { ...written, cbw };
-    this.cbwControl.setValue(cbw || null, { emitEvent: false });
+    this.cbwControl.setValue(cbw || null);
     const options = this.buildFrequencyOptions(cbw);
     this.frequenciesControl.setValue(
       selectWrittenFrequencies(written.frequencies, options, this.highResolution()),
-      { emitEvent: false },
     );
+  }
+
+  private fill(work: () => void): void {
+    this.writing = true;
+    try {
+      work();
+    } finally {
+      this.writing = false;
+    }
   }
 
   private selectBand(bandId: string | null): void {

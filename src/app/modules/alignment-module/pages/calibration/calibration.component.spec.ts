@@ -201,7 +201,7 @@ describe('CalibrationComponent', () => {
     expect(text(s.el(), '.countdown')).toBe('Calibration will end in 6 seconds');
     const next = () => s.el().querySelector('#next-btn') as HTMLButtonElement;
     expect(next().disabled).toBe(true);
-    expect(next().querySelector('mat-spinner')).not.toBeNull();
+    expect(next().querySelector('[role=progressbar]')).not.toBeNull();
     await advance(s, 5_000);
     expect(text(s.el(), '.countdown')).toBe('Calibration will end in 1 seconds');
     await advance(s, 1_000);

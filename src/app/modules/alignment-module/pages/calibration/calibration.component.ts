@@ -9,7 +9,6 @@ import {
   signal,
 } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
-import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
   defaultIfEmpty,
@@ -65,12 +64,7 @@ const CONFIG_FAILED = 'config failed';
  */
 @Component({
   selector: 'app-calibration',
-  imports: [
-    MatButtonModule,
-    MatProgressSpinnerModule,
-    DotIndicatorsComponent,
-    SubtitleTextComponent,
-  ],
+  imports: [MatButtonModule, DotIndicatorsComponent, SubtitleTextComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calibration.component.html',
   styleUrl: './calibration.component.scss',
