@@ -2,9 +2,12 @@ import { expect, test } from '@playwright/test';
 import {
   calibration,
   calibrationTitle,
+  choose,
+  openFrequencies,
   connectDevice,
   countdown,
   openHarnessTask,
+  settingsPage,
   taskDataKeys,
 } from './support/alignment-run';
 
@@ -36,4 +39,37 @@ test('START writes location, technician and top row in order; 6 s of calibration
   await page.locator('#next-btn').click();
   await expect(page.locator('app-raw-alignment')).toBeVisible();
   expect(page.url()).toContain('/alignment/raw-alignment');
+});
+
+test('a guest run opens the device settings first; no frequency, a 5 s snack; "5.480-5.715 GHz FCC" offers only Auto with 44 frequencies', async ({
+  page,
+}) => {
+  await openHarnessTask(page, 'wo-a', 'guest');
+  await connectDevice(page);
+  await expect(settingsPage(page)).toBeVisible();
+  expect(page.url()).toContain('/alignment/config');
+  await expect(page.locator('mat-select#band')).toContainText('5.730-5.845 GHz FCC/IC');
+
+  await openFrequencies(page);
+  await page.getByRole('button', { name: 'Unselect all' }).click();
+  await page.locator('#submit-btn').click();
+  const snack = page.locator('mat-snack-bar-container');
+  await expect(snack).toContainText('Please select at least one frequency');
+  await page.clock.runFor(4_800);
+  await expect(snack).toBeVisible();
+  await page.clock.runFor(400);
+  await expect(snack).toHaveCount(0);
+  expect(page.url()).toContain('/alignment/config');
+
+  await choose(page, 'band', '5.480-5.715 GHz FCC');
+  await page.locator('mat-select#cbw').click();
+  await expect(page.getByRole('option')).toHaveText(['Auto']);
+  await page.getByRole('option', { name: 'Auto' }).click();
+  await openFrequencies(page);
+  const count = page.locator('app-form-alignment-config .kcs-ms-count');
+  await expect(count).toHaveText('0 / 44');
+  await page.getByRole('button', { name: 'Select all' }).click();
+  await expect(count).toHaveText('44 / 44');
+  await page.locator('#submit-btn').click();
+  await expect(calibration(page)).toBeVisible();
 });

@@ -5,10 +5,14 @@ import { start } from '../testing/fake-device/fake-device.mjs';
 import {
   calibration,
   calibrationTitle,
+  choose,
   connectDevice,
   countdown,
   dialog,
+  frequencyOptions,
+  openFrequencies,
   openHarnessTask,
+  settingsPage,
 } from './support/alignment-run';
 
 // The calibration screen with the real device API against the fake device.
@@ -137,4 +141,36 @@ test('a set-band the device keeps refusing leads back to the connect screen thro
   // The first request and the device link's retries, then the way back.
   expect(seen(SET_BAND).length).toBeGreaterThanOrEqual(6);
   expect(seen('/api/v1/alignment/action/start')).toHaveLength(0);
+});
+
+test('a guest run submits its own band on the settings page, and START sends that band to the device', async ({
+  page,
+}) => {
+  await openHarnessTask(page, 'wo-a', 'guest');
+  await connectDevice(page);
+  await expect(settingsPage(page)).toBeVisible();
+  await choose(page, 'band', '5.480-5.715 GHz FCC');
+  await choose(page, 'cbw', '20');
+  await openFrequencies(page);
+  // A high-resolution band: every 100 kHz of the band, at most six of them, no select-all.
+  await expect(page.locator('app-form-alignment-config .kcs-ms-count')).toHaveText('0 / 6');
+  await expect(page.getByRole('button', { name: 'Select all' })).toHaveCount(0);
+  await frequencyOptions(page).nth(0).click();
+  await frequencyOptions(page).nth(1).click();
+  await page.locator('#submit-btn').click();
+  await expect(calibration(page)).toBeVisible();
+
+  await page.locator('#start-btn').click();
+  await expect(calibrationTitle(page)).toHaveText('Wait, It’s Resetting...');
+  expect(seen(SET_BAND).map((r) => r.body)).toEqual([
+    {
+      networkId: '1234',
+      channelBw: '20',
+      frequencies: [5480, 5480.1],
+      bandId: 'BAND5KDR/F54/FCC/INT',
+      bandMaxFreq: '5715',
+      bandMinFreq: '5480',
+      bandResolution: '100',
+    },
+  ]);
 });

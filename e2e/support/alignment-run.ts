@@ -10,14 +10,17 @@ export const calibrationTitle = (page: Page) => page.locator('app-calibration .t
 export const countdown = (page: Page) => page.locator('app-calibration .countdown');
 
 /** Opens the alignment task of a working order on the development harness. */
-export async function openHarnessTask(page: Page, wo = 'wo-a'): Promise<void> {
+export async function openHarnessTask(page: Page, wo = 'wo-a', mode = ''): Promise<void> {
   await page.clock.install();
   await page.goto('/');
   await page.waitForURL('**/sign-in');
-  await page.evaluate((path) => {
-    history.pushState(null, '', path);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, `/dev/alignment-harness/${wo}/0/1/alignment?platform=android`);
+  await page.evaluate(
+    (path) => {
+      history.pushState(null, '', path);
+      dispatchEvent(new PopStateEvent('popstate'));
+    },
+    `/dev/alignment-harness/${wo}/0/1/alignment?platform=android${mode ? `&mode=${mode}` : ''}`,
+  );
   await expect(page.locator('rd-connect')).toBeVisible();
 }
 
@@ -44,4 +47,20 @@ export async function taskDataKeys(page: Page): Promise<string[]> {
   return (await busEvents(page))
     .filter((e) => e.type === 'PROTOCOL')
     .map((e) => (e.payload as { payload?: { key?: string } }).payload?.key ?? '');
+}
+
+/** Picks an option of a single select of the device settings page. */
+export async function choose(page: Page, id: string, option: string): Promise<void> {
+  await page.locator(`mat-select#${id}`).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+  await expect(page.locator(`mat-select#${id}`)).toContainText(option);
+}
+
+export const frequencyOptions = (page: Page) =>
+  page.locator('app-form-alignment-config [role=option]');
+
+export async function openFrequencies(page: Page): Promise<void> {
+  const trigger = page.locator('button#frequencies');
+  if ((await trigger.getAttribute('aria-expanded')) !== 'true') await trigger.click();
+  await expect(trigger).toHaveAttribute('aria-expanded', 'true');
 }

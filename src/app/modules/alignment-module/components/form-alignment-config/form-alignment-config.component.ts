@@ -9,6 +9,7 @@ import {
   input,
   OnInit,
   signal,
+  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
@@ -158,13 +159,15 @@ export class FormAlignmentConfigComponent implements ControlValueAccessor, OnIni
 
   writeValue(value: AlignmentConfigValue | null | undefined): void {
     this.written = { ...(value ?? {}) };
-    this.updateForm(BandFormUpdateKind.Value);
+    // The form may write from inside an effect; a device that answers at once must not make that
+    // effect depend on this control's own state.
+    untracked(() => this.updateForm(BandFormUpdateKind.Value));
   }
 
   registerOnChange(fn: (value: AlignmentConfigReport) => void): void {
     this.onChange = fn;
     // A device that answered while the value was being written reported to nobody.
-    if (this.unreported) this.report();
+    if (this.unreported) untracked(() => this.report());
   }
 
   registerOnTouched(fn: () => void): void {
@@ -187,19 +190,23 @@ export class FormAlignmentConfigComponent implements ControlValueAccessor, OnIni
       case BandFormUpdateKind.Bands:
         this.readBands();
         return;
-      case BandFormUpdateKind.Band:
+      case BandFormUpdateKind.Band: {
         this.selectBand(this.bandControl.value);
-        break;
-      case BandFormUpdateKind.Cbw: {
-        const options = this.buildFrequencyOptions(this.cbwControl.value);
-        const selection = selectionForBandwidth(
-          this.frequenciesControl.value,
-          options,
-          this.highResolution(),
-        );
-        this.fill(() => this.frequenciesControl.setValue(selection));
+        // Another band's bandwidth and frequencies would reach the device unchecked: a bandwidth
+        // the new band carries keeps what it offers of the selection, any other is cleared.
+        const cbw = this.cbwControl.value;
+        if (cbw && this.cbwOptions().some((o) => o.value === cbw)) this.refreshFrequencies(cbw);
+        else
+          this.fill(() => {
+            this.cbwControl.setValue(null);
+            this.frequencyOptions.set([]);
+            this.frequenciesControl.setValue([]);
+          });
         break;
       }
+      case BandFormUpdateKind.Cbw:
+        this.refreshFrequencies(this.cbwControl.value);
+        break;
       case BandFormUpdateKind.Frequencies:
         this.onTouched();
         break;
@@ -250,6 +257,16 @@ export class FormAlignmentConfigComponent implements ControlValueAccessor, OnIni
     this.frequenciesControl.setValue(
       selectWrittenFrequencies(written.frequencies, options, this.highResolution()),
     );
+  }
+
+  private refreshFrequencies(cbw: string | null): void {
+    const options = this.buildFrequencyOptions(cbw);
+    const selection = selectionForBandwidth(
+      this.frequenciesControl.value,
+      options,
+      this.highResolution(),
+    );
+    this.fill(() => this.frequenciesControl.setValue(selection));
   }
 
   private fill(work: () => void): void {

@@ -166,6 +166,27 @@ describe('AlignmentSettingsComponent', () => {
     expect(TestBed.inject(Router).url).toBe('/op/0/1/alignment/calibration');
   });
 
+  it('another band keeps the same control; a bandwidth the band lacks is cleared with its frequencies', async () => {
+    const t = await open();
+    const control = t.band();
+    control.cbwControl.setValue('10');
+    await settle(t.harness, () => false, 2);
+    expect(control.frequencyOptions()).toHaveLength(22);
+    control.frequenciesControl.setValue(['5745']);
+    control.bandControl.setValue('BAND5KDR/F54/FCC/INT');
+    await settle(t.harness, () => false, 2);
+    expect(t.band()).toBe(control);
+    expect(t.form().getRawValue()['alignmentConfig']).toEqual({
+      band: 'BAND5KDR/F54/FCC/INT',
+      cbw: null,
+      frequencies: [],
+    });
+    control.cbwControl.setValue('Auto');
+    await settle(t.harness, () => false, 2);
+    expect(control.frequencyOptions()).toHaveLength(44);
+    expect(control.frequenciesControl.value).toEqual([]);
+  });
+
   it('submit without a frequency shows the 5 s snack and saves nothing', async () => {
     // "AUTO" matches the option ignoring case but finds no list: no frequencies to offer.
     const t = await open({ ...REQUIREMENTS, cbw: 'AUTO' });
