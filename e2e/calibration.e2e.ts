@@ -154,7 +154,7 @@ test('a guest run submits its own band on the settings page, and START sends tha
   await openFrequencies(page);
   // A high-resolution band: every 100 kHz of the band, at most six of them, no select-all.
   await expect(page.locator('app-form-alignment-config .kcs-ms-count')).toHaveText('0 / 6');
-  await expect(page.getByRole('button', { name: 'Select all' })).toHaveCount(0);
+  await expect(page.locator('.kcs-ms-select-all')).toHaveCount(0);
   await frequencyOptions(page).nth(0).click();
   await frequencyOptions(page).nth(1).click();
   await page.locator('#submit-btn').click();

@@ -52,7 +52,7 @@ export async function taskDataKeys(page: Page): Promise<string[]> {
 /** Picks an option of a single select of the device settings page. */
 export async function choose(page: Page, id: string, option: string): Promise<void> {
   await page.locator(`mat-select#${id}`).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
+  await page.locator('mat-option').getByText(option, { exact: true }).click();
   await expect(page.locator(`mat-select#${id}`)).toContainText(option);
 }
 
