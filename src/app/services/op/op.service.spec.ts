@@ -385,6 +385,10 @@ describe('OpService', () => {
         ['vek', 'guest', 'op'],
         ['/', 'vek', 'info', 'wo-1'],
       ],
+      [
+        ['vek', 'op'],
+        ['/', 'info', 'wo-1'],
+      ],
     ])('viewReport from %j opens %j and the report tab', async (opPath, target) => {
       await setup({ opPath });
       await runner.viewReport();
