@@ -42,7 +42,7 @@ async function openList(page: Page): Promise<void> {
 }
 
 async function openSheet(page: Page, id: string): Promise<void> {
-  await longPress(page, `app-project-item[data-project-id="${id}"] .row`);
+  await longPress(page, `app-project-item[data-project-id="${id}"]`);
   await expect(sheet(page)).toBeVisible();
   await expect(row(page, id)).toHaveClass(/highlight/);
 }
@@ -61,7 +61,7 @@ test.describe('network list', () => {
     await expect(titles(page)).toHaveText(['Network 01', 'Network 02', 'Network 03']);
     for (const n of [1, 2, 3]) {
       const expected = await cloudProgress(page, tokens.kcs_access_token, network(n));
-      await expect(row(page, network(n)).locator('svg')).toHaveAttribute(
+      await expect(row(page, network(n)).locator('.zt-progress-circle')).toHaveAttribute(
         'aria-label',
         `${expected}%`,
       );
