@@ -125,6 +125,15 @@ test.describe('network list', () => {
     await expect(dialog(page).locator('h2')).toHaveText('No Connection');
   });
 
+  test("a tap opens the network's working orders", async ({ page }) => {
+    await signedInAs(page, DEMO_ACCOUNT);
+    await openList(page);
+    await row(page, network(2)).click();
+    await expect(page).toHaveURL(new RegExp(`/vek/working-orders/${network(2)}$`));
+    await expect(page.locator('app-working-order-item').first()).toBeVisible();
+    expect(await page.evaluate(() => window.zentarTest!.sideNav.toolbarTitle)).toBe('Network 02');
+  });
+
   test('unshare a technician, then share the network with another', async ({ page }) => {
     await signedInAs(page, DEMO_ACCOUNT);
     await openList(page);
@@ -325,6 +334,29 @@ test.describe('network form', () => {
       },
       airInterface: { band: { bandName: '5.730-5.845 GHz FCC/IC', frequencies: ['5750'] } },
     });
+    expect(await cloudRequests(page, 'PUT /v2/projects/:id')).toEqual([]);
+  });
+
+  test('add while a network is chosen still builds a new one: a POST, the chosen network untouched', async ({
+    page,
+  }) => {
+    await signedInAs(page, DEMO_ACCOUNT);
+    await openList(page);
+    // Opening a network's working orders chooses it; from there the app goes to "add".
+    await row(page, network(1)).click();
+    await expect(page.locator('app-working-order-item').first()).toBeVisible();
+    await page.evaluate((url) => {
+      history.pushState(null, '', url);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, `/vek/projects/add?configId=${FORM_CONFIG_IDS.project}`);
+    await expect(page.locator('#submit-btn')).toBeVisible();
+    expect(await page.evaluate(() => window.zentarTest!.sideNav.toolbarTitle)).toBe('New Network');
+    await expect(page.locator('kcs-dynamic-form input').first()).toHaveValue('');
+    await page.locator('kcs-dynamic-form input').first().fill('Network 05');
+    await page.locator('#submit-btn').click();
+    await expectSnack(page, 'Network has been saved successfully');
+    await expect(titles(page)).toContainText(['Network 01', 'Network 05']);
+    expect(await cloudRequests(page, 'POST /v2/projects')).toHaveLength(1);
     expect(await cloudRequests(page, 'PUT /v2/projects/:id')).toEqual([]);
   });
 
