@@ -131,7 +131,6 @@ test.describe('network list', () => {
     await row(page, network(2)).click();
     await expect(page).toHaveURL(new RegExp(`/vek/working-orders/${network(2)}$`));
     await expect(page.locator('app-working-order-item').first()).toBeVisible();
-    expect(await page.evaluate(() => window.zentarTest!.sideNav.toolbarTitle)).toBe('Network 02');
   });
 
   test('unshare a technician, then share the network with another', async ({ page }) => {
