@@ -97,7 +97,9 @@ export class FakeCloud {
       protocols: seed.protocols,
       sharedLinks: new Map([[SHARED_LINK, seed.workOrders[0]?.id]]),
       pushTokens: new Map(),
-      objects: new Map(
+      objects: new Map(),
+      /** Pictures the seeded reports point at, stored before any upload. */
+      seedPictures: new Map(
         SEED_REPORT_PHOTOS.map((path, i) => [
           `zentar-images/${path}`,
           { contentType: 'image/jpeg', bytes: Buffer.from(SEED_REPORT_PHOTO_BYTES[i], 'base64') },
