@@ -1,4 +1,5 @@
 import { expect, Page } from '@playwright/test';
+import { E2E_FAKE_CLOUD_PORT } from '../../src/environments/loopback';
 import { cloudId, seedFullProtocol } from '../../testing/fake-cloud/seed.mjs';
 import { seedStoredUser } from './app-hooks';
 
@@ -37,10 +38,13 @@ function runAtAlignment(id: string) {
 }
 
 /** Signed in with location access, on the virtual clock, in the alignment task's connect screen. */
-export async function openAlignmentTask(page: Page): Promise<void> {
+export async function openAlignmentTask(
+  page: Page,
+  cloudPort = E2E_FAKE_CLOUD_PORT,
+): Promise<void> {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 51.5072, longitude: -0.1276 });
-  await seedStoredUser(page);
+  await seedStoredUser(page, undefined, cloudPort);
   await page.clock.install();
   await page.goto('/');
   await expect(page).toHaveURL(/\/vek/);
