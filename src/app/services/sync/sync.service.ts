@@ -10,10 +10,12 @@ import {
   selectWorkingOrderSharedLink,
 } from '../../store';
 import { AuthenticationService } from '../auth/authentication.service';
+import { SqlService } from '../database/sql.service';
 import { NetworkService } from '../network/network.service';
 import { NotificationService } from '../notification/notification.service';
 import { LogService } from '../telemetry/log.service';
 import { MetricService } from '../telemetry/metric.service';
+import { PENDING_GUEST_REPORTS_SETTING } from '../project/project.tokens';
 import { WorkCancelled, failureMessage, reportFailure, startUntil, until } from './cancellable';
 import { MirrorLock } from './mirror-lock';
 import { PROJECT_STEPS } from './project-steps';
@@ -31,6 +33,7 @@ export class SyncService implements NetworkChangeHandler {
   private readonly lock = inject(MirrorLock);
   private readonly logService = inject(LogService);
   private readonly metricService = inject(MetricService);
+  private readonly sql = inject(SqlService);
 
   private readonly userMode = this.store.selectSignal(selectUserMode);
   private readonly sharedLink = this.store.selectSignal(selectWorkingOrderSharedLink);
@@ -122,6 +125,15 @@ export class SyncService implements NetworkChangeHandler {
         .subscribe({ error: (e: unknown) => reportFailure('Metric archive upload', e) });
     }
     this.push.updateNotificationList();
+  }
+
+  /** Only when some wait: the project code stays unloaded at a start without any. */
+  private async sendKeptGuestReports(signal: AbortSignal): Promise<void> {
+    if (!this.steps.uploadPendingGuestReports) return;
+    const kept = await firstValueFrom(
+      this.sql.getByKey('settings', PENDING_GUEST_REPORTS_SETTING),
+    ).catch(() => undefined);
+    if (kept) startUntil(() => this.steps.uploadPendingGuestReports?.(), signal, 'Guest reports');
   }
 
   /** An upload's failure is written to the console and the run goes on. */
