@@ -60,13 +60,7 @@ export class SyncService implements NetworkChangeHandler {
     const online = await firstValueFrom(this.network.testConnection(), { defaultValue: false });
     // A guest's or quick installation's report that failed to go is sent whenever the cloud
     // answers, whoever is signed in and whether or not a run follows.
-    if (online && !this.suspended && this.steps.uploadPendingGuestReports) {
-      startUntil(
-        () => this.steps.uploadPendingGuestReports?.(),
-        this.account.signal,
-        'Guest reports',
-      );
-    }
+    if (online && !this.suspended) void this.sendKeptGuestReports(this.account.signal);
     if (
       !this.enabled ||
       this.inSync.value ||
