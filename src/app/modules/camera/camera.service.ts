@@ -1,4 +1,5 @@
-import { computed, inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, Injector, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import {
   CAMERA,
   CameraPhotoRequest,
@@ -6,6 +7,8 @@ import {
   isCameraCancel,
 } from '../../platform/camera/camera.port';
 import { SYSTEM_ALERT } from '../../platform/system-alert/system-alert.port';
+import { DovrikApiService } from '../../services/cloud-api/dovrik-api.service';
+import { WorkingOrderService } from '../../services/working-order/working-order.service';
 import { PhotoItem } from '../../shared/models/report.model';
 
 export interface CaptureFailure {
@@ -20,6 +23,8 @@ export interface CaptureFailure {
 export class CameraService {
   private readonly camera = inject(CAMERA);
   private readonly systemAlert = inject(SYSTEM_ALERT);
+  private readonly injector = inject(Injector);
+  private loading?: AbortController;
 
   private readonly photos = signal<PhotoItem[]>([]);
   readonly currentImgIndex = signal(0);
@@ -55,7 +60,35 @@ export class CameraService {
     for (const index of [...new Set(indices)].sort((a, b) => b - a)) this.removeImage(index);
   }
 
+  /**
+   * A stored photo that is only a path on the cloud is shown from its signed address; it keeps
+   * its path, so it still counts as stored. A picture that fails to load keeps its path alone.
+   */
+  async loadStored(): Promise<void> {
+    this.loading?.abort();
+    const loading = new AbortController();
+    this.loading = loading;
+    const stored = this.photos().filter((p) => p.s3Url && !p.data);
+    if (!stored.length) return;
+    for (const photo of stored) {
+      try {
+        const api = this.injector.get(DovrikApiService);
+        const pictures = this.injector.get(WorkingOrderService);
+        const { signedUrl } = await firstValueFrom(api.getSignedImage(photo.s3Url!));
+        if (loading.signal.aborted) return;
+        const data = await pictures.getBase64ImageFromURL(signedUrl, loading.signal);
+        if (loading.signal.aborted) return;
+        this.photos.update((list) => list.map((p) => (p === photo ? { ...p, data } : p)));
+      } catch (error) {
+        if (loading.signal.aborted) return;
+        console.error('a stored photo could not be loaded', error);
+      }
+    }
+  }
+
   reset(): void {
+    this.loading?.abort();
+    this.loading = undefined;
     this.photos.set([]);
     this.currentImgIndex.set(0);
   }

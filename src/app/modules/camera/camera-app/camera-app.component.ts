@@ -109,7 +109,10 @@ export class CameraAppComponent implements OnInit {
     this.cam.reset();
     this.endSelection();
     const opened = presets.length > 0;
-    if (opened) this.cam.setUp(presets);
+    if (opened) {
+      this.cam.setUp(presets);
+      void this.cam.loadStored();
+    }
     this.beginProcess.set(opened);
     this.enterCamera.set(opened);
   }

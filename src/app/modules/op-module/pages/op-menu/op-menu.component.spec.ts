@@ -125,4 +125,17 @@ describe('op menu: SAVE REPORT & EXIT', () => {
     expect([runner['sectionIdx'], runner['taskIdx']]).toEqual([0, 0]);
     expect(runner['openTask']).toHaveBeenCalled();
   });
+
+  it('once every section is passed only the headers show; choosing one shows its tasks again', () => {
+    const fixture = TestBed.createComponent(OpMenuComponent);
+    fixture.detectChanges();
+    const tasks = () => fixture.nativeElement.querySelectorAll('.sub-step').length;
+    expect(tasks()).toBe(0);
+    fixture.nativeElement.querySelector('.mat-step-header').click();
+    fixture.detectChanges();
+    expect(runner['sectionIdx']).toBe(0);
+    expect(tasks()).toBe(1);
+    fixture.componentInstance.startTask({ stepIdx: 0, subStepIdx: 0 });
+    expect(runner['openTask']).toHaveBeenCalled();
+  });
 });
