@@ -1,23 +1,65 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { GuestPlaceholderComponent, ProjectListPlaceholderComponent } from './placeholder-pages';
+import { RouterModule, Routes } from '@angular/router';
+import { environment } from '../../../environments/environment';
+import { SharedUiModule } from '../../shared/shared-ui.module';
 import { ShellLoadResolver } from './shell-load.resolver';
 import { VekAppComponent } from './vek-app.component';
 
+const placeholders = () => import('./placeholder-pages');
+
+/** The pages of the signed-in area; each loads on first use. */
+export const shellChildren: Routes = [
+  {
+    path: 'guest',
+    loadChildren: () => placeholders().then((m) => m.GUEST_PLACEHOLDER),
+  },
+  {
+    path: 'projects',
+    loadChildren: () => placeholders().then((m) => m.PROJECTS_PLACEHOLDER),
+  },
+  {
+    path: 'working-orders',
+    loadChildren: () => placeholders().then((m) => m.WORKING_ORDERS_PLACEHOLDER),
+  },
+  {
+    path: 'op',
+    loadChildren: () => placeholders().then((m) => m.OP_PLACEHOLDER),
+  },
+  {
+    path: 'notifications',
+    loadChildren: () => placeholders().then((m) => m.NOTIFICATIONS_PLACEHOLDER),
+  },
+  {
+    path: 'about',
+    loadChildren: () => placeholders().then((m) => m.ABOUT_PLACEHOLDER),
+  },
+  {
+    path: '404',
+    loadChildren: () => placeholders().then((m) => m.NO_ACCESS_PLACEHOLDER),
+  },
+  { path: '', pathMatch: 'full', redirectTo: 'projects' },
+  ...(environment.production
+    ? []
+    : [
+        {
+          path: 'home',
+          loadChildren: () => placeholders().then((m) => m.HOME_PLACEHOLDER),
+        },
+      ]),
+];
+
 @NgModule({
   imports: [
+    SharedUiModule,
     RouterModule.forChild([
       {
         path: '',
         component: VekAppComponent,
         resolve: { data: ShellLoadResolver },
-        children: [
-          { path: 'projects', component: ProjectListPlaceholderComponent },
-          { path: 'guest', component: GuestPlaceholderComponent },
-          { path: '', pathMatch: 'full', redirectTo: 'projects' },
-        ],
+        children: shellChildren,
       },
     ]),
   ],
+  providers: [],
 })
 export class VekAppModule {}
