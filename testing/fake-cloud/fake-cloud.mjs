@@ -75,7 +75,12 @@ export class FakeCloud {
     this.state = {
       accounts,
       projects: new Map(seed.projects.map((p) => [p.id, p])),
-      members: new Map(seed.projects.map((p) => [p.id, new Set(accounts.map((a) => a._id))])),
+      members: new Map(
+        seed.projects.map((p) => [
+          p.id,
+          new Set(accounts.filter((a) => a.seededMember !== false).map((a) => a._id)),
+        ]),
+      ),
       workOrders: new Map(seed.workOrders.map((wo) => [wo.id, wo])),
       reports: new Map(
         seed.workOrders.filter((wo) => wo.report).map((wo) => [wo.report._id, wo.report]),
@@ -110,8 +115,9 @@ export class FakeCloud {
   /**
    * Makes the route "METHOD /pattern" (as written in the route table) misbehave for the next
    * `times` requests (all of them when not given): `status` (with `body`), `delayMs` before the
-   * answer, `drop` (the connection is closed with no reply), `expiredToken` (401 as for an
-   * expired access token).
+   * answer, `drop` (the connection is closed with no reply), `dropAfter` (the request is handled
+   * and its records stored, then the connection is closed with no reply: a reply lost on the
+   * way back), `expiredToken` (401 as for an expired access token).
    */
   fault(key, spec) {
     this.faults.push({ key, remaining: spec.times ?? Infinity, ...spec });
@@ -324,6 +330,7 @@ export class FakeCloud {
       host: req.headers.host,
       path: url.pathname,
       query,
+      rawQuery: url.search,
       headers,
       body: parseBody(rawBody, headers['content-type']),
     };
@@ -344,6 +351,11 @@ export class FakeCloud {
     else if (!route) answer = reply(404, { message: `no route ${req.method} ${url.pathname}` });
     else answer = await this.run(route, { url, query, headers, rawBody, record });
     record.status = answer.status;
+    if (fault?.dropAfter) {
+      record.replyDropped = true;
+      req.socket.destroy();
+      return;
+    }
     this.send(res, answer);
   }
 
@@ -403,7 +415,11 @@ export class FakeCloud {
     const body = rawBody.length ? JSON.parse(rawBody.toString('utf8')) : {};
     const json = (value) => this.send(res, reply(200, value ?? { ok: true }));
     const script = (text) =>
-      this.send(res, { status: 200, headers: { 'Content-Type': 'text/javascript' }, body: Buffer.from(text) });
+      this.send(res, {
+        status: 200,
+        headers: { 'Content-Type': 'text/javascript' },
+        body: Buffer.from(text),
+      });
     if (req.method === 'GET' && url.pathname.startsWith('/__fake/feedback-widget/')) {
       return script(feedbackWidgetStub(url.searchParams.get('onload')));
     }

@@ -46,13 +46,11 @@ function placeholder(page: string, title: string, animation?: string, menu = tru
   ];
 }
 
-export const PROJECTS_PLACEHOLDER = placeholder('projects', 'Networks', 'ProjectListPage');
 export const WORKING_ORDERS_PLACEHOLDER = placeholder(
   'working-orders',
   'Working Orders',
   'WorkingOrderListPage',
 );
-export const OP_PLACEHOLDER = placeholder('op', 'Quick Installation');
 export const GUEST_PLACEHOLDER = placeholder('guest', 'Guest installation', undefined, false);
 export const NOTIFICATIONS_PLACEHOLDER = placeholder('notifications', 'Notifications');
 export const ABOUT_PLACEHOLDER = placeholder('about', 'About', 'HomePage');

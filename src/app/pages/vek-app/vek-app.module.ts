@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { environment } from '../../../environments/environment';
+import { opMountRoute } from '../../modules/op-module/op-mount';
 import { SharedUiModule } from '../../shared/shared-ui.module';
 import { ShellLoadResolver } from './shell-load.resolver';
 import { VekAppComponent } from './vek-app.component';
@@ -15,16 +16,18 @@ export const shellChildren: Routes = [
   },
   {
     path: 'projects',
-    loadChildren: () => placeholders().then((m) => m.PROJECTS_PLACEHOLDER),
+    loadChildren: () =>
+      import('../../modules/project-module/project.module').then((m) => m.ProjectModule),
   },
+  // A working order's run by its address, until the working-order routes hold it.
+  opMountRoute('working-orders/:projectId/op/:workingOrderId', {
+    animation: 'OperationProtocol',
+  }),
   {
     path: 'working-orders',
     loadChildren: () => placeholders().then((m) => m.WORKING_ORDERS_PLACEHOLDER),
   },
-  {
-    path: 'op',
-    loadChildren: () => placeholders().then((m) => m.OP_PLACEHOLDER),
-  },
+  opMountRoute('op'),
   {
     path: 'notifications',
     loadChildren: () => placeholders().then((m) => m.NOTIFICATIONS_PLACEHOLDER),

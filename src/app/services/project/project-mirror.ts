@@ -228,18 +228,24 @@ export class ProjectMirror {
     const allWos = pulled.flatMap((n) => n.wos);
     const unread = pulled.flatMap((n) => n.unreadIds);
     const readable = pulled.filter((n) => !n.unreadWithoutId).map((n) => n.project.id);
-    if (readable.length) {
-      guard();
-      await firstValueFrom(
-        this.sql.deleteMany('working_order', [
-          ['projectId', 'IN', readable],
-          'AND',
-          ['id', 'NOT IN', [...idsOf(allWos), ...unread, ...owedIds]],
-        ]),
-      );
-    }
     guard();
-    if (allWos.length) await firstValueFrom(this.sql.createMany('working_order', allWos));
+    // One transaction: a reload between the removal and the new rows must not leave a network
+    // without its working orders.
+    if (readable.length) {
+      await firstValueFrom(
+        this.sql.replaceMany(
+          'working_order',
+          [
+            ['projectId', 'IN', readable],
+            'AND',
+            ['id', 'NOT IN', [...idsOf(allWos), ...unread, ...owedIds]],
+          ],
+          allWos,
+        ),
+      );
+    } else if (allWos.length) {
+      await firstValueFrom(this.sql.createMany('working_order', allWos));
+    }
 
     // The cloud's copy never replaces a report the phone still has work in.
     const unconfirmed = await firstValueFrom(
@@ -260,7 +266,12 @@ export class ProjectMirror {
           this.log.error('cloud report without an id left out', { workingOrderId: wo.id });
           continue;
         }
-        if (!held.has(report.id)) reworked.push(report);
+        // The cloud's copy of a report whose reply was lost on the way: the phone's row stays
+        // until the upload has matched the two, so the order never shows it twice.
+        const sentFrom = (report as Record<string, unknown>)['phoneReportId'];
+        if (!held.has(report.id) && !(typeof sentFrom === 'string' && held.has(sentFrom))) {
+          reworked.push(report);
+        }
       }
     }
     const reworkedIds = new Set(idsOf(reworked));

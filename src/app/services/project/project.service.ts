@@ -13,6 +13,7 @@ import { ProjectContext } from './project-context';
 import { ProjectMirror } from './project-mirror';
 import { completedProgress } from './progress';
 import { ReportPhotos, getByPath, insertByIndex } from './report-photos';
+import { CompletionUpload, ReportCompletion } from './report-completion';
 import { ReportRecords } from './report-records';
 import { ReportRow } from './report-rows';
 import { ReportUpload, UploadSummary } from './report-upload';
@@ -40,6 +41,7 @@ export class ProjectService {
   private readonly upload = inject(ReportUpload);
   private readonly photos = inject(ReportPhotos);
   private readonly guest = inject(GuestReports);
+  private readonly completion = inject(ReportCompletion);
 
   /** True while a full pull runs; the push service holds its pulls back meanwhile. */
   readonly isSyncProjectInProgress = this.mirror.isSyncProjectInProgress;
@@ -131,18 +133,29 @@ export class ProjectService {
     return stream(() => this.records.updateReport(report as ReportRow));
   }
 
+  /** Approval on the phone: the report and the working order "completed", both stored. */
+  completeReport(workingOrder: WorkingOrder | undefined, report: Report): Observable<Report> {
+    return stream(() => this.completion.completeReport(workingOrder, report as ReportRow));
+  }
+
+  /** The approved report to the cloud, then the working order's "completed"; never fails. */
+  uploadCompletedReport(report: Report): Observable<CompletionUpload> {
+    return stream(() => this.completion.uploadCompletedReport(report as ReportRow));
+  }
+
   // Working-order status
 
   updateWorkingOrderStatus(workingOrder: WorkingOrder, status: string): Observable<object> {
     return stream(() => this.status.updateWorkingOrderStatus(workingOrder, status));
   }
 
-  uploadNotUploadedWorkingOrders(): Observable<StatusSendResult> {
-    return stream(() => this.status.uploadNotUploadedWorkingOrders());
+  /** The signal, like a sign-out, cancels its requests in flight. */
+  uploadNotUploadedWorkingOrders(signal?: AbortSignal): Observable<StatusSendResult> {
+    return stream(() => this.status.uploadNotUploadedWorkingOrders(signal));
   }
 
-  sendPendingStatusChanges(): Observable<StatusSendResult> {
-    return stream(() => this.status.sendPendingStatusChanges());
+  sendPendingStatusChanges(signal?: AbortSignal): Observable<StatusSendResult> {
+    return stream(() => this.status.sendPendingStatusChanges(undefined, this.scopeOf(signal)));
   }
 
   // Uploads
@@ -151,12 +164,25 @@ export class ProjectService {
     return stream(() => this.upload.uploadSingleReport(report as ReportRow));
   }
 
-  uploadCompletedReports(): Observable<UploadSummary> {
-    return stream(() => this.upload.uploadCompletedReports());
+  uploadCompletedReports(signal?: AbortSignal): Observable<UploadSummary> {
+    return stream(() => this.upload.uploadCompletedReports(signal));
   }
 
-  uploadModifiedReports(): Observable<UploadSummary> {
-    return stream(() => this.upload.uploadModifiedReports());
+  uploadModifiedReports(signal?: AbortSignal): Observable<UploadSummary> {
+    return stream(() => this.upload.uploadModifiedReports(signal));
+  }
+
+  /**
+   * Stops the account's uploads and status sends: requests in flight are cancelled, nothing more
+   * goes out for the account. Resolves once they have ended.
+   */
+  cancelUploads(): Promise<void> {
+    return this.upload.cancelUploads();
+  }
+
+  private scopeOf(signal?: AbortSignal) {
+    const account = this.context.accountKey();
+    return account ? this.context.sendScope(account, signal) : undefined;
   }
 
   saveNewReports(reports: Report[]): Observable<Report[]> {
@@ -173,6 +199,11 @@ export class ProjectService {
 
   uploadQuickInstallReport(report: Report | null | undefined): Promise<void> {
     return this.guest.uploadQuickInstallReport(report);
+  }
+
+  /** Guest and quick-install reports kept after a failed send go again; gives how many went. */
+  uploadPendingGuestReports(): Promise<number> {
+    return this.guest.uploadPendingGuestReports();
   }
 
   // Helpers of the upload
