@@ -46,11 +46,6 @@ function placeholder(page: string, title: string, animation?: string, menu = tru
   ];
 }
 
-export const WORKING_ORDERS_PLACEHOLDER = placeholder(
-  'working-orders',
-  'Working Orders',
-  'WorkingOrderListPage',
-);
 export const GUEST_PLACEHOLDER = placeholder('guest', 'Guest installation', undefined, false);
 export const NOTIFICATIONS_PLACEHOLDER = placeholder('notifications', 'Notifications');
 export const ABOUT_PLACEHOLDER = placeholder('about', 'About', 'HomePage');

@@ -19,13 +19,12 @@ export const shellChildren: Routes = [
     loadChildren: () =>
       import('../../modules/project-module/project.module').then((m) => m.ProjectModule),
   },
-  // A working order's run by its address, until the working-order routes hold it.
-  opMountRoute('working-orders/:projectId/op/:workingOrderId', {
-    animation: 'OperationProtocol',
-  }),
   {
     path: 'working-orders',
-    loadChildren: () => placeholders().then((m) => m.WORKING_ORDERS_PLACEHOLDER),
+    loadChildren: () =>
+      import('../../modules/working-order-module/working-order.module').then(
+        (m) => m.WorkingOrderModule,
+      ),
   },
   opMountRoute('op'),
   {
