@@ -179,8 +179,9 @@ test.describe('the side menu', () => {
   test('a registered user: four rows, the own e-mail, and the widget behind Feedback', async ({
     page,
   }) => {
-    await seedStoredUser(page);
-    await page.goto('/');
+    await page.goto('/sign-in');
+    await signIn(page, 'demo@zentar.test', 'demo-password');
+    await expect(page).toHaveURL(/\/vek\/projects$/);
     await openDrawer(page);
     await expect(drawerRows(page)).toHaveText([
       'Networks',
@@ -188,7 +189,8 @@ test.describe('the side menu', () => {
       'Feedback',
       'Quick Installation',
     ]);
-    await expect(page.locator('#user-name-line')).toHaveText('Tess Tech tess@example.test');
+    await expect(page.locator('#user-name-line')).toHaveText('Dana Demo demo@zentar.test');
+    await expect(page.locator('#account-name')).toHaveText('Demo Networks');
     const feedback = page.locator('[data-row="Feedback"]');
     await expect(feedback).toBeEnabled();
     await feedback.click();
