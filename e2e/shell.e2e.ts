@@ -309,8 +309,9 @@ test.describe('opened links', () => {
     expect(logged.some((line) => line.includes('evil.test') || line.includes('javascript:'))).toBe(
       false,
     );
-    await open(`${FAKE_SETTINGS.deepLinkOrigin}/shared/wo/link-123`);
-    await expect(page).toHaveURL(/\/shared\/wo\/link-123$/);
+    expect(await requests('POST /work-orders/shared/:link')).toHaveLength(0);
+    await open(`${FAKE_SETTINGS.deepLinkOrigin}/shared/wo/shared-link-0001`);
+    await expect(page).toHaveURL(/\/vek\/working-orders\/[^/]+\/info\/[^/]+$/);
   });
 });
 
