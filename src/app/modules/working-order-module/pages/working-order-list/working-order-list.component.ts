@@ -3,6 +3,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -60,6 +61,14 @@ const NO_ANSWER = Symbol('no answer');
 const sameIds = (x: string[], y: string[]) =>
   x.length === y.length && x.every((id, i) => id === y[i]);
 
+function sameApartFromCheck(x: WorkingOrder, y: WorkingOrder): boolean {
+  if (x === y) return true;
+  const keys = new Set([...Object.keys(x), ...Object.keys(y)]);
+  keys.delete('_checked');
+  for (const key of keys) if (x[key] !== y[key]) return false;
+  return true;
+}
+
 /** The working orders of the chosen network, with the selection toolbar for bulk actions. */
 @Component({
   selector: 'app-working-order-list',
@@ -89,9 +98,18 @@ export class WorkingOrderListComponent {
   readonly shown = computed(() => tabWorkingOrders(this.visible(), this.tab(), this.userId()));
   /** The checked working orders of the current tab, as the store holds them now. */
   readonly checkedShownIds = computed(() => shownCheckedIds(this.shown()), { equal: sameIds });
+  /** How many of the shown cards are drawn: a long list is drawn a screenful first. */
+  private readonly drawnCount = signal(this.timings.firstCards ?? 40);
+  readonly drawn = computed(() => {
+    const shown = this.shown();
+    const count = this.drawnCount();
+    return count >= shown.length ? shown : shown.slice(0, count);
+  });
   readonly expandedId = signal<string | null>(null);
   readonly permissions = signal<WoRights>(NO_RIGHTS);
   readonly allSelected = signal(false);
+  /** Each card's record, kept while only its check mark changes, so the card redraws less. */
+  private readonly cardRecords = new Map<string, WorkingOrder>();
   /** The checked ids after they stayed unchanged for the settling time. */
   checkedIds: string[] = [];
   currentToolbar: 'default' | 'actions' | undefined;
@@ -101,6 +119,17 @@ export class WorkingOrderListComponent {
     inject(SyncService).enabled = true;
     this.filterWorkOrdersBy(MY_WORK_ORDERS);
     const destroyRef = inject(DestroyRef);
+
+    let step: ReturnType<typeof setTimeout> | undefined;
+    destroyRef.onDestroy(() => clearTimeout(step));
+    effect(() => {
+      const total = this.shown().length;
+      const count = this.drawnCount();
+      clearTimeout(step);
+      if (count < total) {
+        step = setTimeout(() => this.drawnCount.set(count + (this.timings.cardsPerStep ?? 60)));
+      }
+    });
 
     toObservable(this.project)
       .pipe(
@@ -128,8 +157,16 @@ export class WorkingOrderListComponent {
       });
   }
 
+  cardRecord(wo: WorkingOrder): WorkingOrder {
+    const held = this.cardRecords.get(wo.id);
+    if (held && sameApartFromCheck(held, wo)) return held;
+    this.cardRecords.set(wo.id, wo);
+    return wo;
+  }
+
   filterWorkOrdersBy(label: string): void {
     this.tab.set(label === MY_WORK_ORDERS ? MY_WORK_ORDERS : 'ALL WORK ORDERS');
+    this.drawnCount.set(this.timings.firstCards ?? 40);
   }
 
   expandItem(wo: WorkingOrder): void {
