@@ -14,7 +14,10 @@ const fullPermissions = [
   'plavena.projects.actions',
 ];
 
-/** Every account shares one cloud account ("Demo Networks"), so they see the same networks. */
+/**
+ * Every account belongs to one cloud account ("Demo Networks"). The seeded networks are shared
+ * with every account except those marked `seededMember: false`.
+ */
 export function seedAccounts() {
   return [
     {
@@ -68,6 +71,30 @@ export function seedAccounts() {
       roleName: 'technician',
       permissions: fullPermissions,
       refusal: "Missing required key 'AccessToken' in params",
+    },
+    // Technicians of the account that no network is shared with at the start: the ones a
+    // network can be shared with. The lower-case first name is how some accounts come.
+    {
+      _id: '6a0000000000000000000006',
+      username: 'nora@zentar.test',
+      password: 'nora-password',
+      firstName: 'Nora',
+      lastName: 'North',
+      phoneNumber: '+10000000006',
+      roleName: 'technician',
+      permissions: fullPermissions,
+      seededMember: false,
+    },
+    {
+      _id: '6a0000000000000000000007',
+      username: 'ulla@zentar.test',
+      password: 'ulla-password',
+      firstName: 'ulla',
+      lastName: 'Underwood',
+      phoneNumber: '+10000000007',
+      roleName: 'technician',
+      permissions: fullPermissions,
+      seededMember: false,
     },
   ];
 }

@@ -31,6 +31,8 @@ export interface FakeAccount {
   roleName: string;
   permissions: string[];
   refusal?: string;
+  /** false: none of the seeded networks is shared with this account. */
+  seededMember?: boolean;
 }
 
 export interface FakeTokenSet {

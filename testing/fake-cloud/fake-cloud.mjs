@@ -75,7 +75,12 @@ export class FakeCloud {
     this.state = {
       accounts,
       projects: new Map(seed.projects.map((p) => [p.id, p])),
-      members: new Map(seed.projects.map((p) => [p.id, new Set(accounts.map((a) => a._id))])),
+      members: new Map(
+        seed.projects.map((p) => [
+          p.id,
+          new Set(accounts.filter((a) => a.seededMember !== false).map((a) => a._id)),
+        ]),
+      ),
       workOrders: new Map(seed.workOrders.map((wo) => [wo.id, wo])),
       reports: new Map(
         seed.workOrders.filter((wo) => wo.report).map((wo) => [wo.report._id, wo.report]),

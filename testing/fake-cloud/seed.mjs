@@ -23,7 +23,13 @@ export const FORM_CONFIG_IDS = Object.freeze({
   customForm: '5e9e00000000000000000003',
   report: '5e9e33263eed713d6283d937',
   alignmentReport: '5e9ee3363eed713d6283d93b',
+  siteDetails: '5e9e00000000000000000011',
+  installationChecklist: '5e9e00000000000000000012',
+  deviceLabel: '5e9e00000000000000000013',
 });
+
+/** Which seeded working orders (by their number in the seed) run which protocol. */
+export const PROTOCOL_OF_WORK_ORDER = Object.freeze({ 3: 'forms', 4: 'full' });
 
 const BASE_TIME = Date.UTC(2024, 0, 15, 8, 0, 0);
 const iso = (ms) => new Date(ms).toISOString();
@@ -74,6 +80,111 @@ export function seedProtocol() {
       },
     ],
   };
+}
+
+/** Two sections of form tasks: what a run needs and nothing that needs a device or a camera. */
+export function seedFormsProtocol() {
+  return {
+    _id: '5f0000000000000000000002',
+    name: 'Site forms',
+    description: 'Site details and the installation checklist',
+    accountId: 'global',
+    sections: [
+      {
+        title: 'Site',
+        required: true,
+        tasks: [
+          {
+            type: 'form',
+            title: 'Site details',
+            required: true,
+            formConfigurationId: FORM_CONFIG_IDS.siteDetails,
+            data: {},
+          },
+          {
+            type: 'form',
+            title: 'Access notes',
+            required: false,
+            formConfigurationId: FORM_CONFIG_IDS.installationChecklist,
+            data: {},
+          },
+        ],
+      },
+      {
+        title: 'Installation',
+        required: true,
+        tasks: [
+          {
+            type: 'form',
+            title: 'Installation checklist',
+            required: true,
+            formConfigurationId: FORM_CONFIG_IDS.installationChecklist,
+            data: {},
+          },
+        ],
+      },
+    ],
+  };
+}
+
+/** Every task type that has a screen. */
+export function seedFullProtocol() {
+  return {
+    _id: '5f0000000000000000000003',
+    name: 'Full installation',
+    description: 'Photos, device label, AR view, alignment and the checklist',
+    accountId: 'global',
+    sections: [
+      {
+        title: 'Survey',
+        required: true,
+        tasks: [
+          {
+            type: 'camera',
+            title: 'Site photos',
+            required: true,
+            formConfigurationId: FORM_CONFIG_IDS.report,
+            data: { min: 1, max: 3, instructions: 'Mast, cable run and the unit' },
+          },
+          {
+            type: 'korvel-qr',
+            title: 'Device label',
+            required: true,
+            formConfigurationId: FORM_CONFIG_IDS.deviceLabel,
+            data: {},
+          },
+          { type: 'ar', title: 'AR view', required: false, data: {} },
+        ],
+      },
+      {
+        title: 'Installation',
+        required: true,
+        tasks: [
+          {
+            type: 'alignment',
+            title: 'Antenna alignment',
+            required: true,
+            formConfigurationId: FORM_CONFIG_IDS.alignmentReport,
+            data: {},
+          },
+          {
+            type: 'form',
+            title: 'Installation checklist',
+            required: false,
+            formConfigurationId: FORM_CONFIG_IDS.installationChecklist,
+            data: {},
+          },
+        ],
+      },
+    ],
+  };
+}
+
+function protocolOfWorkOrder(n) {
+  const kind = PROTOCOL_OF_WORK_ORDER[n];
+  if (kind === 'forms') return seedFormsProtocol();
+  if (kind === 'full') return seedFullProtocol();
+  return seedProtocol();
 }
 
 function seedReport(woId, n, at) {
@@ -127,7 +238,7 @@ export function seedWorkOrder(project, i, j, n, rnd, withReport) {
   const wo = {
     id,
     isDeleted: false,
-    protocol: seedProtocol(),
+    protocol: protocolOfWorkOrder(n),
     dynamicFormObject: {
       serviceDetails: { dlTargetRss: -60 - (j % 5) },
       customerDetails: { name: `${j + 1} ${streets[j % streets.length]}`, lat, lng },
@@ -214,6 +325,55 @@ export function seedFormConfigurations() {
       },
     ]),
     config(FORM_CONFIG_IDS.report, 'workOrderReport', 'Report', [field('gallery', 'gallery')]),
+    config(FORM_CONFIG_IDS.siteDetails, 'customForm', 'Site details', [
+      {
+        ...group('site', []),
+        label: 'Site',
+        fields: [
+          {
+            ...field('contactName'),
+            label: 'Site contact',
+            validators: [{ key: 'Required' }],
+          },
+          {
+            ...field('mastHeight'),
+            label: 'Mast height (m)',
+            inputType: 'number',
+            validators: [{ key: 'Required' }, { key: 'Min', args: 1 }, { key: 'Max', args: 60 }],
+          },
+          {
+            ...field('roofType', 'select'),
+            label: 'Roof type',
+            options: [
+              { key: 'Flat', value: 'flat' },
+              { key: 'Pitched', value: 'pitched' },
+              { key: 'Tower', value: 'tower' },
+            ],
+          },
+        ],
+      },
+    ]),
+    config(FORM_CONFIG_IDS.installationChecklist, 'customForm', 'Installation checklist', [
+      {
+        ...group('checklist', []),
+        label: 'Checklist',
+        fields: [
+          { ...field('cableLength'), label: 'Cable length (m)', inputType: 'number' },
+          { ...field('grounded', 'checkbox'), label: 'Unit grounded' },
+          { ...field('notes'), label: 'Notes' },
+        ],
+      },
+    ]),
+    config(FORM_CONFIG_IDS.deviceLabel, 'customForm', 'Device label', [
+      {
+        ...group('device', []),
+        label: 'Device',
+        fields: [
+          { ...field('serialNumber', 'display'), label: 'Serial number' },
+          { ...field('partNumber', 'display'), label: 'Part number' },
+        ],
+      },
+    ]),
   ];
 }
 
@@ -265,6 +425,6 @@ export function seedCloud({
         updateMsgText: 'A new version of the app is available.',
       },
     ],
-    protocols: [seedProtocol()],
+    protocols: [seedProtocol(), seedFormsProtocol(), seedFullProtocol()],
   };
 }

@@ -4,12 +4,13 @@ import {
   AlignmentComponent,
   AlignmentSettingsComponent,
   CalibrationComponent,
-  FineAlignmentComponent,
-  LinkEvaluationComponent,
-  RawAlignmentComponent,
 } from './pages/placeholder-pages';
+import { FineAlignmentComponent } from './pages/fine-alignment/fine-alignment.component';
+import { LinkEvaluationComponent } from './pages/link-evaluation/link-evaluation.component';
 import { ConnectionSettingsComponent } from './pages/connection-settings/connection-settings.component';
 import { RdConnectComponent } from './pages/rd-connect/rd-connect.component';
+import { RawAlignmentComponent } from './pages/raw-alignment/raw-alignment.component';
+import { FineAlignmentInitResolver } from './fine-alignment-init.resolver';
 
 export const ALIGNMENT_ROUTES: Routes = [
   {
@@ -22,7 +23,11 @@ export const ALIGNMENT_ROUTES: Routes = [
       { path: 'calibration', component: CalibrationComponent },
       { path: 'config', component: AlignmentSettingsComponent },
       { path: 'raw-alignment', component: RawAlignmentComponent },
-      { path: 'fine-alignment', component: FineAlignmentComponent },
+      {
+        path: 'fine-alignment',
+        component: FineAlignmentComponent,
+        resolve: { init: FineAlignmentInitResolver },
+      },
       { path: 'link-evaluation', component: LinkEvaluationComponent },
       { path: '', pathMatch: 'full', redirectTo: 'connect' },
     ],

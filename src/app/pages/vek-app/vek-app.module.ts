@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { opMountRoute } from '../../modules/op-module/op-mount';
 import { GuestPlaceholderComponent, ProjectListPlaceholderComponent } from './placeholder-pages';
 import { ShellLoadResolver } from './shell-load.resolver';
 import { VekAppComponent } from './vek-app.component';
@@ -14,6 +15,11 @@ import { VekAppComponent } from './vek-app.component';
         children: [
           { path: 'projects', component: ProjectListPlaceholderComponent },
           { path: 'guest', component: GuestPlaceholderComponent },
+          opMountRoute('op'),
+          // A working order's run by its address, until the working-order routes hold it.
+          opMountRoute('working-orders/:projectId/op/:workingOrderId', {
+            animation: 'OperationProtocol',
+          }),
           { path: '', pathMatch: 'full', redirectTo: 'projects' },
         ],
       },

@@ -17,6 +17,11 @@ export interface AccountUser {
   firstName: string;
   lastName: string;
   email: string;
+  /** Set by the user picker: the user is picked. */
+  selected?: boolean;
+  /** Set by the user picker when sharing: the network is already shared with this user. */
+  previouslyAssigned?: boolean;
+  [key: string]: unknown;
 }
 
 /** Sent as `user` in the shared-link report calls. */

@@ -5,6 +5,7 @@ export * from './project-mirror';
 export * from './project.service';
 export * from './project.tokens';
 export * from './progress';
+export * from './report-completion';
 export * from './report-photos';
 export * from './report-rows';
 export * from './report-upload';

@@ -13,6 +13,7 @@ import { ProjectContext } from './project-context';
 import { ProjectMirror } from './project-mirror';
 import { completedProgress } from './progress';
 import { ReportPhotos, getByPath, insertByIndex } from './report-photos';
+import { CompletionUpload, ReportCompletion } from './report-completion';
 import { ReportRecords } from './report-records';
 import { ReportRow } from './report-rows';
 import { ReportUpload, UploadSummary } from './report-upload';
@@ -40,6 +41,7 @@ export class ProjectService {
   private readonly upload = inject(ReportUpload);
   private readonly photos = inject(ReportPhotos);
   private readonly guest = inject(GuestReports);
+  private readonly completion = inject(ReportCompletion);
 
   /** True while a full pull runs; the push service holds its pulls back meanwhile. */
   readonly isSyncProjectInProgress = this.mirror.isSyncProjectInProgress;
@@ -129,6 +131,16 @@ export class ProjectService {
 
   updateReport(report: Report): Observable<Report> {
     return stream(() => this.records.updateReport(report as ReportRow));
+  }
+
+  /** Approval on the phone: the report and the working order "completed", both stored. */
+  completeReport(workingOrder: WorkingOrder | undefined, report: Report): Observable<Report> {
+    return stream(() => this.completion.completeReport(workingOrder, report as ReportRow));
+  }
+
+  /** The approved report to the cloud, then the working order's "completed"; never fails. */
+  uploadCompletedReport(report: Report): Observable<CompletionUpload> {
+    return stream(() => this.completion.uploadCompletedReport(report as ReportRow));
   }
 
   // Working-order status

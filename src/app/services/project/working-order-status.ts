@@ -94,15 +94,34 @@ export class WorkingOrderStatusChanges {
     }
   }
 
-  /** Sends every owed status change of the signed-in account; the confirmed ones are dropped. */
+  /**
+   * A working order approved on the phone: "completed" in its row and the store, and owed to the
+   * cloud, which is told only once the report is uploaded (see `sendPendingStatusChanges`).
+   */
+  async completeLocally(workingOrder: WorkingOrder): Promise<void> {
+    const changed = withWorkingOrderStatus(workingOrder, WorkingOrderStatus.COMPLETED);
+    mirrorOnto(workingOrder, changed);
+    const account = this.context.accountKey();
+    if (account) await this.pending.set(changed.id, WorkingOrderStatus.COMPLETED, account);
+    await this.store_(changed);
+  }
+
+  /**
+   * Sends every owed status change of the signed-in account; the confirmed ones are dropped.
+   * "completed" waits while a completed report of that working order is not uploaded yet.
+   */
   async sendPendingStatusChanges(onlyFor?: string[]): Promise<StatusSendResult> {
     const result: StatusSendResult = { confirmed: [], failed: [] };
     const account = this.context.accountKey();
     if (!account || this.context.isWorkingOrderShared) return result;
+    const waiting = new Set(
+      (await this.rows.byStatus([ReportStatus.COMPLETED])).map((r) => r.workingOrderId),
+    );
     const owed = Object.entries(await this.pending.all()).filter(
       ([id, change]) =>
         change.accountKey === account &&
         SENT_STATES.includes(change.status) &&
+        !(change.status === WorkingOrderStatus.COMPLETED && waiting.has(id)) &&
         (!onlyFor || onlyFor.includes(id)),
     );
     await Promise.all(

@@ -1,0 +1,357 @@
+import { expect, Page, test } from '@playwright/test';
+import { E2E_FAKE_CLOUD_PORT } from '../src/environments/loopback';
+import { cloudId, seedFullProtocol } from '../testing/fake-cloud/seed.mjs';
+import { seedStoredUser } from './support/app-hooks';
+
+// The protocol runner against the fake cloud, signed in: a working order of the first network
+// whose protocol has two sections of form tasks, entered by its address.
+
+const cloud = `http://127.0.0.1:${E2E_FAKE_CLOUD_PORT}/`;
+const NETWORK = cloudId('6b', 1);
+const FORMS_WO = cloudId('6c', 3);
+const FULL_WO = cloudId('6c', 4);
+const opUrl = (wo: string) => `/vek/working-orders/${NETWORK}/op/${wo}`;
+
+interface StoredReport {
+  id: string;
+  status: string;
+  revision?: number;
+  completedDate?: string;
+  sections: { done: boolean; tasks: { done: boolean; data: unknown }[] }[];
+}
+
+interface Recorded {
+  route: string;
+  status?: number;
+  body: unknown;
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${cloud}__fake/reset`);
+});
+
+const picture = (n: number) =>
+  `data:image/jpeg;base64,${Buffer.from(`photo-${n}`).toString('base64')}`;
+
+/**
+ * A run of the full protocol left on the phone: photos taken, the label scanned and, with
+ * `aligned`, the alignment done; the AR view and the checklist (both optional) not.
+ */
+function fullRun(id: string, aligned: boolean) {
+  const sections = seedFullProtocol().sections.map((section) => ({
+    title: section.title === 'Installation' ? 'Installation Details' : section.title,
+    required: section.tasks.some((t) => t.required),
+    done: false,
+    tasks: section.tasks.map((task) => ({ protocolTask: task, done: false, data: {} as unknown })),
+  }));
+  const [survey, installation] = sections;
+  survey.tasks[0] = {
+    ...survey.tasks[0],
+    done: true,
+    data: { gallery: [{ data: picture(1) }, { data: picture(2) }] },
+  };
+  survey.tasks[1] = { ...survey.tasks[1], done: true, data: { serialNumber: 'ABCDEFGH12345678' } };
+  survey.done = true;
+  if (aligned) {
+    installation.tasks[0] = {
+      ...installation.tasks[0],
+      done: true,
+      data: { results: { ok: true } },
+    };
+    installation.done = true;
+  }
+  return {
+    id,
+    workingOrderId: FULL_WO,
+    status: 'progress',
+    sections,
+    creationDate: '2024-02-01T10:00:00.000Z',
+  };
+}
+
+/** Signed in, the networks pulled, then the working order's run opened inside the app. */
+async function openRun(page: Page, wo = FORMS_WO, report?: object): Promise<void> {
+  await seedStoredUser(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/vek/);
+  await expect
+    .poll(() => page.evaluate((id) => window.zentarTestDb?.getById('working_order', id), wo), {
+      timeout: 15_000,
+    })
+    .toBeTruthy();
+  if (report) await page.evaluate((row) => window.zentarTestDb!.createOne('report', row), report);
+  await goInApp(page, opUrl(wo));
+  await expect(page.locator('app-vertical-stepper')).toBeVisible();
+}
+
+async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+const subStep = (page: Page, title: string) =>
+  page.locator('.sub-step', { hasText: title }).first();
+
+async function storedReport(page: Page): Promise<StoredReport | undefined> {
+  return page.evaluate(async () => {
+    const id = window.zentarTestOp?.report()?.id;
+    return id ? ((await window.zentarTestDb!.getById('report', id)) as never) : undefined;
+  });
+}
+
+async function cloudRequests(page: Page): Promise<Recorded[]> {
+  const reply = await page.request.get(`${cloud}__fake/requests`);
+  return ((await reply.json()) as Recorded[]).filter((r) => r.route !== 'GET /ping');
+}
+
+async function fillSiteDetails(page: Page, contact: string, height: string): Promise<void> {
+  await page.locator('#contactName').fill(contact);
+  await page.locator('#mastHeight').fill(height);
+}
+
+async function submitForm(page: Page): Promise<void> {
+  await page.locator('#form-submit-btn').click();
+}
+
+test('a report row is saved after every task; the next form of the run starts empty', async ({
+  page,
+}) => {
+  await openRun(page);
+  await expect(page.locator('#op-submit-btn')).toHaveCount(0);
+  await subStep(page, 'Site details').click();
+  await expect(page).toHaveURL(new RegExp(`${opUrl(FORMS_WO)}/0/0/form$`));
+
+  // An invalid form finishes nothing.
+  await submitForm(page);
+  await expect(page).toHaveURL(/\/0\/0\/form$/);
+  expect(await storedReport(page)).toBeUndefined();
+
+  await fillSiteDetails(page, 'Ada', '12');
+  await submitForm(page);
+  await expect(page).toHaveURL(/\/0\/1\/form$/);
+  const first = await storedReport(page);
+  expect(first?.sections[0].tasks[0]).toMatchObject({
+    done: true,
+    data: { site: { contactName: 'Ada', mastHeight: 12 } },
+  });
+  expect(first?.sections[0].done).toBe(true);
+  expect(first?.sections[0].tasks[1].done).toBe(false);
+
+  // The second form task of the same type shows its own, empty form.
+  await expect(page.locator('#notes')).toHaveValue('');
+  await page.locator('#notes').fill('Key at the office');
+  await submitForm(page);
+  await expect(page).toHaveURL(new RegExp(`${opUrl(FORMS_WO)}/menu$`));
+  const second = await storedReport(page);
+  expect(second?.id).toBe(first?.id);
+  expect(second?.sections[0].tasks[1]).toMatchObject({
+    done: true,
+    data: { checklist: { notes: 'Key at the office' } },
+  });
+  expect(second?.sections[0].tasks[0].data).toEqual(first?.sections[0].tasks[0].data);
+  await expect(page.locator('#op-submit-btn')).toHaveText('CONTINUE');
+});
+
+/** The phone's back key, as the shell hands it on. */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => window.zentarTest!.sideNav.backButtonPressed());
+}
+
+async function toolbarLeft(page: Page): Promise<void> {
+  await page.evaluate(() => window.zentarTest!.sideNav.toolbarLeftAction?.method?.());
+}
+
+test('abort, then the run taken up again stands at the next task with the saved form prefilled', async ({
+  page,
+}) => {
+  await openRun(page);
+  await subStep(page, 'Site details').click();
+  await fillSiteDetails(page, 'Ada', '12');
+  await submitForm(page);
+  await expect(page).toHaveURL(/\/0\/1\/form$/);
+  // Typed but not submitted: never reaches the report.
+  await page.locator('#notes').fill('half done');
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/menu$/);
+  await toolbarLeft(page);
+  await expect(page).not.toHaveURL(/\/op\//);
+
+  await goInApp(page, opUrl(FORMS_WO));
+  await expect(page.locator('#op-submit-btn')).toHaveText('CONTINUE');
+  // The first section is done (its open task is optional): the run goes on with the second.
+  await page.locator('#op-submit-btn').click();
+  await expect(page).toHaveURL(/\/1\/0\/form$/);
+  await expect(page.locator('#notes')).toHaveValue('');
+  await pressBack(page);
+  await page.locator('.mat-step-header').first().click();
+  await subStep(page, 'Site details').click();
+  await expect(page).toHaveURL(/\/0\/0\/form$/);
+  await expect(page.locator('#contactName')).toHaveValue('Ada');
+  await expect(page.locator('#mastHeight')).toHaveValue('12');
+  const stored = await storedReport(page);
+  expect(stored?.sections[0].tasks[1]).toMatchObject({ done: false, data: {} });
+});
+
+test('a reload in the middle of a run loses no finished task and reopens the open one', async ({
+  page,
+}) => {
+  await openRun(page);
+  await subStep(page, 'Site details').click();
+  await fillSiteDetails(page, 'Ada', '12');
+  await submitForm(page);
+  await expect(page).toHaveURL(/\/0\/1\/form$/);
+  const before = await storedReport(page);
+  await page.evaluate(() => window.zentarTestDb!.flush());
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/0\/1\/form$/);
+  await expect(page.locator('#notes')).toBeVisible();
+  const run = await page.evaluate(() => window.zentarTestOp!.report());
+  expect(run?.id).toBe(before?.id);
+  expect(run?.sections[0].tasks[0]).toMatchObject({
+    done: true,
+    data: { site: { contactName: 'Ada', mastHeight: 12 } },
+  });
+  await page.locator('#notes').fill('after the reload');
+  await submitForm(page);
+  await expect(page).toHaveURL(/\/menu$/);
+  const after = await storedReport(page);
+  expect(after?.id).toBe(before?.id);
+  expect(after?.sections[0].tasks.map((t) => t.done)).toEqual([true, true]);
+});
+
+test('SAVE on an unfinished protocol shows "Incomplete Protocol" and writes nothing', async ({
+  page,
+}) => {
+  await openRun(page);
+  await subStep(page, 'Site details').click();
+  await fillSiteDetails(page, 'Ada', '12');
+  await submitForm(page);
+  await pressBack(page);
+  await expect(page.locator('#op-submit-btn')).toHaveText('CONTINUE');
+  const before = await storedReport(page);
+  const calls = (await cloudRequests(page)).length;
+
+  await page.evaluate(() => window.zentarTestOp!.saveFromMenu!());
+  await expect(page.locator('mat-dialog-container #modal-title')).toHaveText('Incomplete Protocol');
+  expect(await storedReport(page)).toEqual(before);
+  const later = (await cloudRequests(page)).slice(calls).map((r) => r.route);
+  expect(later.filter((r) => r.includes('report') || r.includes('status'))).toEqual([]);
+});
+
+const UPLOAD_ROUTES = [
+  'POST /v2/reports/upload-image',
+  'POST /v2/reports/bulk',
+  'PATCH /work-orders/:id/status',
+];
+
+async function uploadCalls(page: Page): Promise<string[]> {
+  return (await cloudRequests(page)).map((r) => r.route).filter((r) => UPLOAD_ROUTES.includes(r));
+}
+
+async function row<T>(page: Page, table: string, id: string): Promise<T> {
+  return page.evaluate(
+    ([t, i]) => window.zentarTestDb!.getById(t as never, i) as never,
+    [table, id],
+  );
+}
+
+test.describe('SAVE REPORT & EXIT', () => {
+  test('uploads the pictures, then the report, then the completed status, in that order', async ({
+    page,
+  }) => {
+    await openRun(page, FULL_WO, fullRun('run-online', true));
+    await expect(page.locator('#op-submit-btn')).toHaveText('SAVE REPORT & EXIT');
+    await page.locator('#op-submit-btn').click();
+    await expect(page.locator('simple-snack-bar')).toContainText('Report was saved successfully');
+    await expect
+      .poll(() => uploadCalls(page))
+      .toEqual([
+        'POST /v2/reports/upload-image',
+        'POST /v2/reports/upload-image',
+        'POST /v2/reports/bulk',
+        'PATCH /work-orders/:id/status',
+      ]);
+    const report = await row<StoredReport>(page, 'report', 'run-online');
+    expect(report.status).toBe('uploaded');
+    expect(report.completedDate).toBeTruthy();
+    expect((await row<{ status: string }>(page, 'working_order', FULL_WO)).status).toBe(
+      'completed',
+    );
+  });
+
+  test('offline approval makes no cloud call; the same three calls come after reconnecting', async ({
+    page,
+    context,
+  }) => {
+    await openRun(page, FULL_WO, fullRun('run-offline', true));
+    await context.setOffline(true);
+    await expect.poll(() => page.evaluate(() => window.zentarTest!.isConnected())).toBe(false);
+    await page.locator('#op-submit-btn').click();
+    await expect(page.locator('simple-snack-bar')).toContainText(
+      'It will upload when the phone is online',
+    );
+    expect((await row<StoredReport>(page, 'report', 'run-offline')).status).toBe('completed');
+    expect((await row<{ status: string }>(page, 'working_order', FULL_WO)).status).toBe(
+      'completed',
+    );
+    expect(await uploadCalls(page)).toEqual([]);
+
+    await context.setOffline(false);
+    await expect
+      .poll(() => uploadCalls(page), { timeout: 20_000 })
+      .toEqual([
+        'POST /v2/reports/upload-image',
+        'POST /v2/reports/upload-image',
+        'POST /v2/reports/bulk',
+        'PATCH /work-orders/:id/status',
+      ]);
+    const pushed = (await cloudRequests(page)).find((r) => r.route === 'POST /v2/reports/bulk');
+    expect(JSON.stringify(pushed?.body)).toContain('"status":"completed"');
+  });
+
+  test('a 500 on the report upload shows its message and changes no status in the cloud', async ({
+    page,
+  }) => {
+    await page.request.post(`${cloud}__fake/faults`, {
+      data: {
+        key: 'POST /v2/reports/bulk',
+        times: 1,
+        status: 500,
+        body: { message: 'Report store unavailable' },
+      },
+    });
+    await openRun(page, FULL_WO, fullRun('run-500', true));
+    await page.locator('#op-submit-btn').click();
+    await expect(page.locator('simple-snack-bar')).toContainText('Report store unavailable');
+    await expect(page.locator('simple-snack-bar')).toContainText('saved on the phone');
+    const calls = await uploadCalls(page);
+    expect(calls).not.toContain('PATCH /work-orders/:id/status');
+    expect(calls).toContain('POST /v2/reports/bulk');
+    expect((await row<StoredReport>(page, 'report', 'run-500')).status).toBe('completed');
+    expect((await row<{ status: string }>(page, 'working_order', FULL_WO)).status).toBe(
+      'completed',
+    );
+  });
+});
+
+test('the alignment task opens with its route data once location access is granted', async ({
+  page,
+  context,
+}) => {
+  await openRun(page, FULL_WO, fullRun('run-align', false));
+  await subStep(page, 'Antenna alignment').click();
+  await expect(page.locator('mat-dialog-container #modal-title')).toHaveText('Location Access');
+  await expect(page).toHaveURL(/\/menu$/);
+  await page.locator('mat-dialog-container button.decline').click();
+  await expect(page.locator('mat-dialog-container')).toHaveCount(0);
+
+  await context.grantPermissions(['geolocation']);
+  await subStep(page, 'Antenna alignment').click();
+  await expect(page).toHaveURL(/\/1\/0\/alignment\/connect$/);
+  await expect(page.locator('rd-connect')).toBeVisible();
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/menu$/);
+});

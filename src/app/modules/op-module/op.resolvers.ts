@@ -1,0 +1,252 @@
+import { Injectable, inject } from '@angular/core';
+import { ActivatedRouteSnapshot, Resolve } from '@angular/router';
+import { Store } from '@ngrx/store';
+import { Observable, first, map, of, switchMap } from 'rxjs';
+import { DeviceApiConstants } from '../alignment-module/device-api.constants';
+import { OpRunRegistry } from '../../services/op/op-run-registry';
+import { RunPoint, protocolTaskAt, taskAt } from '../../services/op/report-builder';
+import {
+  CredentialsSetting,
+  RADIUS_CREDS_KEY,
+  RdCredentials,
+  woCredentialsKey,
+} from '../../services/settings/credentials-setting.model';
+import { SettingsService } from '../../services/settings/settings.service';
+import {
+  FormConfiguration,
+  ProtocolTask,
+  ReportTask,
+  UserContact,
+  UserMode,
+  WorkingOrder,
+} from '../../shared/models';
+import {
+  selectConfigurationById,
+  selectGeolocation,
+  selectGuestUserData,
+  selectPlatform,
+  selectRegisteredUserData,
+  selectSelectedReport,
+  selectSelectedWorkingOrder,
+  selectUserMode,
+} from '../../store';
+
+/** The section and task indices of a task route, read from wherever they stand above it. */
+export function routePoint(route: ActivatedRouteSnapshot): RunPoint | null {
+  for (const r of [...route.pathFromRoot].reverse()) {
+    const s = r.paramMap.get('sectionIdx');
+    const t = r.paramMap.get('taskIdx');
+    if (s != null && t != null) {
+      if (!/^\d+$/.test(s) || !/^\d+$/.test(t)) return null;
+      return { sectionIdx: Number(s), taskIdx: Number(t) };
+    }
+  }
+  return null;
+}
+
+/**
+ * Credentials stay out of anything serialised (the router state in the store, the devtools):
+ * the record reads as usual, and as JSON it is only a marker.
+ */
+export function unserialisable<T extends object>(record: T): T {
+  Object.defineProperty(record, 'toJSON', { value: () => '[credentials]', enumerable: false });
+  return record;
+}
+
+/** The protocol task at the route: the run's own copy first, else the working order's. */
+function protocolTaskOf(
+  route: ActivatedRouteSnapshot,
+  registry: OpRunRegistry,
+  workingOrder: WorkingOrder | undefined,
+): ProtocolTask | undefined {
+  const point = routePoint(route);
+  if (!point) return undefined;
+  return (
+    protocolTaskAt(registry.current?.report, point) ??
+    workingOrder?.protocol?.sections?.[point.sectionIdx]?.tasks?.[point.taskIdx]
+  );
+}
+
+@Injectable()
+export class SelectedWorkingOrderResolver implements Resolve<WorkingOrder | null> {
+  private readonly store = inject(Store);
+  resolve(): Observable<WorkingOrder | null> {
+    return this.store.select(selectSelectedWorkingOrder).pipe(
+      first(),
+      map((wo) => (wo ? structuredClone(wo) : null)),
+    );
+  }
+}
+
+@Injectable()
+export class PlatformResolver implements Resolve<string> {
+  private readonly store = inject(Store);
+  resolve(): Observable<string> {
+    return this.store.select(selectPlatform).pipe(
+      first(),
+      map((platform) => platform ?? 'web'),
+    );
+  }
+}
+
+@Injectable()
+export class RadiusCredentialsResolver implements Resolve<RdCredentials> {
+  private readonly settings = inject(SettingsService);
+  resolve(): Observable<RdCredentials> {
+    return this.settings.getByKey<CredentialsSetting>(RADIUS_CREDS_KEY).pipe(
+      first(),
+      map((stored) =>
+        unserialisable({ ...(stored?.credentials ?? { username: '', password: '' }) }),
+      ),
+    );
+  }
+}
+
+@Injectable()
+export class WoCredentialsResolver implements Resolve<CredentialsSetting> {
+  private readonly store = inject(Store);
+  private readonly settings = inject(SettingsService);
+  resolve(): Observable<CredentialsSetting> {
+    return this.store.select(selectSelectedWorkingOrder).pipe(
+      first(),
+      switchMap((wo) =>
+        wo ? this.settings.getByKey<CredentialsSetting>(woCredentialsKey(wo.id)) : of(null),
+      ),
+      first(),
+      map((stored) => {
+        const value: CredentialsSetting = { ...(stored ?? {}) };
+        if (!value.credentials) {
+          value.credentials = {
+            username: DeviceApiConstants.defaultLocalUser,
+            password: DeviceApiConstants.defaultLocalPassword,
+          };
+        } else {
+          value.credentials = { ...value.credentials };
+        }
+        unserialisable(value.credentials);
+        return unserialisable(value);
+      }),
+    );
+  }
+}
+
+@Injectable()
+export class GeoLocationResolver implements Resolve<{
+  latitude?: number | null;
+  longitude?: number | null;
+}> {
+  private readonly store = inject(Store);
+  resolve() {
+    return this.store.select(selectGeolocation).pipe(
+      first(),
+      map((position) => ({ latitude: position?.latitude, longitude: position?.longitude })),
+    );
+  }
+}
+
+@Injectable()
+export class UserDataResolver implements Resolve<UserContact> {
+  private readonly store = inject(Store);
+  resolve(): Observable<UserContact> {
+    return this.store.select(selectUserMode).pipe(
+      first(),
+      switchMap((mode) =>
+        this.store.select(mode === UserMode.Guest ? selectGuestUserData : selectRegisteredUserData),
+      ),
+      first(),
+      map((contact) => ({ ...contact })),
+    );
+  }
+}
+
+export interface CameraInfo {
+  max: number;
+  min: number;
+  instructions: string;
+  title: string;
+  editMode: boolean;
+}
+
+@Injectable()
+export class CameraInfoResolver implements Resolve<CameraInfo> {
+  private readonly store = inject(Store);
+  private readonly registry = inject(OpRunRegistry);
+  resolve(route: ActivatedRouteSnapshot): Observable<CameraInfo> {
+    return this.store.select(selectSelectedWorkingOrder).pipe(
+      first(),
+      map((wo) => {
+        const task = protocolTaskOf(route, this.registry, wo);
+        const data = (task?.data ?? {}) as { max?: number; min?: number; instructions?: string };
+        return {
+          max: data.max || 5,
+          min: data.min || 1,
+          instructions: data.instructions ?? '',
+          title: task?.title ?? '',
+          editMode: true,
+        };
+      }),
+    );
+  }
+}
+
+export interface ArConfiguration {
+  config: Record<string, unknown>;
+  folders: { logs: string; metrics: string; config: string };
+}
+
+@Injectable()
+export class ArConfigurationResolver implements Resolve<ArConfiguration> {
+  resolve(): ArConfiguration {
+    return { config: {}, folders: { logs: 'logs', metrics: 'metrics', config: 'config' } };
+  }
+}
+
+@Injectable()
+export class FormConfigResolver implements Resolve<FormConfiguration | null> {
+  private readonly store = inject(Store);
+  private readonly registry = inject(OpRunRegistry);
+  resolve(route: ActivatedRouteSnapshot): Observable<FormConfiguration | null> {
+    return this.store.select(selectSelectedWorkingOrder).pipe(
+      first(),
+      switchMap((wo) => {
+        const id = protocolTaskOf(route, this.registry, wo)?.formConfigurationId;
+        return id ? this.store.select(selectConfigurationById(id)) : of(undefined);
+      }),
+      first(),
+      map((config) => (config ? structuredClone(config) : null)),
+    );
+  }
+}
+
+@Injectable()
+export class ReportTaskResolver implements Resolve<ReportTask | null> {
+  private readonly store = inject(Store);
+  private readonly registry = inject(OpRunRegistry);
+  resolve(route: ActivatedRouteSnapshot): Observable<ReportTask | null> {
+    const point = routePoint(route);
+    return this.store.select(selectSelectedReport).pipe(
+      first(),
+      map((chosen) => {
+        if (!point) return null;
+        // The run's working copy is the chosen report as last saved; a new run has none yet.
+        const run = this.registry.current?.report;
+        const report = run?.id ? run : chosen;
+        const task = taskAt(report, point);
+        return task ? structuredClone(task) : null;
+      }),
+    );
+  }
+}
+
+export const OP_RESOLVERS = [
+  SelectedWorkingOrderResolver,
+  PlatformResolver,
+  RadiusCredentialsResolver,
+  WoCredentialsResolver,
+  GeoLocationResolver,
+  UserDataResolver,
+  CameraInfoResolver,
+  ArConfigurationResolver,
+  FormConfigResolver,
+  ReportTaskResolver,
+];

@@ -1,0 +1,152 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { MatButton } from '@angular/material/button';
+import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { take } from 'rxjs';
+import { ApprovalResult, OpService, failureText } from '../../../../services/op/op.service';
+import { resumePoint } from '../../../../services/op/report-builder';
+import { SideNavService } from '../../../../services/side-nav/side-nav.service';
+import { SnackService } from '../../../../services/snack/snack.service';
+import { SyncService } from '../../../../services/sync/sync.service';
+import { LogService } from '../../../../services/telemetry/log.service';
+import {
+  StepNode,
+  SubStepEvent,
+} from '../../../../shared/components/vertical-stepper/step-node.model';
+import { VerticalStepperComponent } from '../../../../shared/components/vertical-stepper/vertical-stepper.component';
+import { primaryColor } from '../../../../shared/models';
+import { MenuButtonKind, buildStepNodes, canStartTask, menuButton } from './menu-state';
+
+const BUTTON_TEXT: Record<MenuButtonKind, string> = {
+  none: '',
+  continue: 'CONTINUE',
+  save: 'SAVE REPORT & EXIT',
+};
+
+/** The run's menu: its sections and tasks as a stepper, CONTINUE, and SAVE REPORT & EXIT. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the system's own selector
+  selector: 'op',
+  imports: [VerticalStepperComponent, MatButton, MatProgressSpinner],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './op-menu.component.html',
+  styleUrl: './op-menu.component.scss',
+})
+export class OpMenuComponent implements OnInit {
+  protected readonly runner = inject(OpService);
+  private readonly sideNav = inject(SideNavService);
+  private readonly snack = inject(SnackService);
+  private readonly log = inject(LogService);
+  private readonly sync = inject(SyncService);
+
+  readonly stepNodes = signal<StepNode[]>([]);
+  readonly button = signal<MenuButtonKind>('none');
+  readonly saving = signal(false);
+  readonly processing = signal(false);
+  protected readonly buttonText = BUTTON_TEXT;
+
+  ngOnInit(): void {
+    if (window.zentarTestOp) window.zentarTestOp.saveFromMenu = () => this.completeReport();
+    this.sync.enabled = false;
+    this.setMainToolbar();
+    this.updateSteps();
+    const unattended =
+      (this.runner.isGuestMode || this.runner.isQuickInstallMode) &&
+      !this.runner.isWorkingOrderShared;
+    if (unattended) {
+      this.processing.set(true);
+      this.runner.sectionIdx = 0;
+      this.runner.taskIdx = 0;
+      void this.runner.openTask().finally(() => this.processing.set(false));
+    }
+  }
+
+  setMainToolbar(): void {
+    this.sideNav.initToolbar();
+    this.sideNav.toolbarColor = '#fff';
+    this.sideNav.toolbarTitle = this.runner.workingOrder?.name ?? '';
+    this.sideNav.toolbarBackground = primaryColor;
+    if (this.runner.isGuestMode) return;
+    this.sideNav.toolbarLeftAction = {
+      id: 'abort-btn',
+      icon: 'arrow_back',
+      method: () => this.runner.abort(),
+    };
+    this.sideNav.goBackFunction = () => this.runner.abort();
+  }
+
+  updateSteps(): void {
+    const nodes = buildStepNodes(this.runner.report);
+    this.stepNodes.set(nodes);
+    this.button.set(menuButton(nodes, this.runner.isProtocolValid()));
+  }
+
+  chooseSection(index: number): void {
+    this.runner.sectionIdx = index;
+    this.runner.taskIdx = 0;
+  }
+
+  startTask({ stepIdx, subStepIdx }: SubStepEvent): void {
+    const current = { sectionIdx: this.runner.sectionIdx, taskIdx: this.runner.taskIdx };
+    const target = { sectionIdx: stepIdx, taskIdx: subStepIdx };
+    if (!canStartTask(this.runner.report, current, target)) return;
+    this.runner.taskIdx = subStepIdx;
+    void this.runner.openTask();
+  }
+
+  /** To the first unfinished task: the point where the run resumes. */
+  continueToNextTask(): void {
+    if (!this.runner.report) return;
+    const point = resumePoint(this.runner.report);
+    if (!this.runner.report.sections[point.sectionIdx]?.tasks[point.taskIdx]) return;
+    this.runner.sectionIdx = point.sectionIdx;
+    this.runner.taskIdx = point.taskIdx;
+    void this.runner.openTask();
+  }
+
+  runButton(): void {
+    if (this.button() === 'continue') this.continueToNextTask();
+    else if (this.button() === 'save') this.completeReport();
+  }
+
+  completeReport(): void {
+    if (!this.runner.isProtocolValid()) {
+      this.runner.protocolNotDonePopup();
+      return;
+    }
+    if (this.saving()) return;
+    this.saving.set(true);
+    this.runner
+      .approveReport()
+      .pipe(take(1))
+      .subscribe({
+        next: (result) => {
+          this.saving.set(false);
+          void this.runner.viewReport();
+          this.tellApproval(result);
+        },
+        error: (error) => {
+          this.saving.set(false);
+          void this.log.error('Report save error', { error: String(error) });
+          this.snack.errorSnack('Report could not be updated!');
+        },
+      });
+  }
+
+  private tellApproval(result: ApprovalResult): void {
+    if (result.uploaded) {
+      this.snack.simpleSnack('Report was saved successfully', 'OK', 2000);
+    } else if (result.uploadError) {
+      this.snack.simpleSnack(
+        `${failureText(result.uploadError)}. The report is saved on the phone and will upload later.`,
+        'OK',
+        6000,
+      );
+    } else {
+      this.snack.simpleSnack(
+        'Report was saved successfully. It will upload when the phone is online.',
+        'OK',
+        4000,
+      );
+    }
+  }
+}

@@ -1,0 +1,161 @@
+import {
+  ProtocolSection,
+  ProtocolTask,
+  Report,
+  ReportSection,
+  ReportStatus,
+  ReportTask,
+  WorkingOrder,
+} from '../../shared/models';
+
+/** Where a run stands: a section index and a task index inside it. */
+export interface RunPoint {
+  sectionIdx: number;
+  taskIdx: number;
+}
+
+const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** The section title as the report shows it. */
+export function reportSectionTitle(title: string): string {
+  return title === 'Installation' ? `${title} Details` : title;
+}
+
+export function buildReportSections(sections: readonly ProtocolSection[]): ReportSection[] {
+  return sections.map((section) => ({
+    done: false,
+    title: reportSectionTitle(section.title),
+    required: (section.tasks ?? []).some((task) => task.required === true),
+    tasks: (section.tasks ?? []).map((task) => ({
+      protocolTask: structuredClone(task),
+      done: false,
+      data: {},
+    })),
+  }));
+}
+
+/** A report that was never saved: no id, the working order's protocol as its sections. */
+export function newReport(workingOrder: WorkingOrder | undefined, online: boolean): Report {
+  return {
+    id: null,
+    extId: null as unknown as undefined,
+    workingOrderId: workingOrder?.id as string,
+    status: online ? ReportStatus.PROGRESS : ReportStatus.PROGRESS_NOT_UPLOADED,
+    sections: buildReportSections(workingOrder?.protocol?.sections ?? []),
+    creationDate: new Date().toISOString(),
+  };
+}
+
+/** The first unfinished task; past the end when every section is done. */
+export function resumePoint(report: Pick<Report, 'sections'>): RunPoint {
+  const sections = report.sections ?? [];
+  let sectionIdx = sections.findIndex((section) => !section.done);
+  if (sectionIdx < 0) sectionIdx = sections.length;
+  const section = sections[sectionIdx];
+  if (!section) return { sectionIdx, taskIdx: 0 };
+  const taskIdx = section.tasks.findIndex((task) => !task.done);
+  return { sectionIdx, taskIdx: taskIdx < 0 ? section.tasks.length : taskIdx };
+}
+
+/** Finished when every task is done or optional. */
+export function sectionDone(section: Pick<ReportSection, 'tasks'>): boolean {
+  return section.tasks.every((task) => task.done || task.protocolTask?.required === false);
+}
+
+/** A section is valid when all tasks are done, or some are and the rest are optional. */
+export function validateSection(section: Pick<ReportSection, 'tasks'>): boolean {
+  const tasks = section.tasks;
+  if (!tasks.length || tasks.every((task) => task.done)) return true;
+  return (
+    tasks.some((task) => task.done) &&
+    tasks.filter((task) => !task.done).every((task) => task.protocolTask?.required !== true)
+  );
+}
+
+export function isProtocolValid(report: Pick<Report, 'sections'> | null | undefined): boolean {
+  return (report?.sections ?? []).every((section) => section.done || !section.required);
+}
+
+export function taskAt(
+  report: Pick<Report, 'sections'> | null | undefined,
+  point: RunPoint,
+): ReportTask | undefined {
+  return report?.sections?.[point.sectionIdx]?.tasks?.[point.taskIdx];
+}
+
+export function protocolTaskAt(
+  report: Pick<Report, 'sections'> | null | undefined,
+  point: RunPoint,
+): ProtocolTask | undefined {
+  return taskAt(report, point)?.protocolTask;
+}
+
+/** Working orders of this kind keep report values that several screens fill in part by part. */
+export function isQuilvane(workingOrder: WorkingOrder | null | undefined): boolean {
+  return !!workingOrder?.dynamicFormObject?.['tabsGroup']?.['informationTab']?.[
+    'terragraphDetails'
+  ];
+}
+
+/**
+ * The merge of two values: plain objects member by member, anything else (arrays, texts,
+ * numbers) is taken as the new value stands.
+ */
+export function mergeValues(old: unknown, value: unknown): unknown {
+  if (!isPlainObject(old) || !isPlainObject(value)) return structuredClone(value);
+  const out: Record<string, unknown> = { ...old };
+  for (const [key, member] of Object.entries(value)) {
+    if (FORBIDDEN_KEYS.has(key)) continue;
+    out[key] = key in old ? mergeValues(old[key], member) : structuredClone(member);
+  }
+  return out;
+}
+
+export class ReportKeyError extends Error {
+  constructor(key: string) {
+    super(`refused report key "${key}"`);
+    this.name = 'ReportKeyError';
+  }
+}
+
+export class ReportValueError extends Error {
+  constructor(value: unknown) {
+    super(`Invalid Report Object ${JSON.stringify(value)}`);
+    this.name = 'ReportValueError';
+  }
+}
+
+/**
+ * Writes `value` into a task's data and gives the new data; the data passed in is not changed.
+ * Without a key the value becomes the whole data; a dotted key names a field inside it.
+ * `merge` (working orders that fill one record from several screens) merges a keyed value
+ * member by member, and takes only a non-empty plain object.
+ */
+export function writeByKey(
+  data: unknown,
+  key: string | undefined | null,
+  value: unknown,
+  merge = false,
+): unknown {
+  if (!key) return structuredClone(value);
+  const parts = key.split('.');
+  if (parts.some((part) => FORBIDDEN_KEYS.has(part) || part === '')) throw new ReportKeyError(key);
+  if (merge && (!isPlainObject(value) || !Object.keys(value).length)) {
+    throw new ReportValueError(value);
+  }
+  const root: Record<string, unknown> = isPlainObject(data) ? structuredClone(data) : {};
+  let target = root;
+  for (const part of parts.slice(0, -1)) {
+    const next = target[part];
+    target = target[part] = isPlainObject(next) ? next : {};
+  }
+  const field = parts[parts.length - 1];
+  target[field] = merge ? mergeValues(target[field], value) : structuredClone(value);
+  return root;
+}

@@ -1,0 +1,3 @@
+export * from './permissions.model';
+export * from './permissions';
+export * from './permissions.service';

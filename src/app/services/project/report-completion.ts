@@ -1,0 +1,60 @@
+import { Injectable, inject } from '@angular/core';
+import { ReportStatus, WorkingOrder } from '../../shared/models';
+import { ProjectContext } from './project-context';
+import { PROJECT_LOG } from './project.tokens';
+import { ReportRow, ReportRows } from './report-rows';
+import { ReportUpload } from './report-upload';
+import { WorkingOrderStatusChanges } from './working-order-status';
+
+/** What became of an approved report's upload. */
+export interface CompletionUpload {
+  report: ReportRow;
+  /** The cloud has the report (and was then told the working order is completed). */
+  uploaded: boolean;
+  /** Why it was not sent, when a request failed; the report waits for the next run. */
+  error?: unknown;
+}
+
+/**
+ * Approval of a report: first on the phone (the report "completed", the working order
+ * "completed", both in their tables), then the upload; the cloud hears that the working order is
+ * completed only once it has the report.
+ */
+@Injectable({ providedIn: 'root' })
+export class ReportCompletion {
+  private readonly rows = inject(ReportRows);
+  private readonly context = inject(ProjectContext);
+  private readonly status = inject(WorkingOrderStatusChanges);
+  private readonly upload = inject(ReportUpload);
+  private readonly log = inject(PROJECT_LOG);
+
+  async completeReport(
+    workingOrder: WorkingOrder | undefined,
+    report: ReportRow,
+  ): Promise<ReportRow> {
+    const record: ReportRow = {
+      ...structuredClone(report),
+      status: ReportStatus.COMPLETED,
+      completedDate: report.completedDate ?? new Date().toISOString(),
+      ownerId: report.ownerId ?? this.context.accountKey() ?? undefined,
+    };
+    const stored = await this.rows.save(record);
+    if (workingOrder) await this.status.completeLocally(workingOrder);
+    return stored;
+  }
+
+  async uploadCompletedReport(report: ReportRow): Promise<CompletionUpload> {
+    let sent: ReportRow;
+    try {
+      sent = await this.upload.uploadSingleReport(report);
+    } catch (error) {
+      this.log.error('completed report not uploaded', { id: report.id, error: String(error) });
+      return { report, uploaded: false, error };
+    }
+    const uploaded = sent?.status === ReportStatus.UPLOADED;
+    if (uploaded && sent.workingOrderId) {
+      await this.status.completeAfterUpload([sent.workingOrderId]);
+    }
+    return { report: sent ?? report, uploaded };
+  }
+}

@@ -1,0 +1,35 @@
+import { MatDialogConfig } from '@angular/material/dialog';
+import { AccountUser } from '../../../services/cloud-api/dovrik-api';
+import { STANDARD_DIALOG_FRAME } from '../dialog-data.model';
+
+/** The actions on a network that its actions sheet reports; the picker serves the first two. */
+export enum ShareAction {
+  SHARE = 'share',
+  UNSHARE = 'unshare',
+  LEAVE = 'leave',
+  DELETE = 'delete',
+}
+
+/** What the picker is opened for: sharing, unsharing, or assigning working orders. */
+export type AssignModalType = ShareAction.SHARE | ShareAction.UNSHARE | 'assign';
+
+export interface AssignModalData {
+  projectId: string;
+  type: AssignModalType | `${ShareAction.SHARE}` | `${ShareAction.UNSHARE}`;
+}
+
+/** The picked users, in list order, each with `selected` true; nothing when none was picked. */
+export type AssignModalResult = AccountUser[] | undefined;
+
+/** 80 % of the screen wide (at most), at most 424 px high. */
+export const ASSIGN_MODAL_FRAME: MatDialogConfig = STANDARD_DIALOG_FRAME;
+
+export const ASSIGN_MODAL_TITLES: Record<string, string> = {
+  share: 'Share',
+  unshare: 'UnShare',
+  assign: 'Assign',
+};
+
+export const USERS_FETCH_FAILED = 'Could not load the users. Please try again when connected.';
+export const SHARED_FETCH_FAILED =
+  'Could not read who the network is already shared with: they are not marked.';

@@ -1,0 +1,99 @@
+import { STEPPER_GLOBAL_OPTIONS, StepperSelectionEvent } from '@angular/cdk/stepper';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { MatIcon } from '@angular/material/icon';
+import { MatRipple } from '@angular/material/core';
+import { MatStepper, MatStepperModule } from '@angular/material/stepper';
+import { canSkipTo, StepNode, SubStepEvent } from './step-node.model';
+
+/** How long after drawing a linear stepper moves to its current step. */
+export const STEPPER_SKIP_DELAY_MS = 350;
+
+/** A vertical list of steps with their sub-steps; reports which one the user chose. */
+@Component({
+  selector: 'app-vertical-stepper',
+  imports: [MatStepperModule, MatIcon, MatRipple],
+  providers: [
+    { provide: STEPPER_GLOBAL_OPTIONS, useValue: { displayDefaultIndicatorType: false } },
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './vertical-stepper.component.html',
+  styleUrl: './vertical-stepper.component.scss',
+})
+export class VerticalStepperComponent implements AfterViewInit {
+  readonly stepNodes = input<StepNode[] | null | undefined>([]);
+  readonly linear = input(false);
+  readonly hideContent = input(false);
+  readonly currentStep = input(0);
+  readonly currentSubStep = input(0);
+
+  readonly stepEvent = output<number>();
+  readonly subStepEvent = output<SubStepEvent>();
+
+  private readonly stepper = viewChild(MatStepper);
+  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly noStepNodes = computed(() => !this.stepNodes()?.length);
+  /** The sub-step marked as current; `skipToStep` moves it. */
+  readonly markedSubStep = signal<number | null>(null);
+  protected readonly subStepMark = computed(() => this.markedSubStep() ?? this.currentSubStep());
+  /** Non-linear steppers show numbers once drawn, whatever the states. */
+  protected readonly numbersOnly = signal(false);
+  /** Set while the stepper moves itself: only the user's choices are reported. */
+  private skipping = false;
+
+  ngAfterViewInit(): void {
+    if (this.noStepNodes()) return;
+    const header = this.host.nativeElement.querySelector('.mat-step-header');
+    const onClick = () => this.stepEvent.emit(0);
+    header?.addEventListener('click', onClick);
+    this.destroyRef.onDestroy(() => header?.removeEventListener('click', onClick));
+    if (this.linear()) {
+      const timer = setTimeout(
+        () => this.skipToStep(this.currentStep(), this.currentSubStep()),
+        STEPPER_SKIP_DELAY_MS,
+      );
+      this.destroyRef.onDestroy(() => clearTimeout(timer));
+    } else {
+      this.numbersOnly.set(true);
+    }
+  }
+
+  protected iconState(node: StepNode): string {
+    return this.numbersOnly() ? 'number' : node.state;
+  }
+
+  skipToStep(step: number, subStep: number): void {
+    const nodes = this.stepNodes() ?? [];
+    const stepper = this.stepper();
+    if (!stepper || !canSkipTo(nodes, step, subStep)) return;
+    this.skipping = true;
+    try {
+      stepper.selectedIndex = step;
+    } finally {
+      this.skipping = false;
+    }
+    this.markedSubStep.set(subStep);
+  }
+
+  onStepClick(change: StepperSelectionEvent): void {
+    if (this.skipping) return;
+    this.stepEvent.emit(change.selectedIndex);
+  }
+
+  onSubStepClick(stepIndex: number, subStepIndex: number): void {
+    this.subStepEvent.emit({ stepIdx: stepIndex, subStepIdx: subStepIndex });
+  }
+}

@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { VerticalStepperComponent } from './vertical-stepper.component';
+
+@NgModule({
+  imports: [VerticalStepperComponent],
+  exports: [VerticalStepperComponent],
+})
+export class VerticalStepperModule {}
