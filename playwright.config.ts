@@ -31,10 +31,11 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'e2e-build' },
+    // The mock device exists in the development build only.
+    { name: 'e2e-build', testIgnore: '**/*.dev.e2e.ts' },
     {
       name: 'development-build',
-      testMatch: 'boot.e2e.ts',
+      testMatch: ['boot.e2e.ts', '**/*.dev.e2e.ts'],
       use: { baseURL: `http://127.0.0.1:${DEV_APP_PORT}` },
     },
   ],
