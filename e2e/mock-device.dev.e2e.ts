@@ -48,9 +48,11 @@ test('with the mock device on, START connects, OK opens calibration, and the run
     .toContain('wo_terminated');
   const rows = await metricRows(page);
   const last = rows.at(-1)!;
-  expect(last['params']).toMatchObject({
-    wo_name: 'Harness WO A',
-    alignment_stats: { wifi_connection: 'auto', device_login_is_local: true },
+  expect(last['event_name']).toBe('wo_terminated');
+  // The run's statistics as the DONE state left them, merged over the start's.
+  expect(last['params']['alignment_stats']).toMatchObject({
+    wifi_connection: 'auto',
+    number_of_discovered_sus: 0,
   });
   expect(logged.filter((l) => l.includes('metric failed') || l.includes('NG0200'))).toEqual([]);
   expect(errors).toEqual([]);
