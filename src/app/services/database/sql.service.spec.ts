@@ -412,6 +412,36 @@ describe('SqlService keys and texts of hostile records', () => {
     expect(await get(sql.getTotalOf('working_order'))).toBe(0);
   });
 
+  it('replaceMany merges into the rows it keeps and starts afresh in the rows it deletes', async () => {
+    await get(
+      sql.createMany('working_order', [
+        { id: 'w1', projectId: 'p1', a: 1 },
+        { id: 'w2', projectId: 'p2', a: 1 },
+      ]),
+    );
+    await get(
+      sql.replaceMany(
+        'working_order',
+        [['projectId', '=', 'p2']],
+        [
+          { id: 'w1', b: 2 },
+          { id: 'w2', projectId: 'p2', b: 2 },
+        ],
+      ),
+    );
+    expect(await get(sql.getById('working_order', 'w1'))).toEqual({
+      id: 'w1',
+      projectId: 'p1',
+      a: 1,
+      b: 2,
+    });
+    expect(await get(sql.getById('working_order', 'w2'))).toEqual({
+      id: 'w2',
+      projectId: 'p2',
+      b: 2,
+    });
+  });
+
   it('keeps the call order: a read right after a merging write sees it', async () => {
     await get(sql.createOne('working_order', { id: 'w1', projectId: 'p1', a: 1 }));
     const write = sql.createOne('working_order', { id: 'w1', b: 2 });

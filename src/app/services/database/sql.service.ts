@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, from } from 'rxjs';
-import { SQLITE_DRIVER, SqlValue } from '../../platform/sqlite/sqlite.port';
+import { SQLITE_DRIVER, SqlStep, SqlValue } from '../../platform/sqlite/sqlite.port';
 import { quoteId } from './database-schema';
 import { ConditionList, SingleCondition, whereClause } from './sql-conditions';
 import { OTHER_KEYS_COLUMN, TableName } from './database-tables';
@@ -135,23 +135,7 @@ export class SqlService {
       try {
         if (!Array.isArray(records)) throw new SqlSchemaError('createMany needs a list of records');
         const codec = codecOf(table);
-        const keyed = records.map((r) => codec.withKey(r));
-        const others = keyed.map((r) => codec.otherKeys(r));
-        const pk = codec.primaryKey;
-        const withOthers = keyed.filter((_r, i) => others[i]).map((r) => r[pk]);
-        // Other keys are merged here, not in SQL: the same on every engine, at any depth.
-        const docs = withOthers.length ? await this.storedOtherKeys(codec, withOthers) : new Map();
-        const steps = new Array(keyed.length);
-        for (let i = 0; i < keyed.length; i++) {
-          let doc: DbRecord | null = null;
-          const other = others[i];
-          if (other) {
-            doc = codec.mergeOtherKeys(docs.get(keyed[i][pk]) ?? null, other);
-            // A key listed twice merges over its own earlier record.
-            docs.set(keyed[i][pk], doc);
-          }
-          steps[i] = codec.upsertStep(keyed[i], doc);
-        }
+        const steps = await this.upsertSteps(codec, records);
         await this.db.transaction(steps);
         return true as const;
       } catch (err) {
@@ -174,8 +158,14 @@ export class SqlService {
       if (!Array.isArray(records)) throw new SqlSchemaError('replaceMany needs a list of records');
       const codec = codecOf(table);
       const where = whereClause(codec, conditions);
+      // Rows the delete takes are not merged into: their records start afresh.
+      const { rows } = await this.db.query(
+        `SELECT ${quoteId(codec.primaryKey)} FROM ${codec.quoted}${where.sql}`,
+        where.params,
+      );
+      const deleted = new Set(rows.map((row) => row[0]));
       const steps = [{ sql: `DELETE FROM ${codec.quoted}${where.sql}`, params: where.params }];
-      for (const record of records) steps.push(codec.upsert(record).step);
+      steps.push(...(await this.upsertSteps(codec, records, deleted)));
       await this.db.transaction(steps);
       return true as const;
     });
@@ -262,6 +252,34 @@ export class SqlService {
       const where = whereClause(codec, conditions);
       return this.db.run(`DELETE FROM ${codec.quoted}${where.sql}`, where.params);
     });
+  }
+
+  /**
+   * The upserts of the records, their other keys merged over the stored ones here, not in SQL:
+   * the same on every engine, at any depth. Rows of `deleted` count as gone.
+   */
+  private async upsertSteps(
+    codec: TableCodec,
+    records: DbRecord[],
+    deleted: Set<unknown> = new Set(),
+  ): Promise<SqlStep[]> {
+    const keyed = records.map((r) => codec.withKey(r));
+    const others = keyed.map((r) => codec.otherKeys(r));
+    const pk = codec.primaryKey;
+    const wanted = keyed.filter((r, i) => others[i] && !deleted.has(r[pk])).map((r) => r[pk]);
+    const docs = wanted.length ? await this.storedOtherKeys(codec, wanted) : new Map();
+    const steps = new Array<SqlStep>(keyed.length);
+    for (let i = 0; i < keyed.length; i++) {
+      let doc: DbRecord | null = null;
+      const other = others[i];
+      if (other) {
+        doc = codec.mergeOtherKeys(docs.get(keyed[i][pk]) ?? null, other);
+        // A key listed twice merges over its own earlier record.
+        docs.set(keyed[i][pk], doc);
+      }
+      steps[i] = codec.upsertStep(keyed[i], doc);
+    }
+    return steps;
   }
 
   /** The stored other keys of the rows with these keys, by key. */
