@@ -31,7 +31,7 @@ export default defineConfig({
     },
   },
   projects: [
-    // The mock device exists in the development build only.
+    // Tests named *.dev.e2e.ts need the development build's mock device.
     { name: 'e2e-build', testIgnore: '**/*.dev.e2e.ts' },
     {
       name: 'development-build',
