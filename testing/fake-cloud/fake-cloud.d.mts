@@ -7,9 +7,13 @@ export interface RecordedRequest {
   host: string;
   path: string;
   query: Record<string, string>;
+  /** The query text as it came, "?" included: how the app encoded it. */
+  rawQuery: string;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
   status?: number;
+  /** The request was handled but its reply was never sent (a `dropAfter` fault). */
+  replyDropped?: boolean;
 }
 
 export interface FaultSpec {
@@ -18,6 +22,8 @@ export interface FaultSpec {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** Handled and stored, then the connection is closed with no reply. */
+  dropAfter?: boolean;
   expiredToken?: boolean;
 }
 

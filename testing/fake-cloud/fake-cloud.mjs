@@ -115,8 +115,9 @@ export class FakeCloud {
   /**
    * Makes the route "METHOD /pattern" (as written in the route table) misbehave for the next
    * `times` requests (all of them when not given): `status` (with `body`), `delayMs` before the
-   * answer, `drop` (the connection is closed with no reply), `expiredToken` (401 as for an
-   * expired access token).
+   * answer, `drop` (the connection is closed with no reply), `dropAfter` (the request is handled
+   * and its records stored, then the connection is closed with no reply: a reply lost on the
+   * way back), `expiredToken` (401 as for an expired access token).
    */
   fault(key, spec) {
     this.faults.push({ key, remaining: spec.times ?? Infinity, ...spec });
@@ -329,6 +330,7 @@ export class FakeCloud {
       host: req.headers.host,
       path: url.pathname,
       query,
+      rawQuery: url.search,
       headers,
       body: parseBody(rawBody, headers['content-type']),
     };
@@ -349,6 +351,11 @@ export class FakeCloud {
     else if (!route) answer = reply(404, { message: `no route ${req.method} ${url.pathname}` });
     else answer = await this.run(route, { url, query, headers, rawBody, record });
     record.status = answer.status;
+    if (fault?.dropAfter) {
+      record.replyDropped = true;
+      req.socket.destroy();
+      return;
+    }
     this.send(res, answer);
   }
 

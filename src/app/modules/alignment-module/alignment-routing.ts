@@ -4,9 +4,9 @@ import {
   AlignmentComponent,
   AlignmentSettingsComponent,
   CalibrationComponent,
-  FineAlignmentComponent,
-  LinkEvaluationComponent,
 } from './pages/placeholder-pages';
+import { FineAlignmentComponent } from './pages/fine-alignment/fine-alignment.component';
+import { LinkEvaluationComponent } from './pages/link-evaluation/link-evaluation.component';
 import { ConnectionSettingsComponent } from './pages/connection-settings/connection-settings.component';
 import { RdConnectComponent } from './pages/rd-connect/rd-connect.component';
 import { RawAlignmentComponent } from './pages/raw-alignment/raw-alignment.component';

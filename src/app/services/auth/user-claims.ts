@@ -52,6 +52,17 @@ export function userInfoFromToken(token: string): UserInfo {
   return info;
 }
 
+/** The account a `kcs_access_token` was issued to, or undefined when it cannot be read. */
+export function tokenAccount(token: string | null | undefined): string | undefined {
+  if (!token) return undefined;
+  try {
+    const claims = jwtDecode<KcsClaims & { sub?: string }>(token);
+    return claims.user_id || claims.sub || claims.email || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function lacksAccess(permissions: string[]): boolean {
   return !(permissions.includes('plavena') && permissions.includes('plavena.projects.view'));
 }

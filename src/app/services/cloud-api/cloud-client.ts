@@ -1,9 +1,8 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import { DovrikService } from '../cloud/dovrik.service';
 
-/** What the cloud API service needs of the cloud HTTP client. */
+/** What the cloud API service needs of the cloud HTTP client (`DovrikService` in the app). */
 export interface CloudClient {
   get<T = unknown>(path: string, params?: Record<string, unknown>): Observable<T>;
   post<T = unknown>(path: string, body?: unknown): Observable<T>;
@@ -12,35 +11,9 @@ export interface CloudClient {
   delete<T = unknown>(path: string, options?: { body?: unknown }): Observable<T>;
 }
 
-/** Stand-in until the cloud client with its interceptor is wired in: the API root plus a path. */
-@Injectable({ providedIn: 'root' })
-export class PlainCloudClient implements CloudClient {
-  private readonly http = inject(HttpClient);
-  private url = (path: string) => environment.serverUrl + path;
-
-  get<T>(path: string, params?: Record<string, unknown>): Observable<T> {
-    const query = params
-      ? Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]))
-      : undefined;
-    return this.http.get<T>(this.url(path), { params: query });
-  }
-  post<T>(path: string, body?: unknown): Observable<T> {
-    return this.http.post<T>(this.url(path), body ?? null);
-  }
-  put<T>(path: string, body: unknown): Observable<T> {
-    return this.http.put<T>(this.url(path), body);
-  }
-  patch<T>(path: string, body: unknown): Observable<T> {
-    return this.http.patch<T>(this.url(path), body);
-  }
-  delete<T>(path: string, options?: { body?: unknown }): Observable<T> {
-    return this.http.delete<T>(this.url(path), options);
-  }
-}
-
 export const CLOUD_CLIENT = new InjectionToken<CloudClient>('CLOUD_CLIENT', {
   providedIn: 'root',
-  factory: () => inject(PlainCloudClient),
+  factory: () => inject(DovrikService),
 });
 
 /** Where records the cloud sent malformed are reported. */

@@ -18,6 +18,7 @@ import {
 } from 'rxjs';
 import { AuthTokens, HttpErrorStatus } from '../../shared/models';
 import { AuthenticationService } from '../auth/authentication.service';
+import { tokenAccount } from '../auth/user-claims';
 import { CloudEndpoints, isCloudUrl, isObjectStorageUrl } from './cloud-endpoints';
 import { CLOUD_NOTICE } from './cloud-notice';
 import {
@@ -49,9 +50,23 @@ export class CloudSignInError extends Error {
   }
 }
 
-/** The refresh ended and gave no new token set. */
+/**
+ * The refresh ended and gave no new token set: the cloud refused the refresh token, no usable
+ * reply came, or the token set was replaced (a sign-out, another account) while it ran.
+ */
 class RefreshFailure {
-  constructor(readonly kind: 'rejected' | 'no-reply') {}
+  constructor(readonly kind: 'rejected' | 'no-reply' | 'superseded') {}
+}
+
+/** Only these answers to a refresh mean the refresh token itself is refused. */
+const REFRESH_REFUSED = [400, 401, 403];
+
+/**
+ * A request that may change the cloud's records each time it arrives. Once it may have reached
+ * the cloud, sending it again blindly could store it twice: its caller decides.
+ */
+function isNotIdempotent(request: HttpRequest<unknown>): boolean {
+  return request.method === 'POST' || request.method === 'PATCH';
 }
 
 function pathOf(url: string): string {
@@ -125,8 +140,9 @@ export class AuthInterceptorService {
     next: HttpHandlerFn,
     kind: CloudRequestKind,
     onToken?: (token: string | undefined) => void,
+    token?: string,
   ): Observable<HttpEvent<unknown>> {
-    return defer(() => from(this.headersFor(request, kind))).pipe(
+    return defer(() => from(this.headersFor(request, kind, token))).pipe(
       switchMap(({ headers, token }) => {
         onToken?.(token);
         return next(request.clone({ headers }));
@@ -137,6 +153,7 @@ export class AuthInterceptorService {
   private async headersFor(
     request: HttpRequest<unknown>,
     kind: CloudRequestKind,
+    chosen?: string,
   ): Promise<{ headers: HttpHeaders; token?: string }> {
     if (kind === 'public') {
       return {
@@ -154,7 +171,9 @@ export class AuthInterceptorService {
       application: 'zentar',
     };
     const token =
-      request.context.get(CLOUD_TOKEN_OVERRIDE) ?? (await this.auth.getTokens())?.kcs_access_token;
+      chosen ??
+      request.context.get(CLOUD_TOKEN_OVERRIDE) ??
+      (await this.auth.getTokens())?.kcs_access_token;
     if (token) values['token'] = token;
     return { headers: new HttpHeaders(values), token: token || undefined };
   }
@@ -175,7 +194,11 @@ export class AuthInterceptorService {
     if (this.isRefresh(request)) return throwError(() => failure);
 
     if (failure.status === HttpErrorStatus.timeout) {
-      if (retries >= this.config.maxRetries || request.context.get(NO_LOST_CONNECTION_RETRY)) {
+      if (
+        retries >= this.config.maxRetries ||
+        request.context.get(NO_LOST_CONNECTION_RETRY) ||
+        isNotIdempotent(request)
+      ) {
         if (retries >= this.config.maxRetries) this.notify(NO_SERVER_TEXT);
         return throwError(() => failure);
       }
@@ -205,16 +228,22 @@ export class AuthInterceptorService {
     next: HttpHandlerFn,
     sentToken: string,
   ): Observable<HttpEvent<unknown>> {
+    const account = tokenAccount(sentToken);
     return defer(async () => {
       const current = await this.auth.getTokens();
       // Sent before a refresh that has finished since: the new token is already held.
       if (current?.kcs_access_token && current.kcs_access_token !== sentToken && !this.refreshing) {
-        return;
+        return current.kcs_access_token;
       }
-      await this.refresh();
+      return (await this.refresh()).kcs_access_token;
     }).pipe(
       catchError((outcome) => throwError(() => this.waiterFailure(outcome, failure, request))),
-      switchMap(() => this.send(request, next, 'user')),
+      switchMap((token) => {
+        // The held token may belong to someone else by now (a sign-out, another account): the
+        // request goes again only with a token of the account that made it.
+        if (!account || tokenAccount(token) !== account) return throwError(() => failure);
+        return this.send(request, next, 'user', undefined, token);
+      }),
     );
   }
 
@@ -224,6 +253,7 @@ export class AuthInterceptorService {
     request: HttpRequest<unknown>,
   ) {
     if (outcome instanceof RefreshFailure && outcome.kind === 'no-reply') {
+      // Out of coverage or the cloud in trouble: the tokens stay, the request had no connection.
       return new HttpErrorResponse({
         status: HttpErrorStatus.timeout,
         statusText: 'Unknown Error',
@@ -244,7 +274,7 @@ export class AuthInterceptorService {
 
   private async runRefresh(): Promise<AuthTokens> {
     const tokens = await this.auth.getTokens();
-    if (!tokens?.refresh_token) return this.rejected();
+    if (!tokens?.refresh_token) return this.rejected(tokens);
     let reply: Partial<AuthTokens> | null;
     try {
       reply = await firstValueFrom(
@@ -256,22 +286,34 @@ export class AuthInterceptorService {
         { defaultValue: null },
       );
     } catch (failure) {
-      // Out of coverage the user keeps the tokens and stays signed in; the app works offline.
-      if (!(failure instanceof HttpErrorResponse) || failure.status === HttpErrorStatus.timeout) {
-        throw new RefreshFailure('no-reply');
+      // Only the cloud's refusal of the refresh token signs the user out. Out of coverage, a
+      // server in trouble (5xx) or a busy one (429) leaves the tokens for the next try.
+      if (failure instanceof HttpErrorResponse && REFRESH_REFUSED.includes(failure.status)) {
+        return this.rejected(tokens);
       }
-      return this.rejected();
+      throw new RefreshFailure('no-reply');
     }
-    if (!reply?.kcs_access_token) return this.rejected();
+    if (!this.stillHeld(tokens, await this.auth.getTokens())) {
+      throw new RefreshFailure('superseded');
+    }
+    if (!reply?.kcs_access_token) return this.rejected(tokens);
     try {
       return await this.auth.setTokensAfterRefresh(reply);
     } catch {
-      return this.rejected();
+      return this.rejected(tokens);
     }
   }
 
-  private async rejected(): Promise<never> {
-    await this.auth.backToLoginPage();
+  /** The token set that the refresh started from is still the one held. */
+  private stillHeld(started: AuthTokens, now: AuthTokens | null): boolean {
+    return !!now && now.refresh_token === started.refresh_token;
+  }
+
+  /** Signs out the account whose refresh was refused, never one that signed in meanwhile. */
+  private async rejected(started: AuthTokens | null): Promise<never> {
+    if (!started || this.stillHeld(started, await this.auth.getTokens())) {
+      await this.auth.backToLoginPage();
+    }
     throw new RefreshFailure('rejected');
   }
 

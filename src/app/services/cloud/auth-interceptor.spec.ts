@@ -225,6 +225,84 @@ describe('cloud request interceptor against the fake cloud', () => {
       10_000,
     );
 
+    it.each([
+      ['a 502', { status: 502 }],
+      ['a 500', { status: 500 }],
+      ['a 429', { status: 429 }],
+    ])(
+      '%s answer to the refresh keeps the tokens and fails the waiters as no connection',
+      async (_, fault) => {
+        bed.cloud.expireTokens().fault('POST /v1/kcs-auth/auth/token', { ...fault, times: 1 });
+        const results = await Promise.allSettled(
+          Array.from({ length: 2 }, () =>
+            firstValueFrom(bed.http.get(`${bed.cloud.url}v2/projects`)),
+          ),
+        );
+        for (const r of results) {
+          expect(r.status).toBe('rejected');
+          expect((r as PromiseRejectedResult).reason.status).toBe(0);
+        }
+        expect(bed.cloud.requestsTo('POST /v1/kcs-auth/auth/token')).toHaveLength(1);
+        expect(bed.auth.tokens?.kcs_access_token).toBe(tokens.kcs_access_token);
+        expect(bed.storedTokens()?.refresh_token).toBe(tokens.refresh_token);
+        expect(bed.preferences.values.has('localStorageUserInfo')).toBe(true);
+        expect(bed.router.url).not.toBe('/sign-in');
+
+        // The next request refreshes again and goes through.
+        const list = await firstValueFrom(bed.http.get<unknown[]>(`${bed.cloud.url}v2/projects`));
+        expect(list).toHaveLength(3);
+      },
+    );
+
+    it.each([
+      ['400', 400],
+      ['403', 403],
+    ])('a refresh refused with %s signs the user out', async (_, status) => {
+      bed.cloud.expireTokens().fault('POST /v1/kcs-auth/auth/token', { status, times: 1 });
+      const error = await failure(firstValueFrom(bed.http.get(`${bed.cloud.url}v2/projects`)));
+      expect(error.status).toBe(401);
+      expect(bed.auth.tokens).toBeNull();
+      expect(bed.storedTokens()).toBeNull();
+      expect(bed.router.url).toBe('/sign-in');
+    });
+
+    it("a request that meets 401 after another account signed in is not resent with that account's token", async () => {
+      const demo = bed.auth.tokens!.kcs_access_token;
+      bed.cloud.fault('GET /v2/projects', { expiredToken: true, delayMs: 300, times: 1 });
+      const request = failure(firstValueFrom(bed.http.get(`${bed.cloud.url}v2/projects`)));
+      await vi.waitFor(() => expect(bed.cloud.requestsTo('GET /v2/projects')).toHaveLength(1));
+      await bed.auth.logOut();
+      const signIn = await bed.auth.signIn({
+        username: 'tech@zentar.test',
+        password: 'tech-password',
+      });
+      expect(signIn).toBeUndefined();
+
+      const error = await request;
+      expect(error.status).toBe(401);
+      const sends = bed.cloud.requestsTo('GET /v2/projects');
+      expect(sends.map((r) => r.headers['token'])).toEqual([demo]);
+      expect(bed.cloud.requestsTo('POST /v1/kcs-auth/auth/token')).toEqual([]);
+      expect(bed.auth.tokens?.kcs_access_token).not.toBe(demo);
+    });
+
+    it('a refresh that was overtaken by a sign-out stores nothing and signs nobody out', async () => {
+      bed.cloud.expireTokens().fault('POST /v1/kcs-auth/auth/token', { delayMs: 300, times: 1 });
+      const request = failure(firstValueFrom(bed.http.get(`${bed.cloud.url}v2/projects`)));
+      await vi.waitFor(() =>
+        expect(bed.cloud.requestsTo('POST /v1/kcs-auth/auth/token')).toHaveLength(1),
+      );
+      await bed.auth.logOut();
+      await bed.auth.signIn({ username: 'tech@zentar.test', password: 'tech-password' });
+      const tech = bed.auth.tokens!;
+
+      expect((await request).status).toBe(401);
+      // The old account's renewed tokens never reach the new account's set.
+      expect(bed.auth.tokens).toEqual(tech);
+      expect(bed.storedTokens()).toEqual(tech);
+      expect(bed.cloud.requestsTo('GET /v2/projects')).toHaveLength(1);
+    });
+
     it('a resend that meets 401 again reaches its caller as that failure', async () => {
       bed.cloud.fault('GET /v2/projects', { expiredToken: true, times: 2 });
       const error = await failure(firstValueFrom(bed.http.get(`${bed.cloud.url}v2/projects`)));
@@ -261,6 +339,32 @@ describe('cloud request interceptor against the fake cloud', () => {
       expect(bed.cloud.requestsTo('GET /v2/projects')).toHaveLength(3);
       expect(bed.waits).toEqual([3000, 3000]);
       expect(bed.notices).toEqual([]);
+    });
+
+    it.each([
+      [
+        'POST',
+        'v2/reports/bulk?formConfigurationId=5e9e33263eed713d6283d937',
+        'POST /v2/reports/bulk',
+      ],
+      ['PATCH', 'work-orders/wo-x/status', 'PATCH /work-orders/:id/status'],
+    ])(
+      'a %s whose reply was lost is not sent again: it fails with status 0 for its caller to check',
+      async (method, path, route) => {
+        bed.cloud.fault(route, { drop: true });
+        const error = await failure(
+          firstValueFrom(bed.http.request(method, `${bed.cloud.url}${path}`, { body: [] })),
+        );
+        expect(error.status).toBe(0);
+        expect(bed.cloud.requestsTo(route)).toHaveLength(1);
+        expect(bed.waits).toEqual([]);
+      },
+    );
+
+    it('a PUT whose reply was lost is sent again (it changes nothing twice)', async () => {
+      bed.cloud.fault('PUT /v2/reports/:id', { drop: true, times: 1 });
+      await failure(firstValueFrom(bed.http.put(`${bed.cloud.url}v2/reports/r-1`, {})));
+      expect(bed.cloud.requestsTo('PUT /v2/reports/:id')).toHaveLength(2);
     });
 
     it('other failures reach the caller at once', async () => {

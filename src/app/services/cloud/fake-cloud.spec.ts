@@ -117,6 +117,22 @@ describe('fake cloud', () => {
     expect(cloud.requestsTo('GET /v2/projects').map((r) => r.status)).toEqual([503, 503, 200]);
   });
 
+  it('a "dropAfter" fault stores the request and then closes the connection without a reply', async () => {
+    const [wo] = (await call(`${cloud.url}work-orders?withReport=true`, { headers: { token } }))
+      .body;
+    cloud.fault('PATCH /work-orders/:id/status', { dropAfter: true, times: 1 });
+    await expect(
+      call(`${cloud.url}work-orders/${wo.id}/status`, {
+        method: 'PATCH',
+        headers: { token, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ status: 'progress' }),
+      }),
+    ).rejects.toThrow();
+    expect(cloud.state['workOrders'].get(wo.id).databaseObject.status).toBe('progress');
+    const [sent] = cloud.requestsTo('PATCH /work-orders/:id/status');
+    expect(sent).toMatchObject({ status: 200, replyDropped: true });
+  });
+
   it('can be driven over HTTP by browser tests', async () => {
     await call(`${cloud.url}__fake/faults`, {
       method: 'POST',

@@ -134,6 +134,26 @@ export class SqlService {
     });
   }
 
+  /**
+   * Deletes the rows that meet the conditions and upserts the records, in one transaction: a
+   * reader (or a reload) sees the table before or after, never in between.
+   */
+  replaceMany(
+    table: TableName,
+    conditions: SingleCondition[] | ConditionList,
+    records: DbRecord[],
+  ): Observable<true> {
+    return this.start(async () => {
+      if (!Array.isArray(records)) throw new SqlSchemaError('replaceMany needs a list of records');
+      const codec = codecOf(table);
+      const where = whereClause(codec, conditions);
+      const steps = [{ sql: `DELETE FROM ${codec.quoted}${where.sql}`, params: where.params }];
+      for (const record of records) steps.push(codec.upsert(record).step);
+      await this.db.transaction(steps);
+      return true as const;
+    });
+  }
+
   emptyTable(table: TableName): Observable<true> {
     return this.start(async () => {
       await this.db.run(`DELETE FROM ${codecOf(table).quoted}`);

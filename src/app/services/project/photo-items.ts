@@ -6,7 +6,17 @@ function isPhotoItem(v: unknown): v is PhotoItem {
   return isObject(v) && !Array.isArray(v) && typeof v['data'] === 'string';
 }
 
-/** Every picture item anywhere below the value (task data, form values). */
+const DATA_URL = /^data:[\w.+-]+\/[\w.+-]+[;,]/;
+
+/** Picture data as the camera gives it: a data URL. */
+export function isDataUrl(value: unknown): value is string {
+  return typeof value === 'string' && DATA_URL.test(value);
+}
+
+/**
+ * Every picture item anywhere below the value (task data, form values): an entry of a list
+ * with a `data` text, or any record whose `data` is a data URL, wherever it sits.
+ */
 export function visitPhotoItems(value: unknown, visit: (item: PhotoItem) => void): void {
   if (!isObject(value)) return;
   if (Array.isArray(value)) {
@@ -16,7 +26,18 @@ export function visitPhotoItems(value: unknown, visit: (item: PhotoItem) => void
     }
     return;
   }
+  if (isPhotoItem(value) && isDataUrl(value.data)) {
+    visit(value);
+    return;
+  }
   for (const key of Object.keys(value)) visitPhotoItems(value[key], visit);
+}
+
+/** True when a data URL sits anywhere below the value. */
+export function holdsPictureData(value: unknown): boolean {
+  if (isDataUrl(value)) return true;
+  if (!isObject(value)) return false;
+  return Object.values(value).some(holdsPictureData);
 }
 
 /** Stored-picture paths by the picture data they were uploaded from. */

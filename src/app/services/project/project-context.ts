@@ -1,6 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { ReportStatus, UserMode, WorkingOrder } from '../../shared/models';
+import type { SendScope } from './send-scope';
 import {
   selectConnected,
   selectUserEmail,
@@ -66,6 +67,7 @@ export class ProjectContext {
   private readonly sharedLink = this.store.selectSignal(selectWorkingOrderSharedLink);
 
   online = false;
+  private work = new AbortController();
 
   constructor() {
     const subscription = this.store
@@ -81,6 +83,24 @@ export class ProjectContext {
   /** Null when nobody is signed in: then nothing is sent for anyone. */
   accountKey(): string | null {
     return accountKeyOf(this.userMode(), this.userInfo(), this.guestEmail());
+  }
+
+  /**
+   * What each send of work started now for `account` checks: the account is still signed in and
+   * its work was not stopped (nor `signal` fired) since.
+   */
+  sendScope(account: string, signal?: AbortSignal): SendScope {
+    return {
+      account,
+      currentAccount: () => this.accountKey(),
+      signals: signal ? [this.work.signal, signal] : [this.work.signal],
+    };
+  }
+
+  /** Cancels the requests of the account's work in flight; work started later is not affected. */
+  stopWork(): void {
+    this.work.abort();
+    this.work = new AbortController();
   }
 
   /** A record made before accounts were recorded is taken as the signed-in user's own. */

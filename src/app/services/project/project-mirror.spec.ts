@@ -5,6 +5,9 @@ import { PullAbortedError } from './project-mirror';
 import { completedProgress, pullProgress } from './progress';
 import { ProjectTestBed } from './testing/project-test-bed';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Any = any;
+
 const cloudIds = (bed: ProjectTestBed, kind: 'projects' | 'workOrders') =>
   [...bed.cloud.state[kind].keys()] as string[];
 
@@ -130,6 +133,34 @@ describe('ProjectService pulls against the fake cloud', () => {
       await bed.service.syncProjects();
       expect((await mirror(bed)).project).toHaveLength(2);
     });
+  });
+
+  it("replaces a network's working orders in one write: a write stopped half-way leaves them all", async () => {
+    await bed.service.syncProjects();
+    const before = await mirror(bed);
+    // The cloud replaced every working order of the first network by new ones.
+    const [network] = cloudIds(bed, 'projects');
+    const wos: Map<string, Record<string, Any>> = bed.cloud.state['workOrders'];
+    for (const [id, wo] of [...wos]) {
+      if (wo['databaseObject'].projectId !== network) continue;
+      wos.delete(id);
+      wos.set(`${id}n`, { ...structuredClone(wo), id: `${id}n`, report: undefined });
+    }
+    expect(before.working_order.filter((wo) => wo.projectId === network).length).toBeGreaterThan(0);
+    // The write of the new rows breaks off, as when the app is closed in the middle of it.
+    const transaction = bed.db.driver.transaction.bind(bed.db.driver);
+    vi.spyOn(bed.db.driver, 'transaction').mockImplementation(async (steps) => {
+      if (
+        steps.some((step) => step.sql.includes('"working_order"') && step.sql.startsWith('INSERT'))
+      ) {
+        throw new Error('interrupted');
+      }
+      return transaction(steps);
+    });
+
+    await expect(bed.service.syncProjects()).rejects.toBeDefined();
+
+    expect((await mirror(bed)).working_order).toEqual(before.working_order);
   });
 
   it('keeps a working order the cloud sent malformed, with its report', async () => {

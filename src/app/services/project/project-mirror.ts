@@ -228,18 +228,24 @@ export class ProjectMirror {
     const allWos = pulled.flatMap((n) => n.wos);
     const unread = pulled.flatMap((n) => n.unreadIds);
     const readable = pulled.filter((n) => !n.unreadWithoutId).map((n) => n.project.id);
-    if (readable.length) {
-      guard();
-      await firstValueFrom(
-        this.sql.deleteMany('working_order', [
-          ['projectId', 'IN', readable],
-          'AND',
-          ['id', 'NOT IN', [...idsOf(allWos), ...unread, ...owedIds]],
-        ]),
-      );
-    }
     guard();
-    if (allWos.length) await firstValueFrom(this.sql.createMany('working_order', allWos));
+    // One transaction: a reload between the removal and the new rows must not leave a network
+    // without its working orders.
+    if (readable.length) {
+      await firstValueFrom(
+        this.sql.replaceMany(
+          'working_order',
+          [
+            ['projectId', 'IN', readable],
+            'AND',
+            ['id', 'NOT IN', [...idsOf(allWos), ...unread, ...owedIds]],
+          ],
+          allWos,
+        ),
+      );
+    } else if (allWos.length) {
+      await firstValueFrom(this.sql.createMany('working_order', allWos));
+    }
 
     // The cloud's copy never replaces a report the phone still has work in.
     const unconfirmed = await firstValueFrom(

@@ -149,12 +149,13 @@ export class ProjectService {
     return stream(() => this.status.updateWorkingOrderStatus(workingOrder, status));
   }
 
-  uploadNotUploadedWorkingOrders(): Observable<StatusSendResult> {
-    return stream(() => this.status.uploadNotUploadedWorkingOrders());
+  /** The signal, like a sign-out, cancels its requests in flight. */
+  uploadNotUploadedWorkingOrders(signal?: AbortSignal): Observable<StatusSendResult> {
+    return stream(() => this.status.uploadNotUploadedWorkingOrders(signal));
   }
 
-  sendPendingStatusChanges(): Observable<StatusSendResult> {
-    return stream(() => this.status.sendPendingStatusChanges());
+  sendPendingStatusChanges(signal?: AbortSignal): Observable<StatusSendResult> {
+    return stream(() => this.status.sendPendingStatusChanges(undefined, this.scopeOf(signal)));
   }
 
   // Uploads
@@ -163,12 +164,25 @@ export class ProjectService {
     return stream(() => this.upload.uploadSingleReport(report as ReportRow));
   }
 
-  uploadCompletedReports(): Observable<UploadSummary> {
-    return stream(() => this.upload.uploadCompletedReports());
+  uploadCompletedReports(signal?: AbortSignal): Observable<UploadSummary> {
+    return stream(() => this.upload.uploadCompletedReports(signal));
   }
 
-  uploadModifiedReports(): Observable<UploadSummary> {
-    return stream(() => this.upload.uploadModifiedReports());
+  uploadModifiedReports(signal?: AbortSignal): Observable<UploadSummary> {
+    return stream(() => this.upload.uploadModifiedReports(signal));
+  }
+
+  /**
+   * Stops the account's uploads and status sends: requests in flight are cancelled, nothing more
+   * goes out for the account. Resolves once they have ended.
+   */
+  cancelUploads(): Promise<void> {
+    return this.upload.cancelUploads();
+  }
+
+  private scopeOf(signal?: AbortSignal) {
+    const account = this.context.accountKey();
+    return account ? this.context.sendScope(account, signal) : undefined;
   }
 
   saveNewReports(reports: Report[]): Observable<Report[]> {
@@ -185,6 +199,11 @@ export class ProjectService {
 
   uploadQuickInstallReport(report: Report | null | undefined): Promise<void> {
     return this.guest.uploadQuickInstallReport(report);
+  }
+
+  /** Guest and quick-install reports kept after a failed send go again; gives how many went. */
+  uploadPendingGuestReports(): Promise<number> {
+    return this.guest.uploadPendingGuestReports();
   }
 
   // Helpers of the upload

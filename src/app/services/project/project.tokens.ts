@@ -36,3 +36,6 @@ export const TIMESTAMP_SETTING = 'timestamp';
 
 /** Settings key of the working-order status changes the cloud has not confirmed yet. */
 export const PENDING_STATUS_SETTING = 'pendingWorkingOrderStatus';
+
+/** Settings key of the guest and quick-install reports the cloud has not acknowledged yet. */
+export const PENDING_GUEST_REPORTS_SETTING = 'pendingGuestReports';

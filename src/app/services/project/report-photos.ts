@@ -13,8 +13,10 @@ import {
 import { selectConfigurationEntities } from '../../store';
 import { DovrikApiService } from '../cloud-api/dovrik-api.service';
 import { SqlService } from '../database/sql.service';
+import { holdsPictureData, isDataUrl, visitPhotoItems } from './photo-items';
 import { STATIC_PICTURE_HOST } from './project.tokens';
 import { ReportRow } from './report-rows';
+import { SendScope, UploadStopped, sendWithin } from './send-scope';
 
 /** A picture of the report could not be stored in the cloud: the report must not go either. */
 export class PhotoUploadError extends Error {
@@ -40,6 +42,8 @@ export function insertByIndex<T>(list: T[], index: number, item: T): T[] {
   return [...list.slice(0, index), item, ...list.slice(index)];
 }
 
+type PictureSend = (photo: PhotoItem) => Promise<{ url: string } | undefined>;
+
 /** Stored-picture paths by picture data, gathered while a report is prepared. */
 export type UploadedPictures = Map<string, string>;
 
@@ -62,55 +66,95 @@ export class ReportPhotos {
   async prepReportForUpload(
     report: ReportRow,
     uploaded: UploadedPictures = new Map(),
+    scope?: SendScope,
   ): Promise<Report> {
     const copy = structuredClone(report);
+    const send = (photo: PhotoItem) =>
+      scope
+        ? sendWithin(scope, this.api.uploadReportPhoto(photo))
+        : firstValueFrom(this.api.uploadReportPhoto(photo));
     for (const section of copy.sections ?? []) {
       for (const task of section?.tasks ?? []) {
         const type = task?.protocolTask?.type;
         if (type === TaskType.CAMERA && task.data?.gallery) {
-          await this.uploadGallery(task.data.gallery, uploaded);
+          await this.uploadGallery(task.data.gallery, uploaded, send);
         } else if (type === TaskType.FORM) {
           const configuration = await this.configuration(task.protocolTask.formConfigurationId);
           if (Array.isArray(configuration?.formConfig)) {
-            await this.uploadFormGalleries(task.data, configuration.formConfig, [], uploaded);
+            await this.walkFormGalleries(task.data, configuration.formConfig, [], uploaded, send);
           }
         }
+        // Pictures are known by their value too: a form whose layout is not on the phone (the
+        // configurations are emptied at sign-out) or a picture outside any gallery still goes
+        // by itself, never inside the report.
+        const rest: PhotoItem[] = [];
+        visitPhotoItems(task?.data, (item) => {
+          if (isDataUrl(item.data) || this.isStored(item.data)) rest.push(item);
+        });
+        if (rest.length) await this.uploadGallery(rest, uploaded, send);
       }
+    }
+    if (holdsPictureData(copy.sections)) {
+      throw new PhotoUploadError('picture data that is not a picture item');
     }
     delete copy.ownerId;
     delete copy.revision;
+    delete copy.sendUnknown;
     copy.extId = copy.extId || copy._id || '';
+    // Lets the phone find the report in the cloud after a send whose reply was lost.
+    copy['phoneReportId'] = report.id ?? undefined;
     return copy;
   }
 
-  async uploadFormGalleries(
+  uploadFormGalleries(
     values: unknown,
     entries: FormElementConfig[],
     path: string[],
     uploaded: UploadedPictures = new Map(),
   ): Promise<void> {
+    return this.walkFormGalleries(values, entries, path, uploaded, (photo) =>
+      firstValueFrom(this.api.uploadReportPhoto(photo)),
+    );
+  }
+
+  private async walkFormGalleries(
+    values: unknown,
+    entries: FormElementConfig[],
+    path: string[],
+    uploaded: UploadedPictures,
+    send: PictureSend,
+  ): Promise<void> {
     for (const entry of entries ?? []) {
       if (isFormGroup(entry)) {
-        await this.uploadFormGalleries(values, entry.fields, [...path, entry.name], uploaded);
+        await this.walkFormGalleries(values, entry.fields, [...path, entry.name], uploaded, send);
       } else if (entry?.fieldType === galleryFieldType) {
         const gallery = getByPath(values, [...path, entry.name]);
-        if (Array.isArray(gallery)) await this.uploadGallery(gallery, uploaded);
+        if (Array.isArray(gallery)) await this.uploadGallery(gallery, uploaded, send);
       }
     }
   }
 
-  private async uploadGallery(gallery: unknown, uploaded: UploadedPictures): Promise<void> {
+  private isStored(data: unknown): boolean {
+    return !!this.staticHost && typeof data === 'string' && data.startsWith(this.staticHost);
+  }
+
+  private async uploadGallery(
+    gallery: unknown,
+    uploaded: UploadedPictures,
+    send: PictureSend,
+  ): Promise<void> {
     if (!Array.isArray(gallery)) return;
     for (const item of gallery as PhotoItem[]) {
       if (!item || typeof item !== 'object') continue;
       const data = typeof item.data === 'string' ? item.data : '';
-      if (!item.s3Url && this.staticHost && data.startsWith(this.staticHost)) item.s3Url = data;
+      if (!item.s3Url && this.isStored(data)) item.s3Url = data;
       if (!item.s3Url && data) {
         let url = uploaded.get(data);
         if (!url) {
           try {
-            url = (await firstValueFrom(this.api.uploadReportPhoto({ data })))?.url;
+            url = (await send({ data }))?.url;
           } catch (error) {
+            if (error instanceof UploadStopped) throw error;
             throw new PhotoUploadError(error);
           }
           if (typeof url !== 'string' || !url) throw new PhotoUploadError('no url in the reply');

@@ -13,6 +13,11 @@ export interface ReportRow extends Report {
   ownerId?: string;
   /** Counts the saves made on the phone; an upload marks a row only if it did not move on. */
   revision?: number;
+  /**
+   * A send of this report as a new one got no reply (or was cancelled on its way): the cloud may
+   * hold it already, so it is looked for there before it is sent again.
+   */
+  sendUnknown?: boolean;
 }
 
 /**

@@ -296,6 +296,50 @@ describe('ProjectService uploads against the fake cloud', () => {
     expect(bed.cloudReportsOf(wo.id)).toHaveLength(1);
   });
 
+  describe('working-order status changes owed to the cloud', () => {
+    it('"completed" waits while the order\'s report has not reached the cloud, online too', async () => {
+      await completedReport();
+      bed.cloud.fault('POST /v2/reports/upload-image', { status: 500, times: 1 });
+      await firstValueFrom(bed.service.uploadSingleReport((await localReports())[0]));
+      await firstValueFrom(
+        bed.service.updateWorkingOrderStatus(await bed.workingOrder(wo.id), 'completed'),
+      );
+
+      expect(bed.cloud.requestsTo('PATCH /work-orders/:id/status')).toEqual([]);
+      expect(bed.cloudStatusOf(wo.id)).not.toBe('completed');
+      expect((await bed.pending())[wo.id]).toMatchObject({ status: 'completed' });
+      expect((await bed.workingOrder(wo.id)).status).toBe('completed');
+      await firstValueFrom(bed.service.sendPendingStatusChanges());
+      expect(bed.cloud.requestsTo('PATCH /work-orders/:id/status')).toEqual([]);
+
+      await firstValueFrom(bed.service.uploadCompletedReports());
+      expect(bed.cloudReportsOf(wo.id)).toHaveLength(1);
+      expect(bed.cloudStatusOf(wo.id)).toBe('completed');
+      expect(await bed.pending()).toEqual({});
+    });
+
+    it('is confirmed only by the cloud\'s "success", not by any other 2xx reply', async () => {
+      bed.setOnline(false);
+      await firstValueFrom(bed.service.updateWorkingOrderStatus(wo, 'progress'));
+      bed.setOnline(true);
+      bed.cloud.fault('PATCH /work-orders/:id/status', {
+        status: 202,
+        body: { message: 'queued' },
+        times: 1,
+      });
+
+      const first = await firstValueFrom(bed.service.sendPendingStatusChanges());
+      expect(first).toEqual({ confirmed: [], failed: [wo.id] });
+      expect((await bed.pending())[wo.id]).toMatchObject({ status: 'progress' });
+
+      const second = await firstValueFrom(bed.service.sendPendingStatusChanges());
+      expect(second).toEqual({ confirmed: [wo.id], failed: [] });
+      expect(bed.cloudStatusOf(wo.id)).toBe('progress');
+      expect(await bed.pending()).toEqual({});
+      expect(bed.cloud.requestsTo('PATCH /work-orders/:id/status')).toHaveLength(2);
+    });
+  });
+
   it('guest and quick-install reports go with their pictures inside, as "completed"', async () => {
     const report = bed.report(wo, [5], []);
     bed.db.store.dispatch({ type: '[User Email] Set User Email', userEmail: 'guest@example.com' });

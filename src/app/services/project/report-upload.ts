@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { Report, ReportStatus } from '../../shared/models';
-import { CreateReportsReply, ReportUploadItem } from '../cloud-api/dovrik-api';
+import { ReportUploadItem } from '../cloud-api/dovrik-api';
+import { CreateReportsReply } from '../cloud-api/dovrik-api';
 import { DovrikApiService } from '../cloud-api/dovrik-api.service';
 import { applyPhotoPaths } from './photo-items';
 import { ProjectContext } from './project-context';
@@ -9,6 +9,14 @@ import { PROJECT_LOG, REPORT_FORM_CONFIGURATION_ID } from './project.tokens';
 import { ReportPhotos, UploadedPictures } from './report-photos';
 import { ReportRow, ReportRows } from './report-rows';
 import { KeyedQueue } from '../../shared/utils/keyed-queue';
+import {
+  SendScope,
+  UploadStopped,
+  cloudReason,
+  outcomeUnknown,
+  refusedByCloud,
+  sendWithin,
+} from './send-scope';
 import { WorkingOrderStatusChanges } from './working-order-status';
 
 export interface UploadSummary {
@@ -31,6 +39,8 @@ interface Prepared {
   copy: Report;
 }
 
+const emptySummary = (): UploadSummary => ({ sent: [], failed: [] });
+
 function cloudIdOf(row: Report): string | undefined {
   return row.extId || row._id || undefined;
 }
@@ -44,7 +54,8 @@ function replyIds(reply: CreateReportsReply): unknown[] | undefined {
 /**
  * Sending reports with their pictures. One upload at a time per report, whichever operation
  * starts it; a report is marked "uploaded" only once the cloud acknowledged it and only if it
- * was not saved again meanwhile.
+ * was not saved again meanwhile. Every send is made for the account the upload started for
+ * and is cancelled when the account's work stops.
  */
 @Injectable({ providedIn: 'root' })
 export class ReportUpload {
@@ -55,12 +66,33 @@ export class ReportUpload {
   private readonly status = inject(WorkingOrderStatusChanges);
   private readonly log = inject(PROJECT_LOG);
   private readonly uploads = new KeyedQueue();
+  private readonly running = new Set<Promise<unknown>>();
+
+  /**
+   * Stops every upload: requests in flight are cancelled and no further send goes out for the
+   * account. Resolves once the uploads have ended.
+   */
+  async cancelUploads(): Promise<void> {
+    this.context.stopWork();
+    await Promise.all([...this.running].map((upload) => upload.catch(() => undefined)));
+  }
+
+  private scope(account: string, signal?: AbortSignal): SendScope {
+    return this.context.sendScope(account, signal);
+  }
+
+  private track<T>(upload: Promise<T>): Promise<T> {
+    this.running.add(upload);
+    const done = () => this.running.delete(upload);
+    upload.then(done, done);
+    return upload;
+  }
 
   /** Pictures first; the ones that reached the cloud keep their path in the row, come what may. */
-  private async prepare(row: ReportRow): Promise<Report> {
+  private async prepare(row: ReportRow, scope: SendScope): Promise<Report> {
     const uploaded: UploadedPictures = new Map();
     try {
-      return await this.photos.prepReportForUpload(row, uploaded);
+      return await this.photos.prepReportForUpload(row, uploaded, scope);
     } finally {
       if (uploaded.size) {
         await this.rows.patch(row.id as string, (current) => {
@@ -77,7 +109,7 @@ export class ReportUpload {
     cloudId: string | undefined,
   ): Promise<ReportRow | undefined> {
     return this.rows.patch(sent.id as string, (current) => {
-      const fields: Partial<ReportRow> = {};
+      const fields: Partial<ReportRow> = { sendUnknown: false };
       if (cloudId) {
         fields.extId = cloudId;
         fields._id = cloudId;
@@ -103,12 +135,17 @@ export class ReportUpload {
     return rows;
   }
 
-  private async prepareAll(rows: ReportRow[], failed: string[]): Promise<Prepared[]> {
+  private async prepareAll(
+    rows: ReportRow[],
+    failed: string[],
+    scope: SendScope,
+  ): Promise<Prepared[]> {
     const prepared: Prepared[] = [];
     for (const row of rows) {
       try {
-        prepared.push({ row, copy: await this.prepare(row) });
+        prepared.push({ row, copy: await this.prepare(row, scope) });
       } catch (error) {
+        if (error instanceof UploadStopped) throw error;
         this.log.error('report not prepared for upload', { id: row.id, error: String(error) });
         failed.push(row.id as string);
       }
@@ -116,14 +153,77 @@ export class ReportUpload {
     return prepared;
   }
 
-  /** One bulk request; fails as a whole when the request fails. */
-  private async sendNew(prepared: Prepared[], summary: UploadSummary): Promise<void> {
-    if (!prepared.length) return;
+  /**
+   * Reports whose last send had an unknown outcome are looked for among the cloud's reports of
+   * their working order (by the phone's report id they carry); one found there is acknowledged
+   * and not sent again. Gives the rows still to send.
+   */
+  private async resolveUnknown(
+    rows: ReportRow[],
+    summary: UploadSummary,
+    scope: SendScope,
+  ): Promise<ReportRow[]> {
+    const toSend: ReportRow[] = [];
+    for (const row of rows) {
+      if (!row.sendUnknown) {
+        toSend.push(row);
+        continue;
+      }
+      let cloudReport: Record<string, unknown> | undefined;
+      try {
+        const wo = await sendWithin(scope, this.api.getWorkingOrder(row.workingOrderId));
+        const report = (wo as { report?: unknown })?.report;
+        if (report && typeof report === 'object') cloudReport = report as Record<string, unknown>;
+      } catch (error) {
+        if (error instanceof UploadStopped) throw error;
+        // A working order the cloud no longer has holds no report: the send will say so.
+        if (!refusedByCloud(error)) {
+          this.log.error('report not checked against the cloud; kept for the next run', {
+            id: row.id,
+            error: cloudReason(error),
+          });
+          summary.failed.push(row.id as string);
+          continue;
+        }
+      }
+      const cloudId = (cloudReport?.['_id'] || cloudReport?.['id']) as string | undefined;
+      if (cloudReport && cloudReport['phoneReportId'] === row.id && cloudId) {
+        this.log.info('report already in the cloud after a lost reply; not sent again', {
+          id: row.id,
+          cloudId,
+        });
+        const stored = await this.acknowledge(row, cloudId);
+        if (stored) summary.sent.push(stored);
+        continue;
+      }
+      toSend.push(row);
+    }
+    return toSend;
+  }
+
+  private async markUnknown(prepared: Prepared[]): Promise<void> {
+    for (const { row } of prepared) {
+      await this.rows.patch(row.id as string, () => ({ sendUnknown: true }));
+    }
+  }
+
+  /** One bulk request for these reports; fails as a whole when the request fails. */
+  private async sendBulk(
+    prepared: Prepared[],
+    summary: UploadSummary,
+    scope: SendScope,
+  ): Promise<void> {
     const items: ReportUploadItem[] = prepared.map((p) => ({
       report: p.copy,
       workOrderId: p.row.workingOrderId,
     }));
-    const reply = await firstValueFrom(this.api.createReports(items, REPORT_FORM_CONFIGURATION_ID));
+    let reply: CreateReportsReply;
+    try {
+      reply = await sendWithin(scope, this.api.createReports(items, REPORT_FORM_CONFIGURATION_ID));
+    } catch (error) {
+      if (outcomeUnknown(error)) await this.markUnknown(prepared);
+      throw error;
+    }
     const ids = replyIds(reply);
     for (let i = 0; i < prepared.length; i++) {
       const id = ids?.[i];
@@ -136,116 +236,204 @@ export class ReportUpload {
     }
   }
 
-  /** New reports in one bulk request, their pictures first. */
-  async saveNewReports(reports: ReportRow[]): Promise<UploadSummary> {
-    const summary: UploadSummary = { sent: [], failed: [] };
-    const account = this.context.accountKey();
+  private refused(prepared: Prepared, error: unknown, summary: UploadSummary): void {
+    this.log.error('report refused by the cloud; kept on the phone', {
+      id: prepared.row.id,
+      workingOrderId: prepared.row.workingOrderId,
+      reason: cloudReason(error),
+    });
+    summary.failed.push(prepared.row.id as string);
+  }
+
+  /**
+   * New reports in one bulk request. When the cloud refuses the request itself, the reports go
+   * one at a time, so that a report it refuses (its working order gone) stops no other; the
+   * refused one stays on the phone as it is. No reply or a 5xx fails the whole lot.
+   */
+  private async sendNew(
+    prepared: Prepared[],
+    summary: UploadSummary,
+    scope: SendScope,
+  ): Promise<void> {
+    if (!prepared.length) return;
+    try {
+      await this.sendBulk(prepared, summary, scope);
+      return;
+    } catch (error) {
+      if (!refusedByCloud(error)) throw error;
+      if (prepared.length === 1) {
+        this.refused(prepared[0], error, summary);
+        return;
+      }
+      this.log.info('bulk upload refused; sending the reports one at a time', {
+        reason: cloudReason(error),
+      });
+    }
+    for (const one of prepared) {
+      try {
+        await this.sendBulk([one], summary, scope);
+      } catch (error) {
+        if (!refusedByCloud(error)) throw error;
+        this.refused(one, error, summary);
+      }
+    }
+  }
+
+  private async saveNewInto(
+    reports: ReportRow[],
+    summary: UploadSummary,
+    scope: SendScope,
+  ): Promise<void> {
     const ids = reports.map((r) => r.id).filter((id): id is string => !!id);
-    if (!account || !ids.length) return summary;
+    if (!ids.length) return;
     await this.uploads.runAll(ids, async () => {
-      const rows = await this.stillPending(ids, account, [
+      const rows = await this.stillPending(ids, scope.account, [
         ReportStatus.COMPLETED,
         ReportStatus.MODIFIED,
       ]);
-      await this.sendNew(await this.prepareAll(rows, summary.failed), summary);
+      const toSend = await this.resolveUnknown(rows, summary, scope);
+      await this.sendNew(await this.prepareAll(toSend, summary.failed, scope), summary, scope);
     });
+  }
+
+  /** New reports in one bulk request, their pictures first. */
+  async saveNewReports(reports: ReportRow[], signal?: AbortSignal): Promise<UploadSummary> {
+    const summary = emptySummary();
+    const account = this.context.accountKey();
+    if (!account) return summary;
+    await this.track(this.saveNewInto(reports, summary, this.scope(account, signal)));
     return summary;
   }
 
   /** Edited reports: each one with a cloud id as an update of it, the others as new reports. */
-  async updateReports(reports: ReportRow[]): Promise<UploadSummary> {
-    const summary: UploadSummary = { sent: [], failed: [] };
+  async updateReports(reports: ReportRow[], signal?: AbortSignal): Promise<UploadSummary> {
+    const summary = emptySummary();
     const account = this.context.accountKey();
     const ids = reports.map((r) => r.id).filter((id): id is string => !!id);
     if (!account || !ids.length) return summary;
-    await this.uploads.runAll(ids, async () => {
-      const rows = await this.stillPending(ids, account, [ReportStatus.MODIFIED]);
-      const asNew: Prepared[] = [];
-      for (const prepared of await this.prepareAll(rows, summary.failed)) {
-        const cloudId = cloudIdOf(prepared.row);
-        if (!cloudId) {
-          asNew.push(prepared);
-          continue;
+    const scope = this.scope(account, signal);
+    await this.track(
+      this.uploads.runAll(ids, async () => {
+        const rows = await this.stillPending(ids, account, [ReportStatus.MODIFIED]);
+        const asNew: Prepared[] = [];
+        const updates = rows.filter((row) => cloudIdOf(row));
+        const fresh = await this.resolveUnknown(
+          rows.filter((row) => !cloudIdOf(row)),
+          summary,
+          scope,
+        );
+        for (const prepared of await this.prepareAll(
+          [...updates, ...fresh],
+          summary.failed,
+          scope,
+        )) {
+          const cloudId = cloudIdOf(prepared.row);
+          if (!cloudId) {
+            asNew.push(prepared);
+            continue;
+          }
+          try {
+            await sendWithin(scope, this.api.updateReport({ ...prepared.copy, _id: cloudId }));
+          } catch (error) {
+            if (error instanceof UploadStopped) throw error;
+            this.log.error('report update not sent', {
+              id: prepared.row.id,
+              error: cloudReason(error),
+            });
+            summary.failed.push(prepared.row.id as string);
+            continue;
+          }
+          const stored = await this.acknowledge(prepared.row, cloudId);
+          if (stored) summary.sent.push(stored);
         }
         try {
-          await firstValueFrom(this.api.updateReport({ ...prepared.copy, _id: cloudId }));
+          await this.sendNew(asNew, summary, scope);
         } catch (error) {
-          this.log.error('report update not sent', { id: prepared.row.id, error: String(error) });
-          summary.failed.push(prepared.row.id as string);
-          continue;
+          if (error instanceof UploadStopped) throw error;
+          this.log.error('edited reports not sent as new', { error: cloudReason(error) });
+          summary.failed.push(...asNew.map((p) => p.row.id as string));
         }
-        const stored = await this.acknowledge(prepared.row, cloudId);
-        if (stored) summary.sent.push(stored);
-      }
-      try {
-        await this.sendNew(asNew, summary);
-      } catch (error) {
-        this.log.error('edited reports not sent as new', { error: String(error) });
-        summary.failed.push(...asNew.map((p) => p.row.id as string));
-      }
-    });
+      }),
+    );
     return summary;
   }
 
   /**
    * The report at once, as the runner completes it. Yields the stored row, or the report as it
-   * was when it was not sent (not the signed-in account's, or a picture failed); a failed
-   * request reaches the caller.
+   * was when it was not sent (not the signed-in account's, a picture failed, or the cloud
+   * refused it); a failed request reaches the caller.
    */
   async uploadSingleReport(report: ReportRow): Promise<ReportRow> {
     const account = this.context.accountKey();
     const id = report?.id;
     if (!id || !account) return report;
-    return this.uploads.run(id, async () => {
-      const row = await this.rows.get(id);
-      if (!row) return report;
-      if (row.status === ReportStatus.UPLOADED) return row;
-      if (
-        !this.context.owns(row, account) ||
-        (row.status !== ReportStatus.COMPLETED && row.status !== ReportStatus.MODIFIED)
-      ) {
-        return row;
-      }
-      let copy: Report;
-      try {
-        copy = await this.prepare(row);
-      } catch (error) {
-        this.log.error('report not prepared for upload', { id, error: String(error) });
-        return row;
-      }
-      const cloudId = cloudIdOf(row);
-      if (row.status === ReportStatus.MODIFIED && cloudId) {
-        await firstValueFrom(this.api.updateReport({ ...copy, _id: cloudId }));
-        return (await this.acknowledge(row, cloudId)) ?? row;
-      }
-      const summary: UploadSummary = { sent: [], failed: [] };
-      await this.sendNew([{ row, copy }], summary);
-      return summary.sent[0] ?? row;
-    });
+    const scope = this.scope(account);
+    return this.track(
+      this.uploads.run(id, async () => {
+        const row = await this.rows.get(id);
+        if (!row) return report;
+        if (row.status === ReportStatus.UPLOADED) return row;
+        if (
+          !this.context.owns(row, account) ||
+          (row.status !== ReportStatus.COMPLETED && row.status !== ReportStatus.MODIFIED)
+        ) {
+          return row;
+        }
+        const cloudId = cloudIdOf(row);
+        const summary = emptySummary();
+        const [toSend] = cloudId ? [row] : await this.resolveUnknown([row], summary, scope);
+        if (!toSend) return summary.sent[0] ?? row;
+        let copy: Report;
+        try {
+          copy = await this.prepare(toSend, scope);
+        } catch (error) {
+          if (error instanceof UploadStopped) throw error;
+          this.log.error('report not prepared for upload', { id, error: String(error) });
+          return row;
+        }
+        if (toSend.status === ReportStatus.MODIFIED && cloudId) {
+          await sendWithin(scope, this.api.updateReport({ ...copy, _id: cloudId }));
+          return (await this.acknowledge(toSend, cloudId)) ?? row;
+        }
+        await this.sendNew([{ row: toSend, copy }], summary, scope);
+        return summary.sent[0] ?? row;
+      }),
+    );
   }
 
-  /** The synchronisation run's step: completed reports in bulk, then their orders "completed". */
-  async uploadCompletedReports(): Promise<UploadSummary> {
+  /**
+   * The synchronisation run's step: completed reports in bulk, then "completed" for the working
+   * orders whose report reached the cloud, also when a later report of the run failed.
+   */
+  async uploadCompletedReports(signal?: AbortSignal): Promise<UploadSummary> {
     const account = this.context.accountKey();
-    if (!account || this.context.isWorkingOrderShared) return { sent: [], failed: [] };
+    if (!account || this.context.isWorkingOrderShared) return emptySummary();
     const rows = (await this.rows.byStatus([ReportStatus.COMPLETED])).filter((r) =>
       this.context.owns(r, account),
     );
-    if (!rows.length) return { sent: [], failed: [] };
-    const summary = await this.saveNewReports(rows);
+    if (!rows.length) return emptySummary();
+    const summary = emptySummary();
+    const scope = this.scope(account, signal);
+    let failure: unknown;
+    try {
+      await this.track(this.saveNewInto(rows, summary, scope));
+    } catch (error) {
+      failure = error;
+    }
     const done = summary.sent.map((r) => r.workingOrderId).filter(Boolean);
-    if (done.length) await this.status.completeAfterUpload(done);
+    if (done.length) await this.status.completeAfterUpload(done, scope);
+    if (failure) throw failure;
     return summary;
   }
 
   /** The synchronisation run's step (and the report page's, online): edited reports. */
-  async uploadModifiedReports(): Promise<UploadSummary> {
+  async uploadModifiedReports(signal?: AbortSignal): Promise<UploadSummary> {
     const account = this.context.accountKey();
-    if (!account || this.context.isWorkingOrderShared) return { sent: [], failed: [] };
+    if (!account || this.context.isWorkingOrderShared) return emptySummary();
     const rows = (await this.rows.byStatus([ReportStatus.MODIFIED])).filter((r) =>
       this.context.owns(r, account),
     );
-    const summary = await this.updateReports(rows);
+    const summary = await this.updateReports(rows, signal);
     if (summary.failed.length) throw new ReportUploadError(summary);
     return summary;
   }

@@ -15,10 +15,22 @@ import { PendingStatusChange, PendingStatusChanges } from './pending-status';
 import { ProjectContext, mirrorOnto, withWorkingOrderStatus } from './project-context';
 import { PROJECT_LOG } from './project.tokens';
 import { completedProgress } from './progress';
-import { ReportRows } from './report-rows';
+import { ReportRow, ReportRows } from './report-rows';
+import { SendScope, sendWithin, stopReason } from './send-scope';
 
 /** The two statuses the cloud is told about. */
 const SENT_STATES: string[] = [WorkingOrderStatus.PROGRESS, WorkingOrderStatus.COMPLETED];
+
+/** The cloud's answer that it made the status change. */
+const STATUS_CHANGED = 'success';
+
+/** A report the cloud does not hold yet: a completed one, or an edited one never sent. */
+function notInCloud(row: ReportRow): boolean {
+  return (
+    row.status === ReportStatus.COMPLETED ||
+    (row.status === ReportStatus.MODIFIED && !row.extId && !row._id)
+  );
+}
 
 export interface StatusSendResult {
   confirmed: string[];
@@ -38,12 +50,18 @@ export class WorkingOrderStatusChanges {
   private readonly selectedProject = this.store.selectSignal(selectSelectedProject);
   private readonly heldWorkingOrders = this.store.selectSignal(selectAllWorkingOrders);
 
-  private send(id: string, status: string): Promise<unknown> {
-    return firstValueFrom(
+  private send(id: string, status: string, scope?: SendScope): Promise<unknown> {
+    const request =
       status === WorkingOrderStatus.PROGRESS
         ? this.api.startWorkingOrder(id)
-        : this.api.completeWorkingOrder(id),
-    );
+        : this.api.completeWorkingOrder(id);
+    return scope ? sendWithin(scope, request) : firstValueFrom(request);
+  }
+
+  /** Working orders that still have a report on the phone that the cloud does not hold. */
+  private async withUnsentReport(): Promise<Set<string>> {
+    const rows = await this.rows.byStatus([ReportStatus.COMPLETED, ReportStatus.MODIFIED]);
+    return new Set(rows.filter(notInCloud).map((row) => row.workingOrderId));
   }
 
   /**
@@ -59,10 +77,16 @@ export class WorkingOrderStatusChanges {
     if (sent) {
       const account = this.context.accountKey();
       let confirmed = false;
-      if (this.context.online) {
+      // The cloud must never show a working order completed without its report: while the
+      // report waits to be sent, so does the completion.
+      const held =
+        status === WorkingOrderStatus.COMPLETED && (await this.withUnsentReport()).has(changed.id);
+      if (this.context.online && !held) {
         try {
-          await this.send(changed.id, status);
-          confirmed = true;
+          confirmed = (await this.send(changed.id, status)) === STATUS_CHANGED;
+          if (!confirmed) {
+            this.log.error('working order status change not confirmed', { id: changed.id, status });
+          }
         } catch (error) {
           this.log.error('working order status change not sent', {
             id: changed.id,
@@ -107,35 +131,40 @@ export class WorkingOrderStatusChanges {
   }
 
   /**
-   * Sends every owed status change of the signed-in account; the confirmed ones are dropped.
-   * "completed" waits while a completed report of that working order is not uploaded yet.
+   * Sends every owed status change of the signed-in account; the confirmed ones are dropped. A
+   * "completed" waits while its working order still has a report to send.
    */
-  async sendPendingStatusChanges(onlyFor?: string[]): Promise<StatusSendResult> {
+  async sendPendingStatusChanges(onlyFor?: string[], scope?: SendScope): Promise<StatusSendResult> {
     const result: StatusSendResult = { confirmed: [], failed: [] };
-    const account = this.context.accountKey();
-    if (!account || this.context.isWorkingOrderShared) return result;
-    const waiting = new Set(
-      (await this.rows.byStatus([ReportStatus.COMPLETED])).map((r) => r.workingOrderId),
-    );
+    const account = scope?.account ?? this.context.accountKey();
+    if (!account || account !== this.context.accountKey() || this.context.isWorkingOrderShared) {
+      return result;
+    }
+    const unsent = await this.withUnsentReport();
     const owed = Object.entries(await this.pending.all()).filter(
       ([id, change]) =>
         change.accountKey === account &&
         SENT_STATES.includes(change.status) &&
-        !(change.status === WorkingOrderStatus.COMPLETED && waiting.has(id)) &&
+        !(change.status === WorkingOrderStatus.COMPLETED && unsent.has(id)) &&
         (!onlyFor || onlyFor.includes(id)),
     );
     await Promise.all(
       owed.map(async ([id, change]) => {
-        if (await this.sendOwed(id, change)) result.confirmed.push(id);
+        if (await this.sendOwed(id, change, scope)) result.confirmed.push(id);
         else result.failed.push(id);
       }),
     );
     return result;
   }
 
-  private async sendOwed(id: string, change: PendingStatusChange): Promise<boolean> {
+  private async sendOwed(
+    id: string,
+    change: PendingStatusChange,
+    scope?: SendScope,
+  ): Promise<boolean> {
+    let reply: unknown;
     try {
-      await this.send(id, change.status);
+      reply = await this.send(id, change.status, scope);
     } catch (error) {
       if (error instanceof HttpErrorResponse && error.status === 404) {
         // The cloud no longer has the working order: nothing left to tell it.
@@ -146,6 +175,13 @@ export class WorkingOrderStatusChanges {
       this.log.error('owed working order status change not sent', { id, error: String(error) });
       return false;
     }
+    if (reply !== STATUS_CHANGED) {
+      this.log.error('owed working order status change not confirmed', {
+        id,
+        reply: String(reply),
+      });
+      return false;
+    }
     await this.pending.confirm(id, change);
     return true;
   }
@@ -154,10 +190,11 @@ export class WorkingOrderStatusChanges {
    * Working orders started offline: their owed changes are sent, and their reports move from
    * "progress_not_uploaded" to "progress" once the cloud has the start.
    */
-  async uploadNotUploadedWorkingOrders(): Promise<StatusSendResult> {
+  async uploadNotUploadedWorkingOrders(signal?: AbortSignal): Promise<StatusSendResult> {
     const result: StatusSendResult = { confirmed: [], failed: [] };
     const account = this.context.accountKey();
     if (!account || this.context.isWorkingOrderShared) return result;
+    const scope = this.context.sendScope(account, signal);
     const reports = (await this.rows.byStatus([ReportStatus.PROGRESS_NOT_UPLOADED])).filter((r) =>
       this.context.owns(r, account),
     );
@@ -168,10 +205,11 @@ export class WorkingOrderStatusChanges {
         const change = owed[woId];
         let started: boolean;
         if (change && change.accountKey === account) {
-          started = await this.sendOwed(woId, change);
+          started = await this.sendOwed(woId, change, scope);
         } else {
           try {
-            started = (await this.send(woId, WorkingOrderStatus.PROGRESS)) === 'success';
+            started =
+              (await this.send(woId, WorkingOrderStatus.PROGRESS, scope)) === STATUS_CHANGED;
           } catch (error) {
             this.log.error('working order start not sent', { id: woId, error: String(error) });
             started = false;
@@ -192,18 +230,29 @@ export class WorkingOrderStatusChanges {
     return result;
   }
 
+  private currentScope(): SendScope | undefined {
+    const account = this.context.accountKey();
+    return account ? this.context.sendScope(account) : undefined;
+  }
+
   /** Owed changes by working order, of every account: a pull keeps these statuses. */
   owed(): Promise<Record<string, PendingStatusChange>> {
     return this.pending.all();
   }
 
-  /** Records that the cloud is owed "completed" for these working orders, then sends it. */
-  async completeAfterUpload(workingOrderIds: string[]): Promise<StatusSendResult> {
-    const account = this.context.accountKey();
-    if (!account) return { confirmed: [], failed: workingOrderIds };
+  /**
+   * Records that the cloud is owed "completed" for these working orders by the upload's account,
+   * then sends it while that account's work goes on.
+   */
+  async completeAfterUpload(
+    workingOrderIds: string[],
+    scope: SendScope | undefined = this.currentScope(),
+  ): Promise<StatusSendResult> {
+    if (!scope) return { confirmed: [], failed: workingOrderIds };
     for (const id of new Set(workingOrderIds)) {
-      await this.pending.set(id, WorkingOrderStatus.COMPLETED, account);
+      await this.pending.set(id, WorkingOrderStatus.COMPLETED, scope.account);
     }
-    return this.sendPendingStatusChanges(workingOrderIds);
+    if (stopReason(scope)) return { confirmed: [], failed: workingOrderIds };
+    return this.sendPendingStatusChanges(workingOrderIds, scope);
   }
 }

@@ -1,4 +1,5 @@
 import { Observable, fromEvent, isObservable, lastValueFrom, takeUntil } from 'rxjs';
+import { scrubSecrets } from '../../shared/utils/scrub-secrets';
 
 /** The work was stopped because the account's work is being stopped. */
 export class WorkCancelled extends Error {
@@ -43,10 +44,18 @@ export function startUntil(start: () => unknown, signal: AbortSignal, what: stri
   if (isObservable(step)) {
     step
       .pipe(takeUntil(fromEvent(signal, 'abort')))
-      .subscribe({ error: (failure: unknown) => console.error(`${what} failed`, failure) });
+      .subscribe({ error: (failure: unknown) => reportFailure(what, failure) });
   } else if (step instanceof Promise) {
-    step.catch((failure: unknown) => console.error(`${what} failed`, failure));
+    step.catch((failure: unknown) => reportFailure(what, failure));
   }
+}
+
+/**
+ * Writes a failure to the console without what it may hold of a session: tokens, request
+ * headers, a pre-signed address's signature.
+ */
+export function reportFailure(what: string, failure: unknown): void {
+  console.error(`${what} failed`, scrubSecrets(failure));
 }
 
 export function failureMessage(failure: unknown): string {

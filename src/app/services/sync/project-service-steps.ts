@@ -16,20 +16,24 @@ export class ProjectServiceSteps implements ProjectSteps {
     return this.project.isSyncProjectInProgress;
   }
 
-  uploadNotUploadedWorkingOrders() {
-    return this.project.uploadNotUploadedWorkingOrders();
+  uploadNotUploadedWorkingOrders(signal?: AbortSignal) {
+    return this.project.uploadNotUploadedWorkingOrders(signal);
   }
 
-  uploadPendingStatusChanges() {
-    return this.project.sendPendingStatusChanges();
+  uploadPendingStatusChanges(signal?: AbortSignal) {
+    return this.project.sendPendingStatusChanges(signal);
   }
 
-  uploadCompletedReports() {
-    return this.project.uploadCompletedReports();
+  uploadCompletedReports(signal?: AbortSignal) {
+    return this.project.uploadCompletedReports(signal);
   }
 
-  uploadModifiedReports() {
-    return this.project.uploadModifiedReports();
+  uploadPendingGuestReports() {
+    return this.project.uploadPendingGuestReports();
+  }
+
+  uploadModifiedReports(signal?: AbortSignal) {
+    return this.project.uploadModifiedReports(signal);
   }
 
   syncProjects(signal?: AbortSignal) {
@@ -60,10 +64,14 @@ export class ProjectServiceSteps implements ProjectSteps {
     return this.track(this.project.clearOneProjectDb(projectId));
   }
 
-  /** Every pull stops at its next step; one network's table writes (no requests) end first. */
+  /**
+   * Every pull stops at its next step and every upload's requests are cancelled; one network's
+   * table writes (no requests) end first.
+   */
   async cancelPull(): Promise<void> {
     await Promise.all([
       this.project.abortPull(),
+      this.project.cancelUploads(),
       ...[...this.writing].map((write) => write.catch(() => undefined)),
     ]);
   }

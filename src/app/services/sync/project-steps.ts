@@ -10,12 +10,16 @@ export type StepResult<T = unknown> = Observable<T> | Promise<T>;
 export interface ProjectSteps {
   /** True while the full pull runs. */
   readonly isSyncProjectInProgress: Observable<boolean>;
+  // The upload steps take the run's signal: once it fires, their requests in flight are
+  // cancelled and nothing more is sent.
   /** Working orders started offline go to the cloud as "progress". */
-  uploadNotUploadedWorkingOrders(): StepResult;
+  uploadNotUploadedWorkingOrders(signal?: AbortSignal): StepResult;
   /** Status changes that did not reach the cloud yet; absent where the first step sends them. */
-  uploadPendingStatusChanges?(): StepResult;
-  uploadCompletedReports(): StepResult;
-  uploadModifiedReports(): StepResult;
+  uploadPendingStatusChanges?(signal?: AbortSignal): StepResult;
+  uploadCompletedReports(signal?: AbortSignal): StepResult;
+  /** Guest and quick-install reports whose send failed; sent whenever the cloud answers. */
+  uploadPendingGuestReports?(): StepResult;
+  uploadModifiedReports(signal?: AbortSignal): StepResult;
   /** The full pull of networks, working orders and reports. */
   syncProjects(signal?: AbortSignal): StepResult;
   getConfigurationList(scope?: string): StepResult;
@@ -29,9 +33,10 @@ export interface ProjectSteps {
   clearOneProjectStore(projectId: string): unknown;
   clearOneProjectDb(projectId: string): StepResult;
   /**
-   * Stops every pull that is running: none of them starts another write to the database or the
-   * store; a returned promise resolves once they have stopped. It must not wait for a request
-   * to answer, since it runs while a rejected token refresh signs the user out.
+   * Stops every pull and upload that is running: none of them starts another write to the
+   * database or the store, nor another request; requests in flight are cancelled. A returned
+   * promise resolves once they have stopped. It must not wait for a request to answer, since it
+   * runs while a rejected token refresh signs the user out.
    */
   cancelPull(): void | Promise<void>;
 }
@@ -63,11 +68,14 @@ function lazyProjectSteps(injector: EnvironmentInjector): ProjectSteps {
     get isSyncProjectInProgress() {
       return call((steps) => steps.isSyncProjectInProgress);
     },
-    uploadNotUploadedWorkingOrders: () => call((s) => s.uploadNotUploadedWorkingOrders()),
-    uploadPendingStatusChanges: () =>
-      call((s) => s.uploadPendingStatusChanges?.() ?? Promise.resolve(undefined)),
-    uploadCompletedReports: () => call((s) => s.uploadCompletedReports()),
-    uploadModifiedReports: () => call((s) => s.uploadModifiedReports()),
+    uploadNotUploadedWorkingOrders: (signal) =>
+      call((s) => s.uploadNotUploadedWorkingOrders(signal)),
+    uploadPendingStatusChanges: (signal) =>
+      call((s) => s.uploadPendingStatusChanges?.(signal) ?? Promise.resolve(undefined)),
+    uploadCompletedReports: (signal) => call((s) => s.uploadCompletedReports(signal)),
+    uploadPendingGuestReports: () =>
+      call((s) => s.uploadPendingGuestReports?.() ?? Promise.resolve(undefined)),
+    uploadModifiedReports: (signal) => call((s) => s.uploadModifiedReports(signal)),
     syncProjects: (signal) => call((s) => s.syncProjects(signal)),
     getConfigurationList: (scope) => call((s) => s.getConfigurationList(scope)),
     getConfigurationsByProjectId: (id) => call((s) => s.getConfigurationsByProjectId(id)),

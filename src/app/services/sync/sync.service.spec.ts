@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
-import { BehaviorSubject, defer } from 'rxjs';
+import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { BehaviorSubject, defer, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { UserMode } from '../../shared/models';
 import { openTestDatabase } from '../database/database.testing';
@@ -192,6 +193,30 @@ describe('SyncService', () => {
     }
     expect(steps.started()).not.toContain('getConfigurationList global');
     expect(sync.inSync.value).toBe(false);
+  });
+
+  it('a failed archive upload is written to the console without the signature of its address', async () => {
+    const signed =
+      'http://localhost:9/zentar-logs/android/1.zip?X-Amz-Expires=99&X-Amz-Signature=c0ffee1234';
+    const { sync } = await setUp();
+    const logs = TestBed.inject(LogService) as unknown as { uploadZippedFiles: () => unknown };
+    logs.uploadZippedFiles = () =>
+      throwError(
+        () =>
+          new HttpErrorResponse({
+            status: 403,
+            url: signed,
+            error: `SignatureDoesNotMatch for ${signed}`,
+            headers: new HttpHeaders({ token: 'eyJ.secret' }),
+          }),
+      );
+    await sync.syncAll();
+    await flush();
+    const written = JSON.stringify(vi.mocked(console.error).mock.calls);
+    expect(written).toContain('Log archive upload failed');
+    expect(written).toContain('zentar-logs/android/1.zip');
+    expect(written).not.toContain('c0ffee1234');
+    expect(written).not.toContain('eyJ.secret');
   });
 
   it('without enableFiles no log or metric archive is uploaded', async () => {

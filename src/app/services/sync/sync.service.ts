@@ -14,7 +14,7 @@ import { NetworkService } from '../network/network.service';
 import { NotificationService } from '../notification/notification.service';
 import { LogService } from '../telemetry/log.service';
 import { MetricService } from '../telemetry/metric.service';
-import { WorkCancelled, failureMessage, startUntil, until } from './cancellable';
+import { WorkCancelled, failureMessage, reportFailure, startUntil, until } from './cancellable';
 import { MirrorLock } from './mirror-lock';
 import { PROJECT_STEPS } from './project-steps';
 
@@ -55,6 +55,15 @@ export class SyncService implements NetworkChangeHandler {
   async syncAll(): Promise<void> {
     const { isGuest, isSharedLink } = this.checkGuestOrShared();
     const online = await firstValueFrom(this.network.testConnection(), { defaultValue: false });
+    // A guest's or quick installation's report that failed to go is sent whenever the cloud
+    // answers, whoever is signed in and whether or not a run follows.
+    if (online && !this.suspended && this.steps.uploadPendingGuestReports) {
+      startUntil(
+        () => this.steps.uploadPendingGuestReports?.(),
+        this.account.signal,
+        'Guest reports',
+      );
+    }
     if (
       !this.enabled ||
       this.inSync.value ||
@@ -74,7 +83,7 @@ export class SyncService implements NetworkChangeHandler {
       await run;
     } catch (failure) {
       if (failure instanceof WorkCancelled) return;
-      console.error('The synchronisation run failed', failure);
+      reportFailure('The synchronisation run', failure);
       if (environment.production) {
         throw new Error(JSON.stringify({ title: failureMessage(failure), params: { page: PAGE } }));
       }
@@ -86,15 +95,15 @@ export class SyncService implements NetworkChangeHandler {
 
   private async run(signal: AbortSignal): Promise<void> {
     await this.upload('uploadNotUploadedWorkingOrders', signal, async () => {
-      await until(() => this.steps.uploadNotUploadedWorkingOrders(), signal);
+      await until(() => this.steps.uploadNotUploadedWorkingOrders(signal), signal);
     });
     await this.upload('report uploads', signal, async () => {
-      await until(() => this.steps.uploadCompletedReports(), signal);
-      await until(() => this.steps.uploadModifiedReports(), signal);
+      await until(() => this.steps.uploadCompletedReports(signal), signal);
+      await until(() => this.steps.uploadModifiedReports(signal), signal);
     });
     if (this.steps.uploadPendingStatusChanges) {
       await this.upload('uploadPendingStatusChanges', signal, async () => {
-        await until(() => this.steps.uploadPendingStatusChanges?.(), signal);
+        await until(() => this.steps.uploadPendingStatusChanges?.(signal), signal);
       });
     }
     // A push message being handled finishes before the full pull writes the mirror.
@@ -105,8 +114,12 @@ export class SyncService implements NetworkChangeHandler {
 
     startUntil(() => this.steps.getConfigurationList('global'), signal, 'Configurations');
     if (environment.enableFiles) {
-      this.logService.uploadZippedFiles().subscribe({ error: (e) => console.error(e) });
-      this.metricService.uploadZippedFiles().subscribe({ error: (e) => console.error(e) });
+      this.logService
+        .uploadZippedFiles()
+        .subscribe({ error: (e: unknown) => reportFailure('Log archive upload', e) });
+      this.metricService
+        .uploadZippedFiles()
+        .subscribe({ error: (e: unknown) => reportFailure('Metric archive upload', e) });
     }
     this.push.updateNotificationList();
   }
@@ -117,7 +130,7 @@ export class SyncService implements NetworkChangeHandler {
       await work();
     } catch (failure) {
       if (failure instanceof WorkCancelled || signal.aborted) throw new WorkCancelled();
-      console.error(`${what} failed`, failure);
+      reportFailure(what, failure);
     }
   }
 

@@ -53,7 +53,8 @@ export abstract class AnalyticsBaseService<Entry extends object> {
   protected readonly files = inject(FileSystemService);
   protected readonly zipService = inject(ZipService);
   private readonly http = inject(HttpClient);
-  // The pre-signed PUT goes to object storage: no interceptor, so no cloud header ever reaches it.
+  // The pre-signed PUT goes to object storage around the interceptor: it never carries a token,
+  // only the object-storage headers.
   private readonly plainHttp = new HttpClient(inject(HttpBackend));
   private readonly tokenSource = inject(TELEMETRY_TOKENS);
   private readonly liveDeploy = inject(LiveDeployService);
@@ -153,10 +154,9 @@ export abstract class AnalyticsBaseService<Entry extends object> {
     data: Blob,
     headers: Record<string, string> = { 'Content-Type': ZIP_MIME },
   ): Observable<void> {
+    const sent = new HttpHeaders({ ...headers, application: 'zentar' });
     return this.receiveUploadUrl.pipe(
-      switchMap((url) =>
-        this.plainHttp.put(url, data, { headers: new HttpHeaders(headers), responseType: 'text' }),
-      ),
+      switchMap((url) => this.plainHttp.put(url, data, { headers: sent, responseType: 'text' })),
       map((body) => {
         if (body) throw new Error(`Upload refused: ${body.slice(0, 200)}`);
       }),

@@ -107,7 +107,7 @@ describe('telemetry archives over HTTP', () => {
     const put = server.puts[0];
     expect(put.headers['content-type']).toBe('application/zip');
     expect(put.headers['token']).toBeUndefined();
-    expect(put.headers['application']).toBeUndefined();
+    expect(put.headers['application']).toBe('zentar');
 
     const archive = server.archive<LogEntry>(0);
     expect(archive.meta).toMatchObject({

@@ -30,6 +30,15 @@ describe('scrubSecrets', () => {
     expect(scrubText('no secret here')).toBe('no secret here');
   });
 
+  it('masks the signature and credentials of a pre-signed address, keeping where it points', () => {
+    const url =
+      'https://store.example/zentar-logs/ios/3.zip?X-Amz-Expires=900&X-Amz-Credential=AKIA%2F1&X-Amz-Signature=ab12cd';
+    const text = scrubText(`Http failure response for ${url}: 403 Forbidden`);
+    expect(text).toContain('https://store.example/zentar-logs/ios/3.zip?X-Amz-Expires=900');
+    expect(text).not.toContain('ab12cd');
+    expect(text).not.toContain('AKIA');
+  });
+
   it('keeps shared references, breaks cycles and turns errors into plain records', () => {
     const shared = { a: 1 };
     const cyclic: Record<string, unknown> = { shared, again: shared };

@@ -30,11 +30,17 @@ export function isSecretKey(key: string): boolean {
 }
 
 const jwtPattern = /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g;
+// Query values of a pre-signed address that let anyone who reads them use it.
+const signedQueryPattern =
+  /([?&](?:X-Amz-(?:Signature|Credential|Security-Token)|Signature|AWSAccessKeyId|sig|token)=)[^&\s"'#]*/gi;
 const bearerPattern = /\b(Bearer|Basic)\s+[\w\-.~+/=]+/gi;
 export const REDACTED = '[redacted]';
 
 export function scrubText(text: string): string {
-  return text.replace(bearerPattern, `$1 ${REDACTED}`).replace(jwtPattern, REDACTED);
+  return text
+    .replace(bearerPattern, `$1 ${REDACTED}`)
+    .replace(jwtPattern, REDACTED)
+    .replace(signedQueryPattern, `$1${REDACTED}`);
 }
 
 /** A copy of the value without secrets; records, lists and errors are walked to any depth. */

@@ -30,17 +30,3 @@ export class CalibrationComponent {}
   template: '<p class="placeholder">Device settings</p>',
 })
 export class AlignmentSettingsComponent {}
-
-@Component({
-  selector: 'app-fine-alignment',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<p class="placeholder">Fine alignment</p>',
-})
-export class FineAlignmentComponent {}
-
-@Component({
-  selector: 'app-link-evaluation',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<p class="placeholder">Link evaluation</p>',
-})
-export class LinkEvaluationComponent {}

@@ -1,0 +1,474 @@
+// Faults on the way from the phone to the cloud, each played through the synchronisation run
+// against the fake cloud on loopback (real HTTP through the app's interceptor, real SQLite, the
+// store): every scenario ends by checking the cloud's records and request log and the local rows.
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import type { RecordedRequest } from '../../../../testing/fake-cloud/fake-cloud.mjs';
+import { PhotoItem, Report, ReportStatus, UserMode, WorkingOrder } from '../../shared/models';
+import { NetworkActions, UserEmailActions, UserModeActions, selectUserInfo } from '../../store';
+import { tokenAccount } from '../auth/user-claims';
+import { provideCloudSkipRelay } from '../project/cloud-skips';
+import { PendingStatusMap } from '../project/pending-status';
+import {
+  PENDING_GUEST_REPORTS_SETTING,
+  PENDING_STATUS_SETTING,
+  PROJECT_LOG,
+} from '../project/project.tokens';
+import { ProjectService } from '../project/project.service';
+import { picture } from '../project/testing/project-test-bed';
+import { SyncTestBed } from './testing/sync-test-bed';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Any = any;
+
+const DEMO_PASSWORD = 'demo-password';
+const TECH = { username: 'tech@zentar.test', password: 'tech-password' };
+const REPORT_ROUTES = [
+  'POST /v2/reports/upload-image',
+  'POST /v2/reports/bulk',
+  'PUT /v2/reports/:id',
+  'PATCH /work-orders/:id/status',
+];
+
+/** Every picture item of a report, camera gallery and form gallery. */
+function photosOf(report: Any): PhotoItem[] {
+  return (report?.sections ?? []).flatMap((s: Any) =>
+    s.tasks.flatMap((t: Any) => [
+      ...(t.data?.gallery ?? []),
+      ...(t.data?.installation?.photos ?? []),
+    ]),
+  );
+}
+
+/** The report a finished protocol leaves: two site photos and one in the installation form. */
+function finishedReport(wo: WorkingOrder, first: number): Report {
+  return {
+    id: null,
+    workingOrderId: wo.id,
+    status: ReportStatus.PROGRESS,
+    creationDate: new Date().toISOString(),
+    sections: (wo.protocol?.sections ?? []).map((section) => ({
+      title: section.title,
+      required: section.required,
+      done: true,
+      tasks: section.tasks.map((task) => {
+        if (task.type === 'camera') {
+          return {
+            protocolTask: task,
+            done: true,
+            data: { gallery: [{ data: picture(first) }, { data: picture(first + 1) }] },
+          };
+        }
+        if (task.type === 'form') {
+          return {
+            protocolTask: task,
+            done: true,
+            data: {
+              installation: {
+                mastHeight: '6',
+                cableLength: '20',
+                photos: [{ data: picture(first + 2) }],
+              },
+            },
+          };
+        }
+        return { protocolTask: task, done: true, data: { rssi: -55 } };
+      }),
+    })),
+  };
+}
+
+/** What a scenario works with: the bed, two working orders without a report, and look-ups. */
+class World {
+  readonly logged: { message: string; params?: Any }[] = [];
+  bed!: SyncTestBed;
+  a!: WorkingOrder;
+  b!: WorkingOrder;
+  /** Local report ids by working order. */
+  readonly reportOf = new Map<string, string>();
+  readonly notes: Record<string, unknown> = {};
+
+  get project(): ProjectService {
+    return TestBed.inject(ProjectService);
+  }
+
+  get cloud() {
+    return this.bed.cloud.cloud;
+  }
+
+  async start(): Promise<void> {
+    this.bed = await SyncTestBed.start({
+      steps: [provideCloudSkipRelay()],
+      providers: [
+        {
+          provide: PROJECT_LOG,
+          useValue: {
+            info: (message: string, params?: Any) => this.logged.push({ message, params }),
+            error: (message: string, params?: Any) => this.logged.push({ message, params }),
+          },
+        },
+      ],
+    });
+    await this.bed.signIn();
+    await this.bed.sync.syncAll();
+    await vi.waitFor(async () =>
+      expect((await this.bed.rows('form_config')).length).toBeGreaterThan(0),
+    );
+    const fresh = [...this.cloud.state['workOrders'].values()].filter((w: Any) => !w.report);
+    [this.a, this.b] = await Promise.all(fresh.slice(0, 2).map((w: Any) => this.wo(w.id)));
+  }
+
+  async wo(id: string): Promise<WorkingOrder> {
+    const row = await firstValueFrom(this.bed.sql.getById<WorkingOrder>('working_order', id));
+    if (!row) throw new Error(`no local working order ${id}`);
+    return row;
+  }
+
+  setOnline(connected: boolean): void {
+    this.bed.store.dispatch(
+      NetworkActions.setConnectionStatus({
+        connected,
+        connectionType: connected ? 'wifi' : 'none',
+      }),
+    );
+  }
+
+  /** The protocol run through offline, saved, completed, the working order set "completed". */
+  async completeOffline(wo: WorkingOrder, first: number): Promise<void> {
+    this.setOnline(false);
+    await firstValueFrom(this.project.updateWorkingOrderStatus(await this.wo(wo.id), 'progress'));
+    const saved = await firstValueFrom(this.project.saveReport(wo, finishedReport(wo, first)));
+    await firstValueFrom(
+      this.bed.sql.updateOne('report', {
+        ...saved,
+        status: ReportStatus.COMPLETED,
+        completedDate: new Date().toISOString(),
+      }),
+    );
+    await firstValueFrom(this.project.updateWorkingOrderStatus(await this.wo(wo.id), 'completed'));
+    this.reportOf.set(wo.id, saved.id as string);
+    this.setOnline(true);
+  }
+
+  /** The connection comes back: the network listener starts a run, which is awaited. */
+  reconnect(): Promise<void> {
+    return this.bed.sync.handleNetWorkChange({ connected: true, connectionType: 'wifi' });
+  }
+
+  signIn(username: string, password: string) {
+    return this.bed.cloud.auth.signIn({ username, password });
+  }
+
+  cloudReports(wo: WorkingOrder): Any[] {
+    return [...this.cloud.state['reports'].values()].filter((r: Any) => r.workOrderId === wo.id);
+  }
+
+  cloudStatus(wo: WorkingOrder): string {
+    return this.cloud.state['workOrders'].get(wo.id)?.databaseObject.status;
+  }
+
+  images(): string[] {
+    return [...this.cloud.state.objects.keys()].filter((k) => k.startsWith('zentar-images/'));
+  }
+
+  requests(route: string): RecordedRequest[] {
+    return this.cloud.requestsTo(route);
+  }
+
+  async localReports(wo: WorkingOrder): Promise<Report[]> {
+    return (await this.bed.rows<Report>('report')).filter((r) => r.workingOrderId === wo.id);
+  }
+
+  async localReport(wo: WorkingOrder): Promise<Any> {
+    return firstValueFrom(this.bed.sql.getById('report', this.reportOf.get(wo.id)));
+  }
+
+  async setting<T>(key: string): Promise<T | undefined> {
+    const row = await firstValueFrom(this.bed.sql.getByKey<{ value: T }>('settings', key));
+    return row?.value;
+  }
+
+  async pending(): Promise<PendingStatusMap> {
+    return (await this.setting<PendingStatusMap>(PENDING_STATUS_SETTING)) ?? {};
+  }
+
+  /** The one report the cloud holds for the order, sent whole: every picture a stored one. */
+  async expectUploadedOnce(wo: WorkingOrder): Promise<void> {
+    const [report, ...more] = this.cloudReports(wo);
+    expect(more).toEqual([]);
+    expect(report).toBeDefined();
+    const photos = photosOf(report);
+    expect(photos).toHaveLength(3);
+    for (const photo of photos) {
+      expect(photo.data).toBeUndefined();
+      expect(this.images()).toContain(`zentar-images/${photo.s3Url}`);
+    }
+    expect(this.cloudStatus(wo)).toBe('completed');
+    const local = await this.localReports(wo);
+    expect(local).toHaveLength(1);
+    expect(local[0]).toMatchObject({ status: 'uploaded', extId: report._id });
+    expect((await this.pending())[wo.id]).toBeUndefined();
+  }
+
+  /** The report is still on the phone as it was completed: pending, pictures and all. */
+  async expectKept(wo: WorkingOrder): Promise<void> {
+    const row = await this.localReport(wo);
+    expect(row).toMatchObject({ status: 'completed', workingOrderId: wo.id });
+    expect(row.extId).toBeFalsy();
+    expect(photosOf(row).map((p) => p.data)).toEqual(
+      photosOf(finishedReport(wo, 0)).map(() => expect.stringMatching(/^data:image\//)),
+    );
+  }
+}
+
+interface Scenario {
+  name: string;
+  /** Work on the phone and the cloud's state before anything is sent. */
+  given: (w: World) => Promise<void>;
+  /** What happens: runs, faults, sign-outs, reconnects (with what holds in between). */
+  when: (w: World) => Promise<void>;
+  /** Both sides at the end. */
+  then: (w: World) => Promise<void>;
+}
+
+const scenarios: Scenario[] = [
+  {
+    name: 'offline completion, a sign-out and back, then the connection returns',
+    given: async (w) => {
+      await w.completeOffline(w.a, 1);
+      // Signing out empties the form configurations; the run uploads before it pulls them.
+      await w.bed.cloud.auth.logOut();
+      expect(await w.signIn('demo@zentar.test', DEMO_PASSWORD)).toBeUndefined();
+      expect(await w.bed.rows('form_config')).toEqual([]);
+    },
+    when: (w) => w.reconnect(),
+    then: async (w) => {
+      await w.expectUploadedOnce(w.a);
+      expect(w.images()).toHaveLength(3);
+      expect(w.requests('POST /v2/reports/upload-image')).toHaveLength(3);
+      for (const bulk of w.requests('POST /v2/reports/bulk')) {
+        expect(JSON.stringify(bulk.body)).not.toContain('data:image');
+      }
+    },
+  },
+  {
+    name: 'a report the cloud refuses (its working order gone) beside a good one',
+    given: async (w) => {
+      await w.completeOffline(w.a, 1);
+      await w.completeOffline(w.b, 4);
+      w.cloud.state['workOrders'].delete(w.b.id);
+    },
+    when: async (w) => {
+      await w.reconnect();
+      // The next run does not send the good one again and still keeps the refused one.
+      await w.reconnect();
+    },
+    then: async (w) => {
+      await w.expectUploadedOnce(w.a);
+      expect(w.cloudReports(w.b)).toEqual([]);
+      await w.expectKept(w.b);
+      const refused = w.logged.filter((l) => l.message.includes('refused by the cloud'));
+      expect(refused.length).toBeGreaterThan(0);
+      for (const entry of refused) {
+        expect(entry.params).toMatchObject({
+          id: w.reportOf.get(w.b.id),
+          reason: expect.stringContaining('Work order not found'),
+        });
+      }
+      const bulks = w.requests('POST /v2/reports/bulk');
+      expect(bulks.filter((r) => r.status === 200)).toHaveLength(1);
+      expect((bulks[0].body as unknown[]).length).toBe(2);
+      expect(bulks[0].status).toBe(404);
+      // Its completion waits with its report.
+      expect((await w.pending())[w.b.id]).toMatchObject({ status: 'completed' });
+    },
+  },
+  {
+    name: 'a 500 on the bulk upload, then a good run',
+    given: async (w) => {
+      await w.completeOffline(w.a, 1);
+      w.cloud.fault('POST /v2/reports/bulk', { status: 500, times: 1 });
+    },
+    when: async (w) => {
+      await w.reconnect();
+      expect(w.cloudReports(w.a)).toEqual([]);
+      // Never a working order completed in the cloud without its report.
+      expect(w.cloudStatus(w.a)).not.toBe('completed');
+      expect(w.requests('PATCH /work-orders/:id/status').map((r) => r.body)).not.toContainEqual({
+        status: 'completed',
+      });
+      await w.expectKept(w.a);
+      await w.reconnect();
+    },
+    then: async (w) => {
+      await w.expectUploadedOnce(w.a);
+      // The pictures stored by the failed run are not sent again.
+      expect(w.requests('POST /v2/reports/upload-image')).toHaveLength(3);
+      expect(w.requests('POST /v2/reports/bulk')).toHaveLength(2);
+    },
+  },
+  {
+    name: 'the reply lost after the cloud stored the report',
+    given: async (w) => {
+      await w.completeOffline(w.a, 1);
+      w.cloud.fault('POST /v2/reports/bulk', { dropAfter: true, times: 1 });
+    },
+    when: async (w) => {
+      await w.reconnect();
+      expect(w.cloudReports(w.a)).toHaveLength(1);
+      expect((await w.localReport(w.a)).status).toBe('completed');
+      await w.reconnect();
+    },
+    then: async (w) => {
+      await w.expectUploadedOnce(w.a);
+      const [bulk, ...again] = w.requests('POST /v2/reports/bulk');
+      expect(again).toEqual([]);
+      expect(bulk.replyDropped).toBe(true);
+      // The second run asked the cloud instead of sending the report again.
+      expect(w.requests('GET /work-orders/:id').map((r) => r.path)).toContain(
+        `/work-orders/${w.a.id}`,
+      );
+    },
+  },
+  {
+    name: 'a sign-out during the picture uploads, then another account signs in',
+    given: async (w) => {
+      await w.completeOffline(w.a, 1);
+      w.notes['demo'] = tokenAccount(w.bed.cloud.auth.tokens?.kcs_access_token);
+      w.cloud.fault('POST /v2/reports/upload-image', { delayMs: 400, times: 1 });
+    },
+    when: async (w) => {
+      const run = w.reconnect();
+      await vi.waitFor(() => expect(w.requests('POST /v2/reports/upload-image')).toHaveLength(1));
+      await w.bed.cloud.auth.logOut();
+      expect(await w.signIn(TECH.username, TECH.password)).toBeUndefined();
+      await run;
+      // The held picture's answer comes now; then the new account's own run.
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await w.reconnect();
+    },
+    then: async (w) => {
+      const tech = tokenAccount(w.bed.cloud.auth.tokens?.kcs_access_token);
+      expect(tech).not.toBe(w.notes['demo']);
+      const sent = REPORT_ROUTES.flatMap((route) => w.requests(route));
+      expect(sent.length).toBeGreaterThan(0);
+      for (const request of sent) {
+        expect(tokenAccount(request.headers['token'] as string)).toBe(w.notes['demo']);
+      }
+      expect(w.requests('POST /v2/reports/upload-image')).toHaveLength(1);
+      expect(w.cloudReports(w.a)).toEqual([]);
+      expect(w.cloudStatus(w.a)).not.toBe('completed');
+      const row = await w.localReport(w.a);
+      expect(row).toMatchObject({ status: 'completed', ownerId: `user:${w.notes['demo']}` });
+      expect((await w.pending())[w.a.id]).toMatchObject({
+        status: 'completed',
+        accountKey: `user:${w.notes['demo']}`,
+      });
+    },
+  },
+  {
+    name: 'a 502 on the token refresh',
+    given: async (w) => {
+      await w.completeOffline(w.a, 1);
+      w.notes['tokens'] = { ...w.bed.cloud.auth.tokens };
+      w.cloud.expireTokens().fault('POST /v1/kcs-auth/auth/token', { status: 502, times: 50 });
+    },
+    when: async (w) => {
+      await w.reconnect();
+      // Signed in as before: the same tokens, the user still in the store, not at sign-in.
+      expect(w.bed.cloud.auth.tokens).toEqual(w.notes['tokens']);
+      expect(w.bed.cloud.storedTokens()).toEqual(w.notes['tokens']);
+      expect(await firstValueFrom(w.bed.store.select(selectUserInfo))).toBeTruthy();
+      expect(w.bed.cloud.router.url).not.toBe('/sign-in');
+      expect(w.requests('POST /v1/kcs-auth/auth/token').length).toBeGreaterThan(0);
+      expect(w.cloudReports(w.a)).toEqual([]);
+      await w.expectKept(w.a);
+      w.cloud.clearFaults();
+      await w.reconnect();
+    },
+    then: async (w) => {
+      await w.expectUploadedOnce(w.a);
+      expect(w.bed.cloud.auth.tokens?.refresh_token).toBeTruthy();
+    },
+  },
+  {
+    name: 'a guest report after a failed send, then the connection returns',
+    given: async (w) => {
+      await w.bed.cloud.auth.logOut();
+      w.bed.store.dispatch(UserModeActions.setUserMode({ userMode: UserMode.Guest }));
+      w.bed.store.dispatch(UserEmailActions.setUserEmail({ userEmail: 'guest@example.com' }));
+      w.cloud.fault('POST /kcs-projects/guest/report', { drop: true, times: 1 });
+      const report = { ...finishedReport(w.a, 7), id: 'guest-report-1' };
+      await expect(w.project.uploadGuestReport(report)).rejects.toBeDefined();
+      expect(w.cloud.state['guestReports']).toEqual([]);
+    },
+    when: async (w) => {
+      await w.reconnect();
+      await vi.waitFor(() => expect(w.cloud.state['guestReports']).toHaveLength(1));
+      await w.reconnect();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    },
+    then: async (w) => {
+      const [sent, ...more] = w.cloud.state['guestReports'];
+      expect(more).toEqual([]);
+      expect(sent).toMatchObject({
+        guestUser: 'guest@example.com',
+        report: { status: 'completed', phoneReportId: 'guest-report-1' },
+      });
+      expect(photosOf(sent.report).map((p) => p.data)).toEqual([
+        picture(7),
+        picture(8),
+        picture(9),
+      ]);
+      expect(w.requests('POST /kcs-projects/guest/report').map((r) => r.status)).toEqual([
+        undefined,
+        200,
+      ]);
+      expect(await w.setting(PENDING_GUEST_REPORTS_SETTING)).toBeUndefined();
+    },
+  },
+];
+
+describe('uploads under faults, through the synchronisation run and the fake cloud', () => {
+  let world: World;
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    world = new World();
+    await world.start();
+  });
+
+  afterEach(async () => {
+    await world.bed.stop();
+    vi.restoreAllMocks();
+  });
+
+  it.each(scenarios.map((s) => [s.name, s] as const))('%s', async (_, scenario) => {
+    await scenario.given(world);
+    await scenario.when(world);
+    await scenario.then(world);
+  });
+
+  it('a guest report whose send failed goes at the next start of the app', async () => {
+    await world.bed.cloud.auth.logOut();
+    world.bed.store.dispatch(UserModeActions.setUserMode({ userMode: UserMode.Guest }));
+    world.bed.store.dispatch(UserEmailActions.setUserEmail({ userEmail: 'guest@example.com' }));
+    world.cloud.fault('POST /kcs-projects/guest/report', { status: 503, times: 1 });
+    await expect(
+      world.project.uploadGuestReport({ ...finishedReport(world.a, 7), id: 'guest-report-2' }),
+    ).rejects.toBeDefined();
+
+    // The app is closed and opened again: the start's connection read calls the network listener.
+    world.bed.cloud.restartApp();
+    await world.reconnect();
+    await vi.waitFor(() => expect(world.cloud.state['guestReports']).toHaveLength(1));
+
+    expect(world.cloud.state['guestReports'][0]).toMatchObject({
+      guestUser: 'guest@example.com',
+      report: { phoneReportId: 'guest-report-2' },
+    });
+    expect(await world.setting(PENDING_GUEST_REPORTS_SETTING)).toBeUndefined();
+  });
+});
