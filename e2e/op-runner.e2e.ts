@@ -355,3 +355,20 @@ test('the alignment task opens with its route data once location access is grant
   await pressBack(page);
   await expect(page).toHaveURL(/\/menu$/);
 });
+
+test.describe('task addresses that name no task of the run go back to the menu', () => {
+  for (const [what, tail] of [
+    ['an index past the end', '0/5/form'],
+    ['another task type than the task has', '0/0/camera'],
+    ['a task type without a screen', '0/0/ble'],
+  ]) {
+    test(what, async ({ page }) => {
+      await openRun(page);
+      await goInApp(page, `${opUrl(FORMS_WO)}/${tail}`);
+      await expect(page).toHaveURL(new RegExp(`${opUrl(FORMS_WO)}/menu$`));
+      await expect(page.locator('simple-snack-bar')).toContainText(
+        'This task is not part of the working order',
+      );
+    });
+  }
+});

@@ -28,6 +28,7 @@ const keys = {
   forgetPath: 'ZT_FORGET_PATH',
   changePasswordPath: 'ZT_CHANGE_PASSWORD_PATH',
   createNewAccountPath: 'ZT_CREATE_NEW_ACCOUNT_PATH',
+  privacyPolicyUrl: 'ZT_PRIVACY_POLICY_URL',
   rdDefaultLocalUser: 'ZT_RD_DEFAULT_LOCAL_USER',
   rdDefaultLocalPassword: 'ZT_RD_DEFAULT_LOCAL_PASSWORD',
   rdDefaultWifiPassword: 'ZT_RD_DEFAULT_WIFI_PASSWORD',

@@ -25,6 +25,7 @@ export const environment: Environment = {
   objectStorageHost: `localhost:${FAKE_CLOUD_PORT}`,
   staticPictureHost: '',
   forget_path: `${cloud}hosted/forgotPassword`,
+  privacyPolicyUrl: `${cloud}hosted/privacy`,
   change_password_path: `${cloud}hosted/changePassword`,
   create_new_account_path: `${cloud}hosted/login`,
   liveDeploy: false,

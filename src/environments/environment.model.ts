@@ -26,6 +26,8 @@ export interface Environment {
   /** Address of the cloud's static picture host: a picture whose data starts with it is stored already. */
   staticPictureHost: string;
   forget_path: string;
+  /** The maker's privacy policy page, opened from the About page. */
+  privacyPolicyUrl: string;
   change_password_path: string;
   create_new_account_path: string;
   liveDeploy: boolean;

@@ -23,6 +23,7 @@ export const environment: Environment = {
   objectStorageHost: s.objectStorageHost,
   staticPictureHost: s.staticPictureHost,
   forget_path: s.forgetPath,
+  privacyPolicyUrl: s.privacyPolicyUrl,
   change_password_path: s.changePasswordPath,
   create_new_account_path: s.createNewAccountPath,
   liveDeploy: false,

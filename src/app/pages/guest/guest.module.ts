@@ -1,0 +1,18 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { opMountRoute } from '../../modules/op-module/op-mount';
+import { GuestSigninComponent } from './guest-signin/guest-signin.component';
+import { GuestWorkingOrderResolver } from './preset.resolvers';
+
+@NgModule({
+  imports: [
+    RouterModule.forChild([
+      { path: '', component: GuestSigninComponent },
+      {
+        ...opMountRoute('op', { animation: 'OperationProtocol' }),
+        resolve: { wo: GuestWorkingOrderResolver },
+      },
+    ]),
+  ],
+})
+export class GuestModule {}

@@ -1,0 +1,112 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { MatIconModule } from '@angular/material/icon';
+import { MatRippleModule } from '@angular/material/core';
+import { LongPressDirective } from '../../../shared/components/long-press/long-press.directive';
+import { Notification } from '../../../shared/models';
+import { NotificationStatus } from '../notification.selectors';
+
+@Component({
+  selector: 'app-notification-item',
+  imports: [MatIconModule, MatRippleModule, LongPressDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div
+      class="row"
+      matRipple
+      [matRippleDisabled]="true"
+      #ripple="matRipple"
+      [class.selected]="selected()"
+      longPressCustom
+      (onPressStart)="pressStart($event, ripple)"
+      (onLongPress)="onSelect.emit()"
+      role="button"
+      tabindex="0"
+      (click)="onClick.emit()"
+      (keydown.enter)="onClick.emit()"
+    >
+      <button
+        type="button"
+        class="avatar"
+        [attr.aria-label]="selected() ? 'Unselect' : 'Select'"
+        data-testid="notification-select"
+        (click)="$event.stopPropagation(); onSelect.emit()"
+      >
+        @if (selected()) {
+          <mat-icon>check</mat-icon>
+        } @else if (icon()) {
+          <mat-icon>{{ icon() }}</mat-icon>
+        }
+      </button>
+      <div class="text">
+        <div class="title">{{ notification().title }}</div>
+        <div class="message">{{ notification().message }}</div>
+      </div>
+    </div>
+  `,
+  styles: `
+    .row {
+      display: flex;
+      align-items: center;
+      gap: 14px;
+      padding: 12px 16px;
+      border-bottom: 1px solid rgba(0, 0, 0, 0.08);
+      user-select: none;
+      position: relative;
+      overflow: hidden;
+    }
+    .row.selected {
+      background: rgba(21, 101, 192, 0.12);
+    }
+    .avatar {
+      flex: 0 0 40px;
+      height: 40px;
+      border-radius: 50%;
+      border: none;
+      background: #eceff1;
+      color: #1565c0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      transition: transform 0.15s;
+      cursor: pointer;
+    }
+    .selected .avatar {
+      background: #1565c0;
+      color: #fff;
+      transform: scale(0.75);
+    }
+    .text {
+      min-width: 0;
+    }
+    .title {
+      font-weight: 500;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .message {
+      font-size: 14px;
+      color: rgba(0, 0, 0, 0.65);
+    }
+  `,
+})
+export class NotificationItemComponent {
+  readonly notification = input.required<Notification>();
+  readonly selected = input(false);
+  // The list binds these names.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  readonly onClick = output<void>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  readonly onSelect = output<void>();
+
+  readonly icon = computed(() =>
+    this.notification().status === NotificationStatus.WAITING ? 'new_releases' : '',
+  );
+
+  pressStart(event: Event, ripple: { launch: (x: number, y: number) => void }): void {
+    if (this.selected()) return;
+    const touch = (event as TouchEvent).touches?.[0];
+    const point = touch ?? (event as MouseEvent);
+    if (typeof point.clientX === 'number') ripple.launch(point.clientX, point.clientY);
+  }
+}
