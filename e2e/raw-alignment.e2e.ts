@@ -257,3 +257,20 @@ test('five measuring replies without a cursor: "Something happened" once and one
   expect(after.filter((a) => a.endsWith('/alignment/connect'))).toHaveLength(1);
   await expect(dialog(page)).toHaveCount(0);
 });
+
+test('both polled paths dropped: the device link leaves once and the screen adds no exit of its own', async ({
+  page,
+}) => {
+  await startDevice();
+  await reachRawAlignment(page);
+  await expect(page.locator('.selected-link')).toBeVisible();
+  const before = (await addresses(page)).length;
+  device.fault(MEASURING, { drop: true });
+  device.fault(BEST_POSITION, { drop: true });
+  await expect(page.locator('rd-connect')).toBeVisible({ timeout: 15_000 });
+  await expect(centre(page)).toHaveText('RECONNECT');
+  await page.waitForTimeout(2000);
+  const after = (await addresses(page)).slice(before);
+  expect(after.filter((a) => a.endsWith('/alignment/connect'))).toHaveLength(1);
+  await expect(dialog(page)).toHaveCount(0);
+});
