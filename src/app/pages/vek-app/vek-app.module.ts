@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { opMountRoute } from '../../modules/op-module/op-mount';
-import { GuestPlaceholderComponent, ProjectListPlaceholderComponent } from './placeholder-pages';
+import { GuestPlaceholderComponent } from './placeholder-pages';
 import { ShellLoadResolver } from './shell-load.resolver';
 import { VekAppComponent } from './vek-app.component';
 
@@ -13,7 +13,11 @@ import { VekAppComponent } from './vek-app.component';
         component: VekAppComponent,
         resolve: { data: ShellLoadResolver },
         children: [
-          { path: 'projects', component: ProjectListPlaceholderComponent },
+          {
+            path: 'projects',
+            loadChildren: () =>
+              import('../../modules/project-module/project.module').then((m) => m.ProjectModule),
+          },
           { path: 'guest', component: GuestPlaceholderComponent },
           opMountRoute('op'),
           // A working order's run by its address, until the working-order routes hold it.

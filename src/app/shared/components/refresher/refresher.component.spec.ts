@@ -5,7 +5,11 @@ import { RefresherComponent } from './refresher.component';
 @Component({
   imports: [RefresherComponent],
   template: `
-    <refresher [isRefreshing]="refreshing()" messageIfEmpty="You have no notifications">
+    <refresher
+      [isRefreshing]="refreshing()"
+      messageIfEmpty="You have no notifications"
+      (pulled)="pulls = pulls + 1"
+    >
       @for (item of items(); track item) {
         <div class="row">{{ item }}</div>
       }
@@ -15,6 +19,7 @@ import { RefresherComponent } from './refresher.component';
 class HostComponent {
   readonly items = signal<string[]>([]);
   readonly refreshing = signal(false);
+  pulls = 0;
 }
 
 describe('refresher', () => {
@@ -53,5 +58,37 @@ describe('refresher', () => {
     host.refreshing.set(true);
     await settle();
     expect(el.querySelector('.refresh-spinner mat-progress-spinner')).not.toBeNull();
+  });
+
+  function touch(el: Element, type: string, y?: number) {
+    const touches = y === undefined ? [] : [{ clientX: 10, clientY: y, identifier: 1, target: el }];
+    const event = new Event(type, { bubbles: true });
+    Object.assign(event, { touches, changedTouches: touches });
+    el.dispatchEvent(event);
+  }
+
+  it.each([
+    ['a pull past the threshold asks for a refresh', [0, 60, 140], 1],
+    ['a short pull does not', [0, 40, 100], 0],
+    ['an upward drag does not', [200, 100, 0], 0],
+  ])('%s', async (_case, path, pulls) => {
+    const { host, el, settle } = await render();
+    await settle();
+    const refresher = el.querySelector('refresher')!;
+    touch(refresher, 'touchstart', path[0]);
+    for (const y of path.slice(1)) touch(refresher, 'touchmove', y);
+    touch(refresher, 'touchend');
+    expect(host.pulls).toBe(pulls);
+  });
+
+  it('a pull that starts with the list scrolled down is a scroll, not a refresh', async () => {
+    const { host, el, settle } = await render();
+    await settle();
+    const refresher = el.querySelector('refresher')!;
+    Object.defineProperty(el, 'scrollTop', { value: 120, configurable: true });
+    touch(refresher, 'touchstart', 0);
+    touch(refresher, 'touchmove', 200);
+    touch(refresher, 'touchend');
+    expect(host.pulls).toBe(0);
   });
 });

@@ -7,22 +7,38 @@ import {
   inject,
   input,
   NgModule,
+  output,
   signal,
   viewChild,
 } from '@angular/core';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 
+/** A pull of at least this many pixels, from the top of the list, asks for a refresh. */
+export const PULL_THRESHOLD = 64;
+
 /**
  * Wraps a list: a small spinner above it while the page refreshes, a message while it is empty.
- * The page decides when it refreshes; there is no pull gesture.
+ * A page that listens to `pulled` gets the pull-to-refresh gesture: a downward touch drag that
+ * starts with the list scrolled to its top. The page decides what a refresh does.
  */
 @Component({
   // The list pages use this selector as it is.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'refresher',
   imports: [MatProgressSpinnerModule],
+  host: {
+    '(touchstart)': 'pullStart($event)',
+    '(touchmove)': 'pullMove($event)',
+    '(touchend)': 'pullEnd()',
+    '(touchcancel)': 'pullCancel()',
+  },
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    @if (pullDistance() > 0 && !isRefreshing()) {
+      <div class="pull-indicator" [style.height.px]="pullDistance()" aria-hidden="true">
+        <span class="pull-arrow" [class.armed]="pullDistance() >= threshold">&#8595;</span>
+      </div>
+    }
     @if (isRefreshing()) {
       <div class="refresh-spinner">
         <mat-progress-spinner mode="indeterminate" [diameter]="30" />
@@ -46,6 +62,22 @@ import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
     .empty-message {
       text-align: center;
     }
+    .pull-indicator {
+      display: flex;
+      align-items: flex-end;
+      justify-content: center;
+      overflow: hidden;
+    }
+    .pull-arrow {
+      margin-bottom: 8px;
+      font-size: 22px;
+      color: rgba(0, 0, 0, 0.5);
+      transition: transform 0.15s;
+    }
+    .pull-arrow.armed {
+      transform: rotate(180deg);
+      color: #009cb8;
+    }
     @keyframes slide-in {
       from {
         margin-top: -46px;
@@ -60,6 +92,12 @@ export class RefresherComponent {
   readonly isRefreshing = input(false);
   readonly messageIfEmpty = input('');
   readonly startFromTheTop = input(false);
+  readonly pulled = output<void>();
+
+  readonly threshold = PULL_THRESHOLD;
+  readonly pullDistance = signal(0);
+  private pullFrom: number | null = null;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
   /** Follows the projected list through a mutation observer, as its rows come and go. */
@@ -78,6 +116,46 @@ export class RefresherComponent {
       if (this.startFromTheTop() && first && !isInView(first)) first.scrollIntoView();
     });
   }
+
+  pullStart(event: TouchEvent): void {
+    const y = touchY(event);
+    this.pullFrom =
+      y !== undefined && event.touches?.length === 1 && scrolledToTop(this.host.nativeElement)
+        ? y
+        : null;
+    this.pullDistance.set(0);
+  }
+
+  pullMove(event: TouchEvent): void {
+    if (this.pullFrom === null) return;
+    const y = touchY(event);
+    if (y === undefined) return;
+    // Half the finger's travel, capped a little past the threshold, as pull gestures feel.
+    this.pullDistance.set(Math.min(Math.max(0, (y - this.pullFrom) / 2), PULL_THRESHOLD * 1.25));
+  }
+
+  pullEnd(): void {
+    const armed = this.pullFrom !== null && this.pullDistance() >= PULL_THRESHOLD;
+    this.pullCancel();
+    if (armed) this.pulled.emit();
+  }
+
+  pullCancel(): void {
+    this.pullFrom = null;
+    this.pullDistance.set(0);
+  }
+}
+
+function touchY(event: TouchEvent): number | undefined {
+  return event.touches?.[0]?.clientY;
+}
+
+/** True when neither the page nor any box around the list is scrolled down. */
+function scrolledToTop(element: HTMLElement): boolean {
+  for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+    if (node.scrollTop > 0) return false;
+  }
+  return (window.scrollY || 0) <= 0;
 }
 
 function isInView(element: Element): boolean {

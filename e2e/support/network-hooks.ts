@@ -1,0 +1,81 @@
+import { Page, expect } from '@playwright/test';
+import { E2E_FAKE_CLOUD_PORT, FAKE_SETTINGS } from '../../src/environments/loopback';
+
+export const cloudUrl = `http://127.0.0.1:${E2E_FAKE_CLOUD_PORT}/`;
+
+export interface LoggedRequest {
+  route: string;
+  body: unknown;
+}
+
+/**
+ * Signs an account of the fake cloud in and leaves in the profile what sign-in leaves: the
+ * tokens and the user record made of the access token's own claims, its `_id` included.
+ */
+export async function signedInAs(
+  page: Page,
+  account: { username: string; password: string },
+): Promise<{ tokens: Record<string, string>; user: Record<string, unknown> }> {
+  const reply = await fetch(`${cloudUrl}v1/kcs-auth/auth/token/sign-in`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', application: 'zentar' },
+    body: JSON.stringify({ ...account, clientId: FAKE_SETTINGS.clientId }),
+  });
+  if (!reply.ok) throw new Error(`the fake cloud refused the sign-in: ${reply.status}`);
+  const tokens = await reply.json();
+  const claims = JSON.parse(
+    Buffer.from(tokens.kcs_access_token.split('.')[1], 'base64url').toString(),
+  );
+  const user = {
+    _id: claims.user_id,
+    accountDomain: claims.account_domain,
+    accountName: claims.account_name,
+    email: claims.email,
+    firstName: claims.first_name,
+    lastName: claims.last_name,
+    permissions: claims.permissions,
+    phoneNumber: claims.phone_number,
+    roleName: claims.role_name,
+    allowedQuilvaneFeatures: false,
+  };
+  await page.addInitScript(
+    ({ tokens, user }) => {
+      localStorage.setItem('zt-secure.authTokens', JSON.stringify(tokens));
+      localStorage.setItem('CapacitorStorage.localStorageUserInfo', JSON.stringify(user));
+    },
+    { tokens, user },
+  );
+  return { tokens, user };
+}
+
+export async function cloudRequests(page: Page, route: string): Promise<LoggedRequest[]> {
+  const log: LoggedRequest[] = await (await page.request.get(`${cloudUrl}__fake/requests`)).json();
+  return log.filter((r) => r.route === route);
+}
+
+/** Holds the pointer still on an element for as long as a long press takes. */
+export async function longPress(page: Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+/** Runs a toolbar action the page handed to the shell, by its id. */
+export async function toolbarAction(page: Page, id: string): Promise<void> {
+  const button = page.locator(`#${id}`);
+  if (await button.count()) {
+    await button.click();
+    return;
+  }
+  await page.evaluate((id) => {
+    const action = window.zentarTest!.sideNav.toolbarActions?.find((a) => a.id === id);
+    if (!action?.method) throw new Error(`no toolbar action ${id}`);
+    action.method();
+  }, id);
+}
+
+export async function expectSnack(page: Page, text: string | RegExp): Promise<void> {
+  await expect(page.locator('mat-snack-bar-container').last()).toContainText(text);
+}

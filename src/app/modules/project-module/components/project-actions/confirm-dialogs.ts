@@ -1,0 +1,35 @@
+import { Translations } from '../../../../translations/translations';
+import { DialogData } from '../../../../shared/components/dialog-data.model';
+
+const texts = Translations['en-US'];
+
+export const PENDING_REPORTS_TEXT =
+  '[COUNT] report(s) of this network are still waiting to upload from this phone and will not reach the cloud.';
+export const PENDING_REPORTS_UNKNOWN_TEXT =
+  'Could not check whether reports of this network are still waiting to upload.';
+
+export type ConfirmKind = 'delete' | 'leave';
+
+/**
+ * The question before a delete or a leave. `pending` is the number of the network's reports
+ * still waiting to upload, or null when that could not be read.
+ */
+export function confirmDialog(
+  kind: ConfirmKind,
+  name: string | undefined,
+  pending: number | null,
+): DialogData {
+  const title = kind === 'delete' ? texts['deleteProjectMsgTitle'] : texts['leaveProjectMsgTitle'];
+  const question = kind === 'delete' ? texts['deleteProjectMsg'] : texts['leaveProjectMsg'];
+  const paragraphs = [question.replace('[PROJECT_NAME]', name || '').replace(/\s*\n\s*/g, ' ')];
+  if (pending === null) paragraphs.push(PENDING_REPORTS_UNKNOWN_TEXT);
+  else if (pending > 0) {
+    paragraphs.push(PENDING_REPORTS_TEXT.replace('[COUNT]', String(pending)));
+  }
+  return {
+    title,
+    paragraphs,
+    approveBtn: kind === 'delete' ? texts['delete'] : texts['projectCardLeave'],
+    declineBtn: 'Cancel',
+  };
+}

@@ -1,0 +1,169 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EnvironmentInjector,
+  inject,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { MatDialog } from '@angular/material/dialog';
+import { Router } from '@angular/router';
+import { Store } from '@ngrx/store';
+import { PermissionsService } from '../../../../services/permissions/permissions.service';
+import { ProjectPermissions } from '../../../../services/permissions/permissions.model';
+import { SideNavService } from '../../../../services/side-nav/side-nav.service';
+import { SnackService } from '../../../../services/snack/snack.service';
+import { ShareAction } from '../../../../shared/components/assign-modal/assign-modal.model';
+import { STANDARD_DIALOG_FRAME } from '../../../../shared/components/dialog-data.model';
+import { InfoModalComponent } from '../../../../shared/components/info-modal/info-modal.component';
+import { RefresherComponent } from '../../../../shared/components/refresher/refresher.component';
+import { Project } from '../../../../shared/models';
+import { selectConnected } from '../../../../store/features/network-status/network-status.reducer';
+import { selectAllProjects } from '../../../../store/features/project/project.feature';
+import { ProjectItemComponent } from '../../components/project-item/project-item.component';
+import {
+  NO_CONNECTION_DIALOG,
+  ProjectSheetResult,
+} from '../../components/project-actions/project-actions.model';
+import { syncFailureText } from '../../services/network-action-results';
+import { LazySync } from '../../services/lazy-sync';
+
+/**
+ * The start page of the signed-in area: the user's networks with their progress. A tap opens a
+ * network's working orders, a long press its actions; a pull or the toolbar's refresh starts a
+ * synchronisation run.
+ */
+@Component({
+  selector: 'app-project-list',
+  imports: [RefresherComponent, ProjectItemComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { 'data-page': 'projects' },
+  template: `
+    <refresher class="list" [isRefreshing]="syncing()" (pulled)="pullToRefresh()">
+      @for (network of networks(); track network.id) {
+        <app-project-item
+          [class.highlight]="selectedId() === network.id"
+          [attr.data-project-id]="network.id"
+          [title]="network.name"
+          [subtitle]="network.description"
+          [progress]="network.progress"
+          (onClick)="goToWorkingOrders(network.id)"
+          (onLongPress)="showProjectActions(network)"
+        />
+      }
+    </refresher>
+  `,
+  styles: `
+    /* The whole page below the toolbar takes the pull, also while the list is empty. */
+    :host {
+      display: block;
+      min-height: calc(100dvh - 56px);
+    }
+    .highlight {
+      background: rgba(0, 156, 184, 0.12);
+    }
+  `,
+})
+export class ProjectListComponent {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly sideNavService = inject(SideNavService);
+  private readonly snackService = inject(SnackService);
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly sync = inject(LazySync);
+
+  readonly networks = this.store.selectSignal(selectAllProjects);
+  readonly syncing = toSignal(this.sync.inSync, { initialValue: false });
+  readonly selectedId = signal<string | null>(null);
+  private readonly connected = this.store.selectSignal(selectConnected);
+  /** Read once, when the page is created. */
+  permissions: ProjectPermissions | undefined;
+
+  constructor() {
+    inject(PermissionsService)
+      .projectPermissions()
+      .subscribe((permissions) => (this.permissions = permissions));
+    this.setToolbar();
+    // Back on the list after a protocol run switched background runs off: on again.
+    this.sync.enable().catch((error: unknown) => console.error(error));
+  }
+
+  setToolbar(): void {
+    const nav = this.sideNavService;
+    nav.initToolbar();
+    nav.toolbarTitle = 'Networks';
+    nav.toolbarActions = [
+      {
+        icon: 'refresh',
+        id: 'refresh-icon',
+        connectionRequired: true,
+        method: () => this.syncProjects(),
+      },
+      { icon: 'notifications', id: 'notification-icon', method: () => this.goToNotifications() },
+    ];
+    nav.goBackFunction = null;
+  }
+
+  goToWorkingOrders(id: string): void {
+    void this.router.navigate(['vek', 'working-orders', id]);
+  }
+
+  goToNotifications(): void {
+    void this.router.navigate(['vek', 'notifications']);
+  }
+
+  /** Starts a run; a run that fails is shown, never left as an unhandled rejection. */
+  syncProjects(): Promise<void> {
+    return this.sync.syncAll().catch((error: unknown) => {
+      console.error('refresh of the networks failed', error);
+      this.snackService.simpleSnack(
+        `Could not refresh the networks: ${syncFailureText(error) || 'unknown error'}`,
+        'OK',
+        4000,
+      );
+    });
+  }
+
+  /** The pull does what the toolbar's refresh does, offline answer included. */
+  async pullToRefresh(): Promise<void> {
+    if (!this.connected()) {
+      this.injector
+        .get(MatDialog)
+        .open(InfoModalComponent, { ...STANDARD_DIALOG_FRAME, data: NO_CONNECTION_DIALOG });
+      return;
+    }
+    await this.syncProjects();
+  }
+
+  /** The sheet and what its actions do are loaded at the first long press. */
+  async showProjectActions(network: Project): Promise<void> {
+    this.selectedId.set(network.id);
+    try {
+      const [{ MatBottomSheet }, { ProjectActionsComponent }, { NetworkActionsService }] =
+        await Promise.all([
+          import('@angular/material/bottom-sheet'),
+          import('../../components/project-actions/project-actions.component'),
+          import('../../services/network-actions.service'),
+        ]);
+      const actions = this.injector.get(NetworkActionsService);
+      this.injector
+        .get(MatBottomSheet)
+        .open<unknown, Project, ProjectSheetResult>(ProjectActionsComponent, { data: network })
+        .afterDismissed()
+        .subscribe((result) => {
+          this.selectedId.set(null);
+          if (!result?.action) return;
+          if ('id' in result) {
+            if (result.action === ShareAction.DELETE) void actions.removeProjectFromList(result.id);
+            else void actions.leaveProject(result.id);
+          } else if (result.action === ShareAction.SHARE) {
+            void actions.shareProject(result.users, result.projectId);
+          } else void actions.unshareProject(result.users, result.projectId);
+        });
+    } catch (error) {
+      this.selectedId.set(null);
+      console.error('could not open the network actions', error);
+      this.snackService.errorSnack('Could not open the network actions');
+    }
+  }
+}

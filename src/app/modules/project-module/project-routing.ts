@@ -1,0 +1,37 @@
+import { Routes } from '@angular/router';
+import { ProjectResolver } from './project.resolver';
+import { LoadConfigurationsResolver } from './load-configurations.resolver';
+import { ProjectListComponent } from './pages/project-list/project-list.component';
+import { projectRightGuard } from './project-right.guard';
+
+const projectForm = () =>
+  import('./pages/project-form/project-form.component').then((m) => m.ProjectFormComponent);
+
+/** The routes under "vek/projects". The form page loads at its first use. */
+export const projectRoutes: Routes = [
+  {
+    path: '',
+    component: ProjectListComponent,
+    data: { animation: 'ProjectListPage' },
+    resolve: { load: LoadConfigurationsResolver },
+  },
+  {
+    path: 'edit/:projectId',
+    loadComponent: projectForm,
+    canActivate: [projectRightGuard('edit')],
+    data: { editMode: true, animation: 'ProjectFormPage' },
+    resolve: { project: ProjectResolver },
+  },
+  {
+    path: 'view/:projectId',
+    loadComponent: projectForm,
+    data: { editMode: false, animation: 'ProjectFormPage' },
+    resolve: { project: ProjectResolver },
+  },
+  {
+    path: 'add',
+    loadComponent: projectForm,
+    canActivate: [projectRightGuard('create')],
+    data: { editMode: true, animation: 'ProjectFormPage' },
+  },
+];
