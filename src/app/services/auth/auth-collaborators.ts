@@ -1,5 +1,6 @@
-// What the account service needs of services that other parts of the app provide; tests put
-// recorders here. The push token has a stand-in until the push service is bound to it.
+// What the account service needs of services that other parts of the app provide; the app's
+// root binds the real ones (the push token source is the push service) and tests put recorders
+// here.
 import { EnvironmentInjector, InjectionToken, inject } from '@angular/core';
 import { Observable, defer, firstValueFrom, switchMap } from 'rxjs';
 import { SqlService } from '../database/sql.service';

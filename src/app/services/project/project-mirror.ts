@@ -266,7 +266,12 @@ export class ProjectMirror {
           this.log.error('cloud report without an id left out', { workingOrderId: wo.id });
           continue;
         }
-        if (!held.has(report.id)) reworked.push(report);
+        // The cloud's copy of a report whose reply was lost on the way: the phone's row stays
+        // until the upload has matched the two, so the order never shows it twice.
+        const sentFrom = (report as Record<string, unknown>)['phoneReportId'];
+        if (!held.has(report.id) && !(typeof sentFrom === 'string' && held.has(sentFrom))) {
+          reworked.push(report);
+        }
       }
     }
     const reworkedIds = new Set(idsOf(reworked));

@@ -316,7 +316,10 @@ const scenarios: Scenario[] = [
     when: async (w) => {
       await w.reconnect();
       expect(w.cloudReports(w.a)).toHaveLength(1);
-      expect((await w.localReport(w.a)).status).toBe('completed');
+      // The pull does not add the cloud's copy beside the phone's row.
+      const [local, ...twice] = await w.localReports(w.a);
+      expect(twice).toEqual([]);
+      expect(local).toMatchObject({ id: w.reportOf.get(w.a.id), status: 'completed' });
       await w.reconnect();
     },
     then: async (w) => {
@@ -360,6 +363,8 @@ const scenarios: Scenario[] = [
       expect(w.cloudStatus(w.a)).not.toBe('completed');
       const row = await w.localReport(w.a);
       expect(row).toMatchObject({ status: 'completed', ownerId: `user:${w.notes['demo']}` });
+      // The held picture's request was cancelled, not left to finish: no path came back.
+      expect(photosOf(row).filter((p) => p.s3Url)).toEqual([]);
       expect((await w.pending())[w.a.id]).toMatchObject({
         status: 'completed',
         accountKey: `user:${w.notes['demo']}`,
