@@ -31,10 +31,11 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'e2e-build' },
+    // Tests named *.dev.e2e.ts need the development build's mock device.
+    { name: 'e2e-build', testIgnore: '**/*.dev.e2e.ts' },
     {
       name: 'development-build',
-      testMatch: 'boot.e2e.ts',
+      testMatch: ['boot.e2e.ts', '**/*.dev.e2e.ts'],
       use: { baseURL: `http://127.0.0.1:${DEV_APP_PORT}` },
     },
   ],

@@ -59,6 +59,10 @@ async function scriptWifi(page: Page, script: (w: HarnessWifi) => void): Promise
   await wifi(page, script);
 }
 
+function busEvents(page: Page): Promise<{ type: string; payload: unknown }[]> {
+  return page.evaluate(() => window.zentarHarness!.events.map((e) => ({ ...e })));
+}
+
 function busTypes(page: Page): Promise<string[]> {
   return page.evaluate(() => window.zentarHarness!.events.map((e) => e.type));
 }
@@ -107,7 +111,12 @@ test('START leads to calibration; the device sees /info, /auth, deactivate and i
   expect(await busTypes(page)).toEqual(
     expect.arrayContaining(['TOOLBAR', 'KEEP_AWAKE', 'WO_SSID']),
   );
-  await expect(page.locator('#toolbar-title')).toHaveText('Connected to radio device');
+  const titles = (await busEvents(page))
+    .filter((e) => e.type === 'TOOLBAR')
+    .map((e) => (e.payload as { title?: string }).title);
+  expect(titles).toContain('Connected to radio device');
+  // The calibration screen announces itself once it opens.
+  await expect(page.locator('#toolbar-title')).toHaveText('Antenna Alignment');
 });
 
 test('an "Active" unit is refused with no customer-id write and the run goes back to the protocol menu', async ({

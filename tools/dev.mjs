@@ -7,7 +7,9 @@ const fakes = ['testing/fake-cloud/main.mjs', 'testing/fake-device/main.mjs'].fi
   existsSync(f),
 );
 const children = [
-  ...fakes.map((f) => spawn('node', [f], { stdio: 'inherit' })),
+  ...fakes.map((f) =>
+    spawn('node', f.includes('fake-cloud') ? [f, '--variants'] : [f], { stdio: 'inherit' }),
+  ),
   spawn('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', '4200'], { stdio: 'inherit' }),
 ];
 const stop = () => {

@@ -2,34 +2,50 @@ import { Page } from '@playwright/test';
 import { E2E_FAKE_CLOUD_PORT, FAKE_SETTINGS } from '../../src/environments/loopback';
 import { DEMO_ACCOUNT } from '../../testing/fake-cloud/fake-cloud.mjs';
 
+/** The user record sign-in builds from the access token's claims, with the user's cloud id. */
+export function userRecordFromToken(kcsAccessToken: string): Record<string, unknown> {
+  const claims = JSON.parse(Buffer.from(kcsAccessToken.split('.')[1], 'base64url').toString());
+  return {
+    _id: claims.user_id,
+    accountDomain: claims.account_domain,
+    accountName: claims.account_name,
+    email: claims.email,
+    firstName: claims.first_name,
+    lastName: claims.last_name,
+    permissions: claims.permissions,
+    phoneNumber: claims.phone_number,
+    roleName: claims.role_name,
+    allowedQuilvaneFeatures: false,
+  };
+}
+
 /**
- * Puts a signed-in user into the profile as sign-in leaves it: tokens and user record. The tokens
- * are the fake cloud's own, since the app talks to it as soon as it is online.
+ * Puts a signed-in user into the profile as sign-in leaves it: tokens and the user record of the
+ * token's own claims. The tokens are the fake cloud's own, since the app talks to it as soon as
+ * it is online. Another account of the fake cloud may be given.
  */
-export async function seedStoredUser(page: Page): Promise<void> {
+export async function seedStoredUser(
+  page: Page,
+  account: { username: string; password: string } = DEMO_ACCOUNT,
+): Promise<void> {
   const reply = await fetch(
     `http://127.0.0.1:${E2E_FAKE_CLOUD_PORT}/v1/kcs-auth/auth/token/sign-in`,
     {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', application: 'zentar' },
-      body: JSON.stringify({ ...DEMO_ACCOUNT, clientId: FAKE_SETTINGS.clientId }),
+      body: JSON.stringify({ ...account, clientId: FAKE_SETTINGS.clientId }),
     },
   );
-  if (!reply.ok) throw new Error(`the fake cloud refused the demo sign-in: ${reply.status}`);
+  if (!reply.ok) throw new Error(`the fake cloud refused the sign-in: ${reply.status}`);
   const tokens = await reply.json();
-  await page.addInitScript((tokens) => {
-    localStorage.setItem('zt-secure.authTokens', JSON.stringify(tokens));
-    localStorage.setItem(
-      'CapacitorStorage.localStorageUserInfo',
-      JSON.stringify({
-        firstName: 'Tess',
-        lastName: 'Tech',
-        email: 'tess@example.test',
-        phoneNumber: '',
-        permissions: ['plavena', 'plavena.projects.view'],
-      }),
-    );
-  }, tokens);
+  const user = userRecordFromToken(tokens.kcs_access_token);
+  await page.addInitScript(
+    ({ tokens, user }) => {
+      localStorage.setItem('zt-secure.authTokens', JSON.stringify(tokens));
+      localStorage.setItem('CapacitorStorage.localStorageUserInfo', JSON.stringify(user));
+    },
+    { tokens, user },
+  );
 }
 
 /** Records whether the sign-in page was ever attached to the document. */

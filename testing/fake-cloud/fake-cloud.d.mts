@@ -83,6 +83,7 @@ export interface FakeCloudOptions {
     workOrdersPerNetwork?: number;
     reportedPerNetwork?: number;
     notifications?: number;
+    variants?: boolean;
   };
   log?: boolean;
   clock?: () => number;
@@ -118,6 +119,12 @@ export declare class FakeCloud {
   route(row: RouteRow): this;
   fault(key: string, spec: FaultSpec): this;
   clearFaults(): this;
+  patchRecord(
+    collection: string,
+    id: string,
+    set?: Record<string, unknown>,
+    record?: Record<string, unknown>,
+  ): Record<string, any> | null; // eslint-disable-line @typescript-eslint/no-explicit-any
   expireTokens(): this;
   revokeRefreshTokens(): this;
   requestsTo(key: string): RecordedRequest[];
@@ -129,6 +136,8 @@ export declare class FakeCloud {
 export declare function startFakeCloud(options?: FakeCloudOptions): Promise<FakeCloud>;
 export declare const DEMO_ACCOUNT: { readonly username: string; readonly password: string };
 export declare const FORM_CONFIG_IDS: Readonly<Record<string, string>>;
+export declare const PLANNING_ONLY_PROTOCOL_IDS: Readonly<{ DN: string; CN: string; POP: string }>;
+export declare const SEED_ASSIGNEES: readonly { readonly _id: string; readonly name: string }[];
 export declare function cloudId(kind: string, n: number): string;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export declare function seedCloud(options?: FakeCloudOptions['seed']): Record<string, any>;

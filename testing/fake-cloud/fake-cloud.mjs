@@ -8,7 +8,13 @@ import { seedCloud } from './seed.mjs';
 import { TokenMint } from './tokens.mjs';
 
 export { DEMO_ACCOUNT } from './accounts.mjs';
-export { FORM_CONFIG_IDS, cloudId, seedCloud } from './seed.mjs';
+export {
+  FORM_CONFIG_IDS,
+  PLANNING_ONLY_PROTOCOL_IDS,
+  SEED_ASSIGNEES,
+  cloudId,
+  seedCloud,
+} from './seed.mjs';
 export { reply } from './routes.mjs';
 
 const SHARED_LINK = 'shared-link-0001';
@@ -122,6 +128,36 @@ export class FakeCloud {
   fault(key, spec) {
     this.faults.push({ key, remaining: spec.times ?? Infinity, ...spec });
     return this;
+  }
+
+  /**
+   * Changes one seeded record for a test: `set` maps dotted paths to new values (undefined
+   * removes the key). With `record` and no such id, the record is added whole. Gives the record,
+   * or null when the collection or the id is unknown.
+   */
+  patchRecord(collection, id, set = {}, record = undefined) {
+    const map = this.state[collection];
+    if (!(map instanceof Map) || typeof id !== 'string') return null;
+    if (!map.has(id)) {
+      if (!record) return null;
+      map.set(id, structuredClone(record));
+      if (collection === 'projects') {
+        this.state.members.set(id, new Set(this.state.accounts.map((a) => a._id)));
+      }
+    }
+    const target = map.get(id);
+    for (const [path, value] of Object.entries(set)) {
+      const keys = path.split('.');
+      const last = keys.pop();
+      let node = target;
+      for (const key of keys) {
+        if (typeof node[key] !== 'object' || node[key] === null) node[key] = {};
+        node = node[key];
+      }
+      if (value === undefined || value === null) delete node[last];
+      else node[last] = structuredClone(value);
+    }
+    return target;
   }
 
   clearFaults() {
@@ -429,6 +465,10 @@ export class FakeCloud {
       case 'POST /__fake/expire-tokens':
         this.expireTokens();
         return json();
+      case 'POST /__fake/records': {
+        const done = this.patchRecord(body.collection, body.id, body.set ?? {}, body.record);
+        return done ? json(done) : this.send(res, reply(404, { message: 'no such record' }));
+      }
       default:
         return this.send(res, reply(404, { message: 'no such control route' }));
     }

@@ -20,6 +20,8 @@ const cloud = await startFakeCloud({
   appToken: constant('appToken'),
   clientId: constant('clientId'),
   log: process.env.FAKE_CLOUD_LOG === '1',
+  // `npm start` also seeds the working orders of the kinds the app treats apart.
+  seed: { variants: process.argv.includes('--variants') },
 });
 console.log(
   `fake cloud at ${cloud.url} (object storage ${cloud.storageOrigin}); demo account ${DEMO_ACCOUNT.username}`,

@@ -371,9 +371,16 @@ export function defaultRoutes() {
         if (!Array.isArray(workOrderIds) || !assigneeUserId) {
           return badRequest('assigneeUserId and workOrderIds are required');
         }
+        const account = ctx.cloud.state.accounts.find((a) => a._id === assigneeUserId);
+        if (!account) return badRequest('assigneeUserId is not a user of the account');
+        const name = `${account.firstName} ${account.lastName}`;
         for (const id of workOrderIds) {
           const wo = ctx.cloud.state.workOrders.get(id);
-          if (wo) wo.databaseObject.assigneeUserId = assigneeUserId;
+          if (!wo) continue;
+          wo.databaseObject.assigneeUserId = account._id;
+          wo.dynamicFormObject.assignee = { _id: account._id, name };
+          wo.databaseObject.version += 1;
+          wo.databaseObject.updatedAt = nowIso(ctx);
         }
         return { success: true };
       },

@@ -35,6 +35,21 @@ const BASE_TIME = Date.UTC(2024, 0, 15, 8, 0, 0);
 const iso = (ms) => new Date(ms).toISOString();
 const DAY = 86_400_000;
 
+/** Protocols whose working orders are edited only in the planning tool, never in the app. */
+export const PLANNING_ONLY_PROTOCOL_IDS = Object.freeze({
+  DN: '5f5e49460cc0b4524fc5abf8',
+  CN: '5f5f42ec0cc0b4524fc7dd99',
+  POP: '5f605ead0cc0b4524fca5ec6',
+});
+
+/** Who the seeded working orders are assigned to: the demo account and its colleague. */
+export const SEED_ASSIGNEES = Object.freeze([
+  Object.freeze({ _id: '6a0000000000000000000001', name: 'Dana Demo' }),
+  Object.freeze({ _id: '6a0000000000000000000002', name: 'Tom Tech' }),
+]);
+
+const WO_TYPES = ['su', 'bs', 'ptpOdu', 'custom'];
+
 const streets = ['Harbour Road', 'Mill Lane', 'Station Street', 'Hill View', 'Quarry Way'];
 const customers = ['Alder Farm', 'Birch School', 'Cedar Clinic', 'Dune Hotel', 'Elm Depot'];
 
@@ -243,13 +258,17 @@ export function seedWorkOrder(project, i, j, n, rnd, withReport) {
       serviceDetails: { dlTargetRss: -60 - (j % 5) },
       customerDetails: { name: `${j + 1} ${streets[j % streets.length]}`, lat, lng },
       woRequestData: { status },
+      // The third of every four belongs to the colleague, the others to the demo account.
+      assignee: { ...SEED_ASSIGNEES[j % 4 === 2 ? 1 : 0] },
+      ...(j % 4 === 2 ? { customerId: `C-${String(n).padStart(5, '0')}` } : {}),
     },
     databaseObject: {
       zentarFormConfigurationId: FORM_CONFIG_IDS.workOrder,
       projectId: project.id,
       version: 1,
       status,
-      type: 'installation',
+      type: WO_TYPES[j % WO_TYPES.length],
+      assigneeUserId: SEED_ASSIGNEES[j % 4 === 2 ? 1 : 0]._id,
       createdAt: iso(created),
       updatedAt: iso(created + 600_000),
       dueDate: j % 4 === 3 ? '1999-01-01T00:00:00.000Z' : iso(created + 14 * DAY),
@@ -284,6 +303,26 @@ export function seedWorkOrder(project, i, j, n, rnd, withReport) {
   };
   if (withReport) wo.report = seedReport(id, n, created + DAY);
   return wo;
+}
+
+/**
+ * Working orders of the kinds the app treats apart: two of a Quilvane network core (one being
+ * planned, which the list hides) and one of a protocol that is edited only in the planning tool.
+ */
+export function variantWorkOrders(project, after, rnd) {
+  const quilvane = (wo, status, isSynchronized) => {
+    wo.databaseObject.status = status;
+    wo.dynamicFormObject.woRequestData = { status };
+    wo.dynamicFormObject.tabsGroup = {
+      informationTab: { terragraphDetails: { site: 'Core ring', isSynchronized } },
+    };
+    return wo;
+  };
+  const a = quilvane(seedWorkOrder(project, 0, 4, after + 1, rnd, false), 'request', true);
+  const b = quilvane(seedWorkOrder(project, 0, 5, after + 2, rnd, false), 'planned', true);
+  const pop = seedWorkOrder(project, 0, 6, after + 3, rnd, false);
+  pop.protocol = { ...pop.protocol, _id: PLANNING_ONLY_PROTOCOL_IDS.POP, name: 'POP site' };
+  return [a, b, pop];
 }
 
 export function seedFormConfigurations() {
@@ -397,6 +436,7 @@ export function seedCloud({
   workOrdersPerNetwork = 4,
   reportedPerNetwork = 1,
   notifications = 3,
+  variants = false,
 } = {}) {
   const rnd = seededRandom(seed);
   const projects = [];
@@ -410,6 +450,7 @@ export function seedCloud({
       workOrders.push(seedWorkOrder(project, i, j, n, rnd, j < reportedPerNetwork));
     }
   }
+  if (variants && projects.length) workOrders.push(...variantWorkOrders(projects[0], n, rnd));
   return {
     projects,
     workOrders,

@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { ActivatedRouteSnapshot, ResolveFn, Routes } from '@angular/router';
+import { Store } from '@ngrx/store';
 import { map } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { DeviceApiConstants } from '../../modules/alignment-module/device-api.constants';
@@ -11,6 +12,8 @@ import {
   woCredentialsKey,
 } from '../../services/settings/credentials-setting.model';
 import { SettingsService } from '../../services/settings/settings.service';
+import { UserMode } from '../../shared/models/enums';
+import { UserModeActions } from '../../store/features/user-info/user-info.actions';
 import { AlignmentHarnessPage } from './alignment-harness.page';
 import { HARNESS_POSITION, HARNESS_USER, HARNESS_WORKING_ORDERS } from './harness-fixtures';
 
@@ -23,6 +26,13 @@ export function harnessWifi(): ScriptedWifi {
   wifi.currentSSID = 'Office';
   return wifi;
 }
+
+// "?mode=guest" runs the task as a guest run, which opens the device settings page first.
+const userMode: ResolveFn<string> = (route) => {
+  const mode = route.queryParamMap.get('mode') as UserMode | null;
+  inject(Store).dispatch(UserModeActions.setUserMode({ userMode: mode ?? UserMode.Registred }));
+  return mode ?? UserMode.Registred;
+};
 
 const woId = (route: ActivatedRouteSnapshot) => route.paramMap.get('wo') ?? 'wo-a';
 
@@ -55,6 +65,7 @@ export const ALIGNMENT_HARNESS_ROUTES: Routes = [
       {
         path: ':wo/:sectionIdx/:taskIdx/alignment',
         resolve: {
+          userMode,
           workingOrder,
           platform,
           radiusCredentials,

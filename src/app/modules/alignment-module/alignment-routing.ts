@@ -1,10 +1,8 @@
 import { Routes } from '@angular/router';
 import { AlignmentDataResolver } from './alignment-data.resolver';
-import {
-  AlignmentComponent,
-  AlignmentSettingsComponent,
-  CalibrationComponent,
-} from './pages/placeholder-pages';
+import { AlignmentComponent } from './alignment.component';
+import { CalibrationComponent } from './pages/calibration/calibration.component';
+import { AlignmentSettingsComponent } from './pages/config/alignment-settings.component';
 import { FineAlignmentComponent } from './pages/fine-alignment/fine-alignment.component';
 import { LinkEvaluationComponent } from './pages/link-evaluation/link-evaluation.component';
 import { ConnectionSettingsComponent } from './pages/connection-settings/connection-settings.component';

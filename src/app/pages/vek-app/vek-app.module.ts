@@ -20,10 +20,13 @@ import { VekAppComponent } from './vek-app.component';
           },
           { path: 'guest', component: GuestPlaceholderComponent },
           opMountRoute('op'),
-          // A working order's run by its address, until the working-order routes hold it.
-          opMountRoute('working-orders/:projectId/op/:workingOrderId', {
-            animation: 'OperationProtocol',
-          }),
+          {
+            path: 'working-orders',
+            loadChildren: () =>
+              import('../../modules/working-order-module/working-order.module').then(
+                (m) => m.WorkingOrderModule,
+              ),
+          },
           { path: '', pathMatch: 'full', redirectTo: 'projects' },
         ],
       },

@@ -175,12 +175,17 @@ describe('mapCloudWorkingOrder', () => {
       },
       { name: undefined },
     ],
+    // A working order without a due date must not look due today.
     [
-      'dueDate "Invalid Date" becomes now',
+      'dueDate "Invalid Date" stays missing',
       (wo) => (wo.databaseObject.dueDate = 'Invalid Date'),
-      { dueDate: NOW },
+      { dueDate: undefined },
     ],
-    ['missing dueDate becomes now', (wo) => delete wo.databaseObject.dueDate, { dueDate: NOW }],
+    [
+      'missing dueDate stays missing',
+      (wo) => delete wo.databaseObject.dueDate,
+      { dueDate: undefined },
+    ],
     [
       'a numeric date becomes now',
       (wo) => (wo.databaseObject.createdAt = 17),

@@ -72,6 +72,11 @@ function cloudDate(value: unknown): string {
     : new Date().toISOString();
 }
 
+/** Unlike the other dates, a missing due date stays missing: it must never read as today. */
+function dueDate(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' && value !== 'Invalid Date' ? value : undefined;
+}
+
 function withoutUndefined<T extends object>(value: T): T {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as T;
 }
@@ -179,7 +184,7 @@ export function mapCloudWorkingOrder(cloud: CloudWorkOrder): WorkingOrder | Clou
     type: text(db['type']),
     creationDate: cloudDate(db['createdAt']),
     lastUpdateDate: cloudDate(db['updatedAt']),
-    dueDate: cloudDate(db['dueDate']),
+    dueDate: dueDate(db['dueDate']),
     address: firstPresent(text(customerDetails['name']), text(location['name'])),
     lat: firstPresent(num(customerDetails['lat']), num(location['lat'])),
     lng: firstPresent(num(customerDetails['lng']), num(location['lng'])),

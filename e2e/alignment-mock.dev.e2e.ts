@@ -1,0 +1,76 @@
+import { expect, test } from '@playwright/test';
+import {
+  calibration,
+  calibrationTitle,
+  choose,
+  openFrequencies,
+  connectDevice,
+  countdown,
+  openHarnessTask,
+  settingsPage,
+  taskDataKeys,
+} from './support/alignment-run';
+
+// The alignment screens of the development build, which talks to the mock device.
+
+// Waits for the alignment service to take the mock's empty set-band answer as an answer.
+test.fixme('START writes location, technician and top row in order; 6 s of calibration; NEXT opens raw alignment', async ({
+  page,
+}) => {
+  await openHarnessTask(page);
+  await connectDevice(page);
+  await expect(calibration(page)).toBeVisible();
+  await expect(calibrationTitle(page)).toHaveText('Connect to:');
+  await expect(page.locator('app-calibration .sector-line')).toHaveText('SectorID: 1234');
+
+  await page.locator('#start-btn').click();
+  await expect(countdown(page)).toHaveText('Calibration will end in 6 seconds');
+  expect(await taskDataKeys(page)).toEqual(['location', 'technician', 'radioDevice.topRow']);
+  await expect(page.locator('#next-btn')).toBeDisabled();
+
+  const shown: string[] = [];
+  for (let i = 0; i < 6; i++) {
+    shown.push((await countdown(page).textContent())!.trim());
+    await page.clock.runFor(1_000);
+  }
+  expect(shown).toEqual([6, 5, 4, 3, 2, 1].map((s) => `Calibration will end in ${s} seconds`));
+  await expect(calibrationTitle(page)).toHaveText('Calibration Done!');
+  await expect(countdown(page)).toHaveCount(0);
+
+  await page.locator('#next-btn').click();
+  await expect(page.locator('app-raw-alignment')).toBeVisible();
+  expect(page.url()).toContain('/alignment/raw-alignment');
+});
+
+test('a guest run opens the device settings first; no frequency, a 5 s snack; "5.480-5.715 GHz FCC" offers only Auto with 44 frequencies', async ({
+  page,
+}) => {
+  await openHarnessTask(page, 'wo-a', 'guest');
+  await connectDevice(page);
+  await expect(settingsPage(page)).toBeVisible();
+  expect(page.url()).toContain('/alignment/config');
+  await expect(page.locator('mat-select#band')).toContainText('5.730-5.845 GHz FCC/IC');
+
+  await openFrequencies(page);
+  await page.locator('.kcs-ms-unselect-all').click();
+  await page.locator('#submit-btn').click();
+  const snack = page.locator('mat-snack-bar-container');
+  await expect(snack).toContainText('Please select at least one frequency');
+  await page.clock.runFor(4_800);
+  await expect(snack).toBeVisible();
+  await page.clock.runFor(400);
+  await expect(snack).toHaveCount(0);
+  expect(page.url()).toContain('/alignment/config');
+
+  await choose(page, 'band', '5.480-5.715 GHz FCC');
+  await page.locator('mat-select#cbw').click();
+  await expect(page.locator('mat-option')).toHaveText(['Auto']);
+  await page.locator('mat-option', { hasText: 'Auto' }).click();
+  await openFrequencies(page);
+  const count = page.locator('app-form-alignment-config .kcs-ms-count');
+  await expect(count).toHaveText('0 / 44');
+  await page.locator('.kcs-ms-select-all').click();
+  await expect(count).toHaveText('44 / 44');
+  await page.locator('#submit-btn').click();
+  await expect(calibration(page)).toBeVisible();
+});

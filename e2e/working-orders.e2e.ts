@@ -1,0 +1,222 @@
+import { expect, Page, test } from '@playwright/test';
+import { E2E_FAKE_CLOUD_PORT } from '../src/environments/loopback';
+import { cloudId, PLANNING_ONLY_PROTOCOL_IDS } from '../testing/fake-cloud/fake-cloud.mjs';
+import { seedStoredUser } from './support/app-hooks';
+
+const cloud = `http://127.0.0.1:${E2E_FAKE_CLOUD_PORT}/`;
+const network = cloudId('6b', 1);
+const wo = (n: number) => cloudId('6c', n);
+const listUrl = `/vek/working-orders/${network}`;
+
+interface Logged {
+  route: string;
+  body: unknown;
+}
+
+async function cloudRequests(page: Page, route: string): Promise<Logged[]> {
+  const log: Logged[] = await (await page.request.get(`${cloud}__fake/requests`)).json();
+  return log.filter((r) => r.route === route);
+}
+
+const card = (page: Page, id: string) => page.locator(`.card[data-wo-id="${id}"]`);
+const cardNames = (page: Page) => page.locator('app-working-order-item .title');
+
+/** Runs a toolbar action the page handed to the shell, by its id. */
+async function toolbarAction(page: Page, id: string): Promise<void> {
+  const button = page.locator(`#${id}`);
+  if (await button.count()) {
+    await button.click();
+    return;
+  }
+  await page.evaluate((id) => {
+    const action = window.zentarTest!.sideNav.toolbarActions?.find((a) => a.id === id);
+    if (!action?.method) throw new Error(`no toolbar action ${id}`);
+    action.method();
+  }, id);
+}
+
+const toolbarTitle = (page: Page) => page.evaluate(() => window.zentarTest!.sideNav.toolbarTitle);
+
+async function openList(page: Page): Promise<void> {
+  await page.goto(listUrl);
+  await expect(cardNames(page).first()).toBeVisible();
+  // The synchronisation run has put the cloud's working orders into the list.
+  await expect(card(page, wo(1))).toBeVisible();
+}
+
+async function longPress(page: Page, id: string): Promise<void> {
+  const header = card(page, id).locator('.header .titles');
+  const box = (await header.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${cloud}__fake/reset`);
+});
+
+test.describe('working-order list', () => {
+  test('lists the network earliest due first, the undated last, with REDO on the completed one', async ({
+    page,
+  }) => {
+    await seedStoredUser(page);
+    await openList(page);
+    // Mine: the demo account's three, the one without a due date last.
+    await expect(cardNames(page)).toHaveText(['Alder Farm 1', 'Birch School 2', 'Dune Hotel 4']);
+    await page.getByRole('tab', { name: 'ALL WORK ORDERS' }).click();
+    await expect(cardNames(page)).toHaveText([
+      'Alder Farm 1',
+      'Birch School 2',
+      'Cedar Clinic 3',
+      'Dune Hotel 4',
+    ]);
+    await card(page, wo(1)).locator('.header').click();
+    await expect(card(page, wo(1)).locator('#redo-btn')).toHaveText('REDO');
+    await expect(card(page, wo(1)).locator('#start-btn')).toHaveCount(0);
+    await expect(card(page, wo(1)).locator('.due-date')).toBeVisible();
+    await card(page, wo(4)).locator('.header').click();
+    await expect(card(page, wo(4)).locator('#start-btn')).toHaveText('START');
+    await expect(card(page, wo(4)).locator('.due-date')).toHaveCount(0);
+    expect(await toolbarTitle(page)).toBe('Network 01');
+  });
+
+  test('START sends the status change and opens the runner', async ({ page }) => {
+    await seedStoredUser(page);
+    await openList(page);
+    await card(page, wo(2)).locator('.header').click();
+    await card(page, wo(2)).locator('#start-btn').click();
+    await expect(page).toHaveURL(new RegExp(`${listUrl}/op/${wo(2)}(/menu)?$`));
+    // The runner's menu of the working order's protocol.
+    await expect(page.locator('app-vertical-stepper')).toBeVisible();
+    const patches = await cloudRequests(page, 'PATCH /work-orders/:id/status');
+    expect(patches.map((r) => r.body)).toEqual([{ status: 'progress' }]);
+  });
+
+  test('offline START makes no status call and the card shows RESUME afterwards', async ({
+    page,
+    context,
+  }) => {
+    await seedStoredUser(page);
+    await openList(page);
+    // Once online, so that the runner's code is loaded as on a phone, where it ships with the app.
+    await card(page, wo(2)).locator('.header').click();
+    await card(page, wo(2)).locator('#start-btn').click();
+    await expect(page.locator('app-vertical-stepper')).toBeVisible();
+    await page.goBack();
+    await context.setOffline(true);
+    await page.waitForFunction(() => window.zentarTest?.isConnected() === false);
+    await card(page, wo(4)).locator('.header').click();
+    await card(page, wo(4)).locator('#start-btn').click();
+    await expect(page).toHaveURL(new RegExp(`/op/${wo(4)}(/menu)?$`));
+    await expect(page.locator('app-vertical-stepper')).toBeVisible();
+    await page.goBack();
+    await card(page, wo(4)).locator('.header').click();
+    await expect(card(page, wo(4)).locator('#start-btn')).toHaveText('RESUME');
+    await context.setOffline(false);
+    const patches = await cloudRequests(page, 'PATCH /work-orders/:id/status');
+    expect(patches.map((r) => (r as unknown as { path: string }).path)).toEqual([
+      `/work-orders/${wo(2)}/status`,
+    ]);
+  });
+
+  test('select all then delete sends only the shown ids, after the confirmation', async ({
+    page,
+  }) => {
+    await seedStoredUser(page);
+    await openList(page);
+    await longPress(page, wo(1));
+    await expect.poll(() => toolbarTitle(page)).toBe('1 Selected');
+    await toolbarAction(page, 'select-all-icon');
+    await expect.poll(() => toolbarTitle(page)).toBe('3 Selected');
+    await expect(page.locator('.card.selected')).toHaveCount(3);
+    await toolbarAction(page, 'wo-delete-icon');
+    const question = page.locator('app-action-modal');
+    await expect(question).toContainText('Delete 3 working orders?');
+    // The completed one's report is in the cloud already: no warning.
+    await expect(question).not.toContainText('not uploaded');
+    expect(await cloudRequests(page, 'DELETE /work-orders/bulk')).toEqual([]);
+    await question.getByRole('button', { name: 'Delete' }).click();
+    await expect(page.locator('.empty-state')).toBeVisible();
+    const deletes = await cloudRequests(page, 'DELETE /work-orders/bulk');
+    expect(deletes.map((r) => (r.body as { workOrderIds: string[] }).workOrderIds.sort())).toEqual([
+      [wo(1), wo(2), wo(4)].sort(),
+    ]);
+    await page.getByRole('tab', { name: 'ALL WORK ORDERS' }).click();
+    await expect(cardNames(page)).toHaveText(['Cedar Clinic 3']);
+    await expect.poll(() => toolbarTitle(page)).toBe('Network 01');
+  });
+
+  test('assign leaves out the signed-in user and sends the chosen user id', async ({ page }) => {
+    await seedStoredUser(page);
+    await openList(page);
+    await longPress(page, wo(2));
+    await expect.poll(() => toolbarTitle(page)).toBe('1 Selected');
+    await toolbarAction(page, 'person-add-icon');
+    const picker = page.locator('app-assign-modal');
+    await expect(picker).toContainText('Tom Tech');
+    await expect(picker).not.toContainText('Dana Demo');
+    await picker.getByText('Tom Tech').click();
+    await expect(page.locator('simple-snack-bar')).toContainText('Working order has been assigned');
+    const assigns = await cloudRequests(page, 'POST /work-orders/bulk/assign');
+    expect(assigns.map((r) => r.body)).toEqual([
+      { assigneeUserId: '6a0000000000000000000002', workOrderIds: [wo(2)] },
+    ]);
+    // No longer the demo account's: gone from its own tab.
+    await expect(cardNames(page)).toHaveText(['Alder Farm 1', 'Dune Hotel 4']);
+  });
+
+  test('a viewer gets "No Permission" and an offline technician "No Connection"', async ({
+    page,
+    context,
+  }) => {
+    await seedStoredUser(page, { username: 'viewer@zentar.test', password: 'viewer-password' });
+    // The viewer's own tab is empty; the network's working orders are on the other one.
+    await page.goto(listUrl);
+    await page.getByRole('tab', { name: 'ALL WORK ORDERS' }).click();
+    await expect(card(page, wo(1))).toBeVisible();
+    await longPress(page, wo(1));
+    await expect.poll(() => toolbarTitle(page)).toBe('1 Selected');
+    await toolbarAction(page, 'wo-delete-icon');
+    const info = page.locator('app-info');
+    await expect(info.locator('#modal-title')).toHaveText('No Permission');
+    await info.getByRole('button', { name: 'OK' }).click();
+
+    await page.goto('about:blank');
+    await seedStoredUser(page);
+    await openList(page);
+    await longPress(page, wo(1));
+    await expect.poll(() => toolbarTitle(page)).toBe('1 Selected');
+    await context.setOffline(true);
+    await page.waitForFunction(() => window.zentarTest?.isConnected() === false);
+    await toolbarAction(page, 'person-add-icon');
+    await expect(info.locator('#modal-title')).toHaveText('No Connection');
+    await context.setOffline(false);
+    expect(await cloudRequests(page, 'POST /work-orders/bulk/assign')).toEqual([]);
+  });
+
+  test('a working order of a planning-only protocol cannot be edited, by toolbar or address', async ({
+    page,
+    request,
+  }) => {
+    await request.post(`${cloud}__fake/records`, {
+      data: {
+        collection: 'workOrders',
+        id: wo(4),
+        set: { 'protocol._id': PLANNING_ONLY_PROTOCOL_IDS.POP },
+      },
+    });
+    await seedStoredUser(page);
+    await openList(page);
+    await longPress(page, wo(4));
+    await expect.poll(() => toolbarTitle(page)).toBe('1 Selected');
+    await toolbarAction(page, 'create-icon');
+    const info = page.locator('app-info');
+    await expect(info.locator('#modal-title')).toHaveText('Edit is not allowed');
+    await info.getByRole('button', { name: 'OK' }).click();
+    await page.goto(`${listUrl}/edit/${wo(4)}`);
+    await expect(info.locator('#modal-title')).toHaveText('Edit is not allowed');
+    await expect(page.locator('[data-page="working-order-form"]')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,192 @@
+import { KcsFieldOption } from 'kcs-lib';
+import { ChannelBandwidthKey, RdBand, RdBandList } from '../../models/rd-api.models';
+
+/** The kinds of update of the band control. */
+export enum BandFormUpdateKind {
+  Value = 'value',
+  Bands = 'bands',
+  Band = 'band',
+  Cbw = 'cbw',
+  Frequencies = 'frequencies',
+}
+
+/** The bandwidths offered, in this order, for each list the band carries. */
+export const CHANNEL_BANDWIDTHS: readonly { key: ChannelBandwidthKey; label: string }[] = [
+  { key: 'channelBW5Freq', label: '5' },
+  { key: 'channelBW10Freq', label: '10' },
+  { key: 'channelBW20Freq', label: '20' },
+  { key: 'channelBW40Freq', label: '40' },
+  { key: 'channelBW80Freq', label: '80' },
+  { key: 'channelBWAutoFreq', label: 'Auto' },
+];
+
+const ALL_CHANNEL_KEYS: readonly ChannelBandwidthKey[] = [
+  'channelBW5Freq',
+  'channelBW10Freq',
+  'channelBW20Freq',
+  'channelBW40Freq',
+  'channelBW80Freq',
+  'channelBW7Freq',
+  'channelBW14Freq',
+  'channelBWAutoFreq',
+];
+
+/** Bandwidths (MHz) that the device offers as "Auto". */
+export const AUTO_BANDWIDTHS: readonly number[] = [20, 40, 60, 80];
+
+/** Most frequencies a technician may pick on a high-resolution band. */
+export const HIGH_RESOLUTION_MAX_FREQUENCIES = 6;
+
+export function isHighResolutionBand(band: Pick<RdBand, 'bandResolution'> | null | undefined) {
+  return !!band && Number(band.bandResolution) >= 100;
+}
+
+/** Most frequencies that may be chosen on the band; null for no limit. */
+export function maxFrequenciesOf(band: RdBand | null | undefined): number | null {
+  return isHighResolutionBand(band) ? HIGH_RESOLUTION_MAX_FREQUENCIES : null;
+}
+
+/**
+ * Every frequency of a high-resolution band (resolution in kHz, limits in MHz), counted in whole
+ * kHz so that no rounding drift loses the top frequency.
+ */
+export function highResolutionRange(band: RdBand): number[] | null {
+  const stepKhz = Math.round(Number(band.bandResolution));
+  const minKhz = Math.round(Number(band.bandMinFreq) * 1000);
+  const maxKhz = Math.round(Number(band.bandMaxFreq) * 1000);
+  if (![stepKhz, minKhz, maxKhz].every(Number.isFinite) || stepKhz <= 0 || maxKhz < minKhz) {
+    return null;
+  }
+  const count = Math.floor((maxKhz - minKhz) / stepKhz);
+  return Array.from({ length: count + 1 }, (_, i) => (minKhz + i * stepKhz) / 1000);
+}
+
+/**
+ * Rewrites, in place, each high-resolution band's channel lists as the band's whole frequency
+ * range; other bands keep the device's lists. Returns the same list.
+ */
+export function expandHighResolutionBands<T extends RdBandList | null | undefined>(list: T): T {
+  for (const band of list?.bandsList ?? []) {
+    if (!isHighResolutionBand(band)) continue;
+    const range = highResolutionRange(band);
+    if (!range) continue;
+    for (const key of ALL_CHANNEL_KEYS) {
+      if (band[key] !== undefined) band[key] = range.slice() as unknown as string[];
+    }
+  }
+  return list;
+}
+
+export function bandOptions(list: RdBandList | null | undefined): KcsFieldOption[] {
+  return (list?.bandsList ?? []).map((b) => ({ key: b.bandDescription, value: b.bandId }));
+}
+
+export function bandwidthOptions(band: RdBand | null | undefined): KcsFieldOption[] {
+  if (!band) return [];
+  return CHANNEL_BANDWIDTHS.filter(({ key }) => Array.isArray(band[key])).map(({ label }) => ({
+    key: label,
+    value: label,
+  }));
+}
+
+/** The band's list for a bandwidth label: empty for an unknown label, none when not carried. */
+export function frequencyListOf(
+  band: RdBand | null | undefined,
+  label: string | null | undefined,
+): (string | number)[] | undefined {
+  const entry = CHANNEL_BANDWIDTHS.find((b) => b.label === label);
+  if (!entry) return [];
+  const list = band?.[entry.key];
+  return Array.isArray(list) ? list : undefined;
+}
+
+export function frequencyText(frequency: string | number, highResolution: boolean): string {
+  const n = Number(frequency);
+  return highResolution ? n.toFixed(3) : String(Math.round(n));
+}
+
+export function frequencyOptions(
+  list: (string | number)[] | undefined,
+  highResolution: boolean,
+): KcsFieldOption[] {
+  return (list ?? [])
+    .filter((f) => f !== '' && f !== null && Number.isFinite(Number(f)))
+    .map((f) => {
+      const text = frequencyText(f, highResolution);
+      return { key: text, value: text };
+    });
+}
+
+/** The option value that stands for a frequency, compared as numbers ("5745" is "5745.000"). */
+export function matchFrequency(
+  frequency: unknown,
+  options: readonly KcsFieldOption[],
+): string | undefined {
+  if (frequency === null || frequency === undefined || frequency === '') return undefined;
+  const n = Number(frequency);
+  if (!Number.isFinite(n)) return undefined;
+  // The options are the device's own values written with at most 3 decimals: kHz compare exactly.
+  const khz = Math.round(n * 1000);
+  const hit = options.find((o) => Math.round(Number(o.value) * 1000) === khz);
+  return hit ? String(hit.value) : undefined;
+}
+
+/**
+ * Which frequencies to show selected for a written list: the written ones when each is offered,
+ * else every option. A high-resolution band is never filled with all its options; it keeps the
+ * offered ones of the written list, up to the limit.
+ */
+export function selectWrittenFrequencies(
+  written: readonly unknown[] | null | undefined,
+  options: readonly KcsFieldOption[],
+  highResolution: boolean,
+): string[] {
+  const matched = (written ?? []).map((f) => matchFrequency(f, options));
+  const offered = unique(matched.filter((f): f is string => f !== undefined));
+  if (highResolution) return offered.slice(0, HIGH_RESOLUTION_MAX_FREQUENCIES);
+  if (matched.length > 0 && matched.every((f) => f !== undefined)) return offered;
+  return options.map((o) => String(o.value));
+}
+
+/** The selection after the technician picks another bandwidth. */
+export function selectionForBandwidth(
+  selected: readonly unknown[] | null | undefined,
+  options: readonly KcsFieldOption[],
+  highResolution: boolean,
+): string[] {
+  const current = selected ?? [];
+  if (current.length === 0) return [];
+  const matched = current.map((f) => matchFrequency(f, options));
+  if (matched.every((f) => f !== undefined)) return unique(matched as string[]);
+  if (highResolution) {
+    return unique(matched.filter((f): f is string => f !== undefined)).slice(
+      0,
+      HIGH_RESOLUTION_MAX_FREQUENCIES,
+    );
+  }
+  return options.map((o) => String(o.value));
+}
+
+/**
+ * A written bandwidth against the band's options: kept when it matches one ignoring case (the
+ * lower-case "auto" written as "Auto"); otherwise "Auto" for a unit on an automatic bandwidth, or
+ * the unit's own bandwidth. Without the unit's bandwidth there is no repair: the choice is left to
+ * the technician.
+ */
+export function repairBandwidth(
+  written: unknown,
+  options: readonly KcsFieldOption[],
+  suCbw: unknown,
+): string {
+  const text = written === null || written === undefined ? '' : String(written);
+  const hit = options.some((o) => String(o.value).toLowerCase() === text.toLowerCase());
+  if (hit && text !== '') return text === 'auto' ? 'Auto' : text;
+  if (suCbw === null || suCbw === undefined || suCbw === '') return '';
+  const unit = Number(suCbw);
+  if (AUTO_BANDWIDTHS.includes(unit)) return 'Auto';
+  return String(suCbw);
+}
+
+function unique(values: string[]): string[] {
+  return [...new Set(values)];
+}

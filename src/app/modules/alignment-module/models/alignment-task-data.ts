@@ -1,0 +1,149 @@
+import { AntennaKind, ServiceType } from '../../../shared/models/enums';
+import { UserContact } from '../../../shared/models/user-contact.model';
+import { FineAlignmentMeasurement } from './rd-api.models';
+
+/** "NA" where the phone has no position. */
+export type Coordinate = number | 'NA';
+
+export interface AlignmentLocation {
+  Address: string;
+  locationRow: { lat: Coordinate; lng: Coordinate };
+}
+
+export interface AlignmentTopRow {
+  serialNumber: string;
+  macAddress: string;
+}
+
+export interface AlignmentBottomRow {
+  /** dBi. */
+  antennaGain: number | string | undefined;
+  /** dB. */
+  cableLoss: number | string | undefined;
+}
+
+export interface ServingSectorInformation {
+  sector: { id: string; name: string };
+  band: string;
+  row: { frequency: unknown; cbw: unknown };
+  bs_location_row: { lat: number | ''; lng: number | '' };
+  /** km, or the empty text without a chosen base station. */
+  distance: number | '';
+}
+
+export type EvaluationStatus = 'Pass' | 'Failed';
+export type EvaluationFailReason = '' | 'Requirements have not been met' | 'syncLoss';
+
+export interface AlignmentResults {
+  linkEvaluationStatus: EvaluationStatus;
+  failedReason: EvaluationFailReason;
+  /** dBm, unrounded. */
+  rss: { upLink: number; downLink: number };
+  service: 'Best Effort' | 'CIR';
+  /** Mb/s, two decimals. */
+  tPut: { upLink: number; downLink: number };
+}
+
+/** The data of an alignment task in the report, after a complete run. */
+export interface AlignmentTaskData {
+  location: AlignmentLocation;
+  technician: UserContact;
+  radioDevice: {
+    topRow: AlignmentTopRow;
+    antenna: AntennaKind | `${AntennaKind}`;
+    bottomRow: AlignmentBottomRow;
+  };
+  servingSectorInformation: ServingSectorInformation;
+  results: AlignmentResults;
+}
+
+/** The task-data keys in the order a run writes them; each one travels whole. */
+export const ALIGNMENT_TASK_DATA_KEYS = [
+  'location',
+  'technician',
+  'radioDevice.topRow',
+  'radioDevice.antenna',
+  'radioDevice.bottomRow',
+  'servingSectorInformation',
+  'results',
+] as const;
+
+export type AlignmentTaskDataKey = (typeof ALIGNMENT_TASK_DATA_KEYS)[number];
+
+export interface AlignmentTaskDataMessage {
+  key: AlignmentTaskDataKey;
+  value: unknown;
+}
+
+const hasNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/** The phone's position; a latitude of 0 counts as none, as the phone reports 0 without a fix. */
+export function locationTaskData(
+  position: { latitude?: number | null; longitude?: number | null } | null | undefined,
+): AlignmentLocation {
+  const lat = position?.latitude;
+  const lng = position?.longitude;
+  const known = hasNumber(lat) && lat !== 0;
+  return {
+    Address: known ? `${lat}, ${hasNumber(lng) ? lng : 'NA'}` : '-',
+    locationRow: {
+      lat: known ? lat : 'NA',
+      lng: known && hasNumber(lng) ? lng : 'NA',
+    },
+  };
+}
+
+export function technicianTaskData(user: Partial<UserContact> | null | undefined): UserContact {
+  return { name: user?.name ?? '', phone: user?.phone ?? '', email: user?.email ?? '' };
+}
+
+export function topRowTaskData(
+  serialNumber: string | null | undefined,
+  macAddress: string | null | undefined,
+): AlignmentTopRow {
+  return { serialNumber: serialNumber ?? '', macAddress: macAddress ?? '' };
+}
+
+export function bottomRowTaskData(
+  antennaGain: AlignmentBottomRow['antennaGain'],
+  cableLoss: AlignmentBottomRow['cableLoss'],
+): AlignmentBottomRow {
+  return { antennaGain, cableLoss };
+}
+
+export function servingSectorTaskData(
+  measurement: FineAlignmentMeasurement | null | undefined,
+  band: string | null | undefined,
+  selected: { latitude?: number; longitude?: number; distanceFromUser?: number } | null | undefined,
+): ServingSectorInformation {
+  return {
+    sector: { id: measurement?.SectorId ?? '', name: measurement?.hbsName ?? '' },
+    band: band ?? '',
+    row: { frequency: measurement?.frequency ?? '', cbw: measurement?.currentCbw ?? '' },
+    bs_location_row: {
+      lat: selected && hasNumber(selected.latitude) ? selected.latitude : '',
+      lng: selected && hasNumber(selected.longitude) ? selected.longitude : '',
+    },
+    distance: selected && hasNumber(selected.distanceFromUser) ? selected.distanceFromUser : '',
+  };
+}
+
+const twoDecimals = (value: number) => Math.round(value * 100) / 100;
+
+export function resultsTaskData(input: {
+  passed: boolean;
+  failedReason?: EvaluationFailReason;
+  measurement: Pick<FineAlignmentMeasurement, 'RSSUL' | 'RSSDL'> | null | undefined;
+  serviceType: ServiceType | `${ServiceType}` | string | null | undefined;
+  upLinkMbps: number;
+  downLinkMbps: number;
+}): AlignmentResults {
+  return {
+    linkEvaluationStatus: input.passed ? 'Pass' : 'Failed',
+    failedReason: input.failedReason ?? '',
+    rss: { upLink: input.measurement?.RSSUL ?? 0, downLink: input.measurement?.RSSDL ?? 0 },
+    service: input.serviceType === ServiceType.BestEffort ? 'Best Effort' : 'CIR',
+    tPut: { upLink: twoDecimals(input.upLinkMbps), downLink: twoDecimals(input.downLinkMbps) },
+  };
+}

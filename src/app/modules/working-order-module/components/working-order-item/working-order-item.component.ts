@@ -1,0 +1,191 @@
+import { DatePipe, UpperCasePipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { MatButton } from '@angular/material/button';
+import { MatRipple } from '@angular/material/core';
+import { MatDialog } from '@angular/material/dialog';
+import { MatIcon } from '@angular/material/icon';
+import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { Router } from '@angular/router';
+import { Store } from '@ngrx/store';
+import { firstValueFrom } from 'rxjs';
+import { NAVIGATION_APPS } from '../../../../platform/navigation-apps/navigation-apps.port';
+import { SnackService } from '../../../../services/snack/snack.service';
+import { MetricEventName } from '../../../../services/telemetry/telemetry.enums';
+import { DialogData, STANDARD_DIALOG_FRAME } from '../../../../shared/components/dialog-data.model';
+import { InfoModalComponent } from '../../../../shared/components/info-modal/info-modal.component';
+import { LongPressDirective } from '../../../../shared/components/long-press/long-press.directive';
+import { WorkingOrder } from '../../../../shared/models';
+import { selectPlatform, WorkingOrderActions } from '../../../../store';
+import { isQuilvane } from '../../working-order-type';
+import { WorkingOrderService, workingOrderRoute } from '../../working-order.service';
+import { AppSelectionComponent } from '../app-selection/app-selection.component';
+import {
+  cardButtons,
+  coordinate,
+  navigationChoices,
+  Platform,
+  shownDueDate,
+  startRefusal,
+  statusColor,
+  workingOrderIcon,
+} from './working-order-item-state';
+
+/** One working order of the list: folded its kind and status, unfolded its field actions. */
+@Component({
+  selector: 'app-working-order-item',
+  imports: [
+    DatePipe,
+    UpperCasePipe,
+    MatButton,
+    MatIcon,
+    MatProgressSpinner,
+    MatRipple,
+    LongPressDirective,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './working-order-item.component.html',
+  styleUrl: './working-order-item.component.scss',
+})
+export class WorkingOrderItemComponent {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly dialog = inject(MatDialog);
+  private readonly snack = inject(SnackService);
+  private readonly navigationApps = inject(NAVIGATION_APPS);
+  private readonly workingOrders = inject(WorkingOrderService);
+
+  readonly workingOrder = input.required<WorkingOrder>();
+  readonly expanded = input(false);
+  readonly selected = input(false);
+  // The list binds these names.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  readonly onClick = output<void>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  readonly onSelect = output<void>();
+
+  readonly platform = this.store.selectSignal(selectPlatform)() as Platform | undefined;
+  readonly icon = computed(() => workingOrderIcon(this.workingOrder()));
+  readonly buttons = computed(() => cardButtons(this.workingOrder()));
+  readonly dueDate = computed(() => shownDueDate(this.workingOrder()));
+  readonly statusColor = computed(() => statusColor(this.workingOrder().status));
+  readonly assignee = computed(
+    () => this.workingOrder().dynamicFormObject?.['assignee']?.name as string | undefined,
+  );
+  readonly busy = signal(false);
+
+  private readonly ripple = viewChild.required(MatRipple);
+  /** A long press ends in a click on the header, which must not fold or unfold the card. */
+  private longPressed = false;
+
+  headerClick(): void {
+    if (this.longPressed) {
+      this.longPressed = false;
+      return;
+    }
+    this.onClick.emit();
+  }
+
+  iconClick(event: Event): void {
+    event.stopPropagation();
+    this.onSelect.emit();
+  }
+
+  onLongPress(): void {
+    this.longPressed = true;
+    this.onSelect.emit();
+  }
+
+  onPressStart(event: Event): void {
+    this.longPressed = false;
+    if (this.expanded() && this.selected()) return;
+    const point =
+      'touches' in event ? (event as TouchEvent).touches[0] : (event as MouseEvent | undefined);
+    if (point) this.ripple().launch(point.clientX, point.clientY);
+  }
+
+  async openNavigationApp(): Promise<void> {
+    this.store.dispatch(WorkingOrderActions.clearCheckedWorkingOrders());
+    try {
+      const wo = this.workingOrder();
+      const installed = await this.navigationApps.installedApps();
+      const listed = navigationChoices(installed, false);
+      const apps = listed.includes('waze')
+        ? listed
+        : navigationChoices(installed, await this.navigationApps.isAvailable('waze'));
+      if (apps.length === 0) {
+        this.snack.simpleSnack('No navigation apps were found', 'OK', 0);
+        return;
+      }
+      const destination = {
+        latitude: coordinate(wo.lat, 'latitude'),
+        longitude: coordinate(wo.lng, 'longitude'),
+      };
+      const app =
+        apps.length === 1
+          ? apps[0]
+          : await firstValueFrom(
+              this.dialog
+                .open(AppSelectionComponent, {
+                  ...STANDARD_DIALOG_FRAME,
+                  data: { appOptions: apps },
+                })
+                .afterClosed(),
+            );
+      if (app) await this.navigationApps.navigate(app, destination);
+    } catch (error) {
+      console.error('navigation did not start', error);
+      this.snack.simpleSnack('Address is missing for navigation', 'OK', 3000);
+    }
+  }
+
+  callClient(): void {
+    this.store.dispatch(WorkingOrderActions.clearCheckedWorkingOrders());
+    this.workingOrders.metric(this.workingOrder(), MetricEventName.CALL_BUTTON_ACTIVATED);
+  }
+
+  goToInfo(): void {
+    this.router
+      .navigate(workingOrderRoute(this.workingOrder(), 'info'))
+      .catch((error) => console.error('the information page did not open', error));
+    this.store.dispatch(WorkingOrderActions.clearCheckedWorkingOrders());
+  }
+
+  async startWorkingOrder(): Promise<void> {
+    if (this.busy()) return;
+    const refusal = startRefusal(this.workingOrder(), this.platform);
+    if (refusal) {
+      this.preventStartWorkingOrder(refusal.title as string, refusal.paragraphs as string[]);
+      return;
+    }
+    this.busy.set(true);
+    try {
+      await this.workingOrders.start(this.workingOrder());
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  async redoWorkingOrder(): Promise<void> {
+    if (this.busy() || isQuilvane(this.workingOrder())) return;
+    this.busy.set(true);
+    try {
+      await this.workingOrders.redo(this.workingOrder());
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  preventStartWorkingOrder(title: string, paragraphs: string[]): void {
+    const data: DialogData = { title, paragraphs };
+    this.dialog.open(InfoModalComponent, { ...STANDARD_DIALOG_FRAME, data });
+  }
+}

@@ -1,0 +1,96 @@
+import { WoPermissions } from '../../../../services/permissions/permissions.model';
+import { PageAction } from '../../../../services/side-nav/page-action.model';
+import { WorkingOrder } from '../../../../shared/models';
+import { assigneeId, dueTime } from '../../working-order-type';
+
+export const MY_WORK_ORDERS = 'MY WORK ORDERS';
+export const ALL_WORK_ORDERS = 'ALL WORK ORDERS';
+export type WorkOrderTab = typeof MY_WORK_ORDERS | typeof ALL_WORK_ORDERS;
+
+/** The working-order rights the page acts on. */
+export type WoRights = WoPermissions;
+
+export const NO_RIGHTS: WoRights = {
+  createNewWo: false,
+  delete: false,
+  assign: false,
+  edit: false,
+};
+
+/**
+ * The working orders a tab shows, earliest due first; those without a due date last. Equal due
+ * dates keep the order they came in (the store's: by name).
+ */
+export function tabWorkingOrders(
+  visible: readonly WorkingOrder[],
+  tab: WorkOrderTab,
+  userId: string | undefined,
+): WorkingOrder[] {
+  const listed =
+    tab === MY_WORK_ORDERS
+      ? visible.filter((wo) => userId !== undefined && assigneeId(wo) === userId)
+      : [...visible];
+  const keyed = listed.map((wo, index) => ({ wo, index, due: dueTime(wo) ?? Infinity }));
+  keyed.sort((x, y) => (x.due === y.due ? x.index - y.index : x.due < y.due ? -1 : 1));
+  return keyed.map((k) => k.wo);
+}
+
+/** The checked working orders among those shown, in the shown order. */
+export function shownCheckedIds(shown: readonly WorkingOrder[]): string[] {
+  return shown.filter((wo) => wo._checked === true).map((wo) => wo.id);
+}
+
+export function selectionTitle(count: number): string {
+  return `${count} Selected`;
+}
+
+export interface SelectionHandlers {
+  edit: () => unknown;
+  assign: () => unknown;
+  delete: () => unknown;
+  selectAll: () => unknown;
+  clear: () => unknown;
+}
+
+/** The selection toolbar's actions, in their order, for the checked count and the rights. */
+export function selectionActions(
+  count: number,
+  rights: WoRights,
+  allSelected: boolean,
+  on: SelectionHandlers,
+): PageAction[] {
+  return [
+    {
+      icon: 'create',
+      id: 'create-icon',
+      connectionRequired: true,
+      noPermission: !rights.edit,
+      hidden: count > 1,
+      method: on.edit,
+    },
+    {
+      icon: 'person_add',
+      id: 'person-add-icon',
+      connectionRequired: true,
+      noPermission: !rights.assign,
+      hidden: false,
+      method: on.assign,
+    },
+    {
+      icon: 'delete',
+      id: 'wo-delete-icon',
+      connectionRequired: true,
+      noPermission: !rights.delete,
+      hidden: false,
+      method: on.delete,
+    },
+    {
+      icon: 'select_all',
+      id: 'select-all-icon',
+      connectionRequired: false,
+      noPermission: false,
+      hidden: false,
+      method: allSelected ? on.clear : on.selectAll,
+    },
+  ];
+}

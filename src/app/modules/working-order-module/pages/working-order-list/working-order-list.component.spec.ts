@@ -1,0 +1,203 @@
+import { TestBed } from '@angular/core/testing';
+import { MatDialog } from '@angular/material/dialog';
+import { of } from 'rxjs';
+import { DovrikApiService } from '../../../../services/cloud-api/dovrik-api.service';
+import { ProjectService } from '../../../../services/project/project.service';
+import { SyncService } from '../../../../services/sync/sync.service';
+import { PermissionsService } from '../../../../services/permissions/permissions.service';
+import { SideNavService } from '../../../../services/side-nav/side-nav.service';
+import { SnackService } from '../../../../services/snack/snack.service';
+import { ActionModalComponent } from '../../../../shared/components/action-modal/action-modal.component';
+import { AssignModalComponent } from '../../../../shared/components/assign-modal/assign-modal.component';
+import { WorkingOrder } from '../../../../shared/models';
+import {
+  NetworkActions,
+  ProjectActions,
+  UserInfoActions,
+  WorkingOrderActions,
+  selectCheckedWorkingOrderIds,
+} from '../../../../store';
+import {
+  storeOverDatabase,
+  StoreOverDatabase,
+} from '../../../../store/testing/store-database.testing';
+import { WorkingOrderService } from '../../working-order.service';
+import { WORKING_ORDER_TIMINGS } from '../../working-order-timings';
+import { WorkingOrderListComponent } from './working-order-list.component';
+
+const mine = { _id: 'u1', name: 'Dana Demo' };
+const wo = (
+  id: string,
+  due: string,
+  assignee = mine,
+  extra: Partial<WorkingOrder> = {},
+): WorkingOrder => ({
+  id,
+  projectId: 'p1',
+  name: id,
+  status: 'request',
+  dueDate: due,
+  dynamicFormObject: { assignee },
+  ...extra,
+});
+const wos = [
+  wo('a', '2024-01-01'),
+  wo('b', '2024-01-02'),
+  wo('theirs', '2024-01-03', { _id: 'u2', name: 'Tom Tech' }),
+  wo('hidden', '2024-01-04', mine, {
+    status: 'planned',
+    dynamicFormObject: {
+      assignee: mine,
+      tabsGroup: { informationTab: { terragraphDetails: { x: 1 } } },
+    },
+  }),
+];
+
+describe('app-working-order-list', () => {
+  let db: StoreOverDatabase;
+  let dialogs: { component: unknown; data: unknown }[];
+  let answer: unknown;
+  let deleted: string[][];
+  let assigned: [string, string[]][];
+
+  beforeEach(async () => {
+    dialogs = [];
+    deleted = [];
+    assigned = [];
+    answer = undefined;
+    db = await storeOverDatabase([
+      {
+        provide: WORKING_ORDER_TIMINGS,
+        useValue: { checkedSettleMs: 200, resolverTimeoutMs: 1000 },
+      },
+      { provide: WorkingOrderService, useValue: {} },
+      { provide: ProjectService, useValue: {} },
+      { provide: SyncService, useValue: { enabled: false } },
+      {
+        provide: SnackService,
+        useValue: { simpleSnack: () => undefined, errorSnack: () => undefined },
+      },
+      {
+        provide: PermissionsService,
+        useValue: {
+          woPermissions: () => of({ createNewWo: true, delete: true, assign: true, edit: true }),
+        },
+      },
+      {
+        provide: MatDialog,
+        useValue: {
+          open: (component: unknown, config: { data: unknown }) => {
+            dialogs.push({ component, data: config.data });
+            return { afterClosed: () => of(answer) };
+          },
+        },
+      },
+      {
+        provide: DovrikApiService,
+        useValue: {
+          deleteWorkingOrders: (ids: string[]) => (deleted.push(ids), of({})),
+          assignWorkingOrders: (user: string, ids: string[]) => (
+            assigned.push([user, ids]),
+            of({})
+          ),
+        },
+      },
+    ]);
+    db.store.dispatch(
+      UserInfoActions.setUserInfo({ userInfo: { _id: 'u1', firstName: 'Dana', lastName: 'Demo' } }),
+    );
+    db.store.dispatch(
+      NetworkActions.setConnectionStatus({ connected: true, connectionType: 'wifi' }),
+    );
+    db.store.dispatch(
+      ProjectActions.setProjects({ projects: [{ id: 'p1', name: 'Network 01' } as never] }),
+    );
+    db.store.dispatch(ProjectActions.chooseProject({ id: 'p1' }));
+    await db.next('[WorkingOrder] Set Working Orders');
+    db.store.dispatch(WorkingOrderActions.setWorkingOrders({ wos }));
+  });
+
+  async function render() {
+    const fixture = TestBed.createComponent(WorkingOrderListComponent);
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const names = () =>
+      [...el.querySelectorAll('app-working-order-item .title')].map((e) => e.textContent);
+    return { fixture, page: fixture.componentInstance, el, names };
+  }
+  const checked = () => db.store.selectSignal(selectCheckedWorkingOrderIds)();
+
+  it("select all checks the shown tab only, never a hidden or another tab's working order", async () => {
+    const { page, names } = await render();
+    expect(names()).toEqual(['a', 'b']);
+    page.selectAll();
+    expect(checked().sort()).toEqual(['a', 'b']);
+    page.clearSelection();
+    page.filterWorkOrdersBy('ALL WORK ORDERS');
+    page.selectAll();
+    expect(checked().sort()).toEqual(['a', 'b', 'theirs']);
+  });
+
+  it('delete acts on the checked ids at the tap, before the toolbar settles, and only when confirmed', async () => {
+    const { page } = await render();
+    page.checkItem('a');
+    page.checkItem('b');
+    answer = false;
+    await page.delete();
+    expect(dialogs.map((d) => d.component)).toEqual([ActionModalComponent]);
+    expect((dialogs[0].data as { paragraphs: string[] }).paragraphs[0]).toContain(
+      'Delete 2 working orders?',
+    );
+    expect(deleted).toEqual([]);
+    answer = true;
+    await page.delete();
+    expect(deleted).toEqual([['a', 'b']]);
+  });
+
+  it('delete warns about a report that is not uploaded yet', async () => {
+    await db.sql
+      .createOne('report', { id: 'r1', workingOrderId: 'a', status: 'completed', sections: [] })
+      .toPromise();
+    const { page } = await render();
+    page.checkItem('a');
+    answer = false;
+    await page.delete();
+    expect((dialogs[0].data as { paragraphs: string[] }).paragraphs[1]).toContain(
+      'not uploaded yet',
+    );
+  });
+
+  it.each([
+    ['cancelled', undefined],
+    ['closed without anybody', []],
+  ])('assign %s sends nothing and keeps the selection', async (_case, users) => {
+    const { page } = await render();
+    page.checkItem('b');
+    answer = users;
+    await page.assign();
+    expect(dialogs.map((d) => d.component)).toEqual([AssignModalComponent]);
+    expect(dialogs[0].data).toEqual({ projectId: 'p1', type: 'assign' });
+    expect(assigned).toEqual([]);
+    expect(checked()).toEqual(['b']);
+  });
+
+  it('the toolbar follows the settled selection: count, edit hidden for two, back clears', async () => {
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 260));
+    const { fixture, page } = await render();
+    const nav = TestBed.inject(SideNavService);
+    await settled();
+    expect(nav.toolbarTitle).toBe('Network 01');
+    page.checkItem('a');
+    page.checkItem('b');
+    await fixture.whenStable();
+    expect(nav.toolbarTitle).toBe('Network 01');
+    await settled();
+    expect(nav.toolbarTitle).toBe('2 Selected');
+    expect(nav.toolbarActions?.find((a) => a.id === 'create-icon')?.hidden).toBe(true);
+    nav.backButtonPressed();
+    await fixture.whenStable();
+    await settled();
+    expect(checked()).toEqual([]);
+    expect(nav.toolbarTitle).toBe('Network 01');
+  });
+});
