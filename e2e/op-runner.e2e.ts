@@ -372,3 +372,12 @@ test.describe('task addresses that name no task of the run go back to the menu',
     });
   }
 });
+
+test('the address of a working order the phone does not hold opens the networks with a message', async ({
+  page,
+}) => {
+  await openRun(page);
+  await goInApp(page, opUrl(cloudId('6c', 999)));
+  await expect(page).toHaveURL(/\/vek\/projects$/);
+  await expect(page.locator('simple-snack-bar')).toContainText('Working order not found');
+});

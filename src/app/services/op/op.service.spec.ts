@@ -349,6 +349,7 @@ describe('OpService', () => {
         ['/', 'vek', 'working-orders', 'n'],
       ],
       ['quick installation at vek/op', UserMode.Quick, false, ['vek', 'op'], ['/']],
+      ['guest at vek/guest/op', UserMode.Guest, false, ['vek', 'guest', 'op'], ['/', 'vek']],
     ])('abort, %s', async (_, mode, shared, opPath, target) => {
       await setup({ mode, shared, opPath });
       await runner.abort();
@@ -383,6 +384,10 @@ describe('OpService', () => {
       [
         ['vek', 'guest', 'op'],
         ['/', 'vek', 'info', 'wo-1'],
+      ],
+      [
+        ['vek', 'op'],
+        ['/', 'info', 'wo-1'],
       ],
     ])('viewReport from %j opens %j and the report tab', async (opPath, target) => {
       await setup({ opPath });

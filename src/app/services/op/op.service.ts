@@ -429,7 +429,9 @@ export class OpService {
     this.saving = true;
     let stored: Report;
     try {
-      stored = await firstValueFrom(this.projectService.saveReport(this.workingOrder, draft));
+      // The save marks the working order "progress" on the record it gets: never the store's.
+      const workingOrder = this.workingOrder ? structuredClone(this.workingOrder) : undefined;
+      stored = await firstValueFrom(this.projectService.saveReport(workingOrder, draft));
     } catch (error) {
       this.saving = false;
       void this.logService.error('report not saved after a task', { error: String(error) });

@@ -25,6 +25,8 @@ import { CAMERA_TIMING } from '../camera-timing';
 import { CameraInfo } from '../camera-info';
 import { CameraService } from '../camera.service';
 
+const LONG_PRESS_RELEASE_MS = 400;
+
 export interface GalleryHandOver {
   key: 'gallery';
   value: PhotoItem[];
@@ -85,6 +87,7 @@ export class CameraAppComponent implements OnInit {
   readonly preview = computed(() => this.cam.imagesTaken()[this.cam.currentImgIndex()] ?? '');
 
   private pendingStart?: ReturnType<typeof setTimeout>;
+  private lastLongPressAt = Number.NEGATIVE_INFINITY;
 
   constructor() {
     // A task route is reused when only its indices change, so each new task re-opens the page.
@@ -126,11 +129,18 @@ export class CameraAppComponent implements OnInit {
   }
 
   tapSlot(index: number): void {
+    // A mouse or a web view reports the release that ends a long press as a tap too.
+    if (Date.now() - this.lastLongPressAt < LONG_PRESS_RELEASE_MS) return;
     if (this.longPressInProgress()) {
       this.onLongPress(index);
       return;
     }
     if (index < this.count()) this.cam.currentImgIndex.set(index);
+  }
+
+  pressedLong(index: number): void {
+    this.lastLongPressAt = Date.now();
+    this.onLongPress(index);
   }
 
   onLongPress(index: number): void {

@@ -1,0 +1,172 @@
+import { expect, Page, test } from '@playwright/test';
+import { E2E_FAKE_CLOUD_PORT } from '../src/environments/loopback';
+import { cloudId } from '../testing/fake-cloud/seed.mjs';
+import { seedStoredUser } from './support/app-hooks';
+
+// The photo, device-label and AR task screens inside a run of the full protocol, with the
+// browser's own camera road: the file picker, answered here with real JPEG files.
+
+const cloud = `http://127.0.0.1:${E2E_FAKE_CLOUD_PORT}/`;
+const NETWORK = cloudId('6b', 1);
+const FULL_WO = cloudId('6c', 4);
+const opUrl = `/vek/working-orders/${NETWORK}/op/${FULL_WO}`;
+
+interface StoredReport {
+  id: string;
+  sections: { done: boolean; tasks: { done: boolean; data: Record<string, unknown> }[] }[];
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${cloud}__fake/reset`);
+});
+
+async function openRun(page: Page): Promise<void> {
+  await seedStoredUser(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/vek/);
+  await expect
+    .poll(() => page.evaluate((id) => window.zentarTestDb?.getById('working_order', id), FULL_WO), {
+      timeout: 15_000,
+    })
+    .toBeTruthy();
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, opUrl);
+  await expect(page.locator('app-vertical-stepper')).toBeVisible();
+}
+
+async function storedReport(page: Page): Promise<StoredReport | undefined> {
+  return page.evaluate(async () => {
+    const id = window.zentarTestOp?.report()?.id;
+    return id ? ((await window.zentarTestDb!.getById('report', id)) as never) : undefined;
+  });
+}
+
+/** JPEG files drawn by the browser itself, each a different colour. */
+async function jpegs(page: Page, count: number) {
+  const encoded = await page.evaluate((n) => {
+    return Array.from({ length: n }, (_, i) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 64;
+      canvas.height = 48;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = `hsl(${i * 70}, 80%, 50%)`;
+      context.fillRect(0, 0, 64, 48);
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+    });
+  }, count);
+  return encoded.map((b64, i) => ({
+    name: `photo-${i}.jpg`,
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from(b64, 'base64'),
+  }));
+}
+
+async function takePhoto(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+  trigger: () => Promise<void>,
+) {
+  const chooser = page.waitForEvent('filechooser');
+  await trigger();
+  await (await chooser).setFiles(file);
+}
+
+test('photos, the device label and the AR view each land in their task of the saved report', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openRun(page);
+  await page.locator('.sub-step', { hasText: 'Site photos' }).first().click();
+  await expect(page).toHaveURL(/\/0\/0\/camera$/);
+  await expect(page.locator('.intro-title')).toHaveText('Mast, cable run and the unit');
+  await expect(page.getByText('At least 1 and not more than 3 photos')).toBeVisible();
+
+  const [one, two, three] = await jpegs(page, 3);
+  await takePhoto(page, one, () => page.getByRole('button', { name: 'START' }).click());
+  await expect(page.locator('.slot.filled')).toHaveCount(1);
+  await takePhoto(page, two, () => page.getByTestId('shutter').click());
+  await takePhoto(page, three, () => page.getByTestId('shutter').click());
+  await expect(page.locator('.slot.filled')).toHaveCount(3);
+  // With every slot filled the shutter opens nothing.
+  await expect(page.getByTestId('shutter')).toHaveAttribute('aria-disabled', 'true');
+  let opened = false;
+  page.once('filechooser', () => (opened = true));
+  await page.getByTestId('shutter').click({ force: true });
+  await page.waitForTimeout(500);
+  expect(opened).toBe(false);
+  await page.screenshot({ path: 'test-results/camera-task.png' });
+
+  await page.getByTestId('send-photos').click();
+  await expect(page).toHaveURL(/\/0\/1\/korvel-qr\/scan$/);
+  const afterPhotos = await storedReport(page);
+  const gallery = afterPhotos!.sections[0].tasks[0].data['gallery'] as { data: string }[];
+  expect(afterPhotos!.sections[0].tasks[0].done).toBe(true);
+  expect(gallery).toHaveLength(3);
+  expect(gallery.every((p) => p.data.startsWith('data:image/jpeg;base64,'))).toBe(true);
+  expect(new Set(gallery.map((p) => p.data)).size).toBe(3);
+
+  await page.getByRole('button', { name: 'SCAN' }).click();
+  await expect(page).toHaveURL(/\/korvel-qr\/scan-output$/);
+  await expect(page.getByTestId('serial-number')).toHaveText('SN-MOCK-00100107');
+  await expect(page.getByTestId('part-number')).toHaveText('KV-MOCKMODEL');
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await expect(page).toHaveURL(/\/0\/2\/ar$/);
+  expect((await storedReport(page))!.sections[0].tasks[1]).toMatchObject({
+    done: true,
+    data: { SerialNumber: 'SN-MOCK-00100107', PartNumber: 'KV-MOCKMODEL' },
+  });
+
+  await expect(page.getByRole('button', { name: 'Done' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Open' }).click();
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page).not.toHaveURL(/\/0\/2\/ar$/);
+  const afterAr = await storedReport(page);
+  expect(afterAr!.sections[0].tasks[2]).toMatchObject({ done: true, data: {} });
+  expect(afterAr!.sections[0].tasks[0].data['gallery']).toEqual(gallery);
+});
+
+test('photos taken before come back into the camera task; long press selects and deletes exactly the chosen ones', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openRun(page);
+  await page.locator('.sub-step', { hasText: 'Site photos' }).first().click();
+  const [one, two, three] = await jpegs(page, 3);
+  await takePhoto(page, one, () => page.getByRole('button', { name: 'START' }).click());
+  await takePhoto(page, two, () => page.getByTestId('shutter').click());
+  await takePhoto(page, three, () => page.getByTestId('shutter').click());
+  await page.getByTestId('send-photos').click();
+  await expect(page).toHaveURL(/korvel-qr\/scan$/);
+  const saved = (await storedReport(page))!.sections[0].tasks[0].data['gallery'] as {
+    data: string;
+  }[];
+
+  await page.evaluate(() => window.zentarTest!.sideNav.backButtonPressed());
+  await expect(page).toHaveURL(/\/menu$/);
+  await page.locator('.sub-step', { hasText: 'Site photos' }).first().click();
+  await expect(page.locator('.slot.filled')).toHaveCount(3);
+
+  const press = async (slot: number) => {
+    const box = (await page.getByTestId(`slot-${slot}`).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(650);
+    await page.mouse.up();
+  };
+  await press(0);
+  await expect(page.locator('.slot.selected')).toHaveCount(1);
+  await page.waitForTimeout(250);
+  await press(2);
+  await expect(page.locator('.slot.selected')).toHaveCount(2);
+  await page.getByTestId('delete-selected').click();
+  await expect(page.locator('.slot.filled')).toHaveCount(1);
+  await page.getByTestId('send-photos').click();
+  await expect(page).toHaveURL(/korvel-qr\/scan$/);
+  const after = (await storedReport(page))!.sections[0].tasks[0].data['gallery'] as {
+    data: string;
+  }[];
+  expect(after.map((p) => p.data)).toEqual([saved[1].data]);
+});
