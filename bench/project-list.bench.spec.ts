@@ -62,41 +62,60 @@ describe('network list benchmarks', () => {
     });
     TestBed.inject(Store).dispatch(ProjectActions.setProjects({ projects: data }));
 
-    const renderOurs = () => {
+    const nextTask = () => new Promise((resolve) => setTimeout(resolve));
+    // Until the rows stand in the document: the list draws those in view (a phone's screen
+    // and a margin), the plain list all 200.
+    const renderOurs = async () => {
       const t = performance.now();
       const fixture = TestBed.createComponent(ProjectListComponent);
       fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      while (!el.querySelector('app-project-item')) {
+        await fixture.whenStable();
+        if (!el.querySelector('app-project-item')) await nextTask();
+      }
       const ms = performance.now() - t;
-      expect(fixture.nativeElement.querySelectorAll('app-project-item').length).toBe(NETWORKS);
+      drawn = el.querySelectorAll('app-project-item').length;
       fixture.destroy();
       return ms;
     };
-    const renderPlain = () => {
+    const renderPlain = async () => {
       const t = performance.now();
       const fixture = TestBed.createComponent(PlainListComponent);
       fixture.componentRef.setInput('networks', data);
       fixture.detectChanges();
+      await fixture.whenStable();
       const ms = performance.now() - t;
       expect(fixture.nativeElement.querySelectorAll('.row').length).toBe(NETWORKS);
       fixture.destroy();
       return ms;
     };
 
+    let drawn = 0;
     const ours: number[] = [];
     const base: number[] = [];
     for (let round = 0; round < WARM_UP + ROUNDS; round++) {
       // Alternate which goes first, so neither always meets a warm or a cold heap.
-      const [o, b] = round % 2 ? [renderOurs(), renderPlain()] : [0, 0];
-      const [b2, o2] = round % 2 ? [0, 0] : [renderPlain(), renderOurs()];
+      let o: number;
+      let b: number;
+      if (round % 2) {
+        o = await renderOurs();
+        b = await renderPlain();
+      } else {
+        b = await renderPlain();
+        o = await renderOurs();
+      }
       if (round >= WARM_UP) {
-        ours.push(o || o2);
-        base.push(b || b2);
+        ours.push(o);
+        base.push(b);
       }
     }
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(NETWORKS);
     const o = median(ours);
     const b = median(base);
     console.info(
-      `bench list.projects.200: ${(o / b).toFixed(2)}x (${o.toFixed(1)} ms vs ${b.toFixed(1)} ms)`,
+      `bench list.projects.200: ${(o / b).toFixed(2)}x (${o.toFixed(1)} ms vs ${b.toFixed(1)} ms) ${drawn} of ${NETWORKS} rows drawn in view`,
     );
   }, 120_000);
 });

@@ -42,7 +42,7 @@ async function openList(page: Page): Promise<void> {
 }
 
 async function openSheet(page: Page, id: string): Promise<void> {
-  await longPress(page, `app-project-item[data-project-id="${id}"] .row`);
+  await longPress(page, `app-project-item[data-project-id="${id}"]`);
   await expect(sheet(page)).toBeVisible();
   await expect(row(page, id)).toHaveClass(/highlight/);
 }
@@ -61,7 +61,7 @@ test.describe('network list', () => {
     await expect(titles(page)).toHaveText(['Network 01', 'Network 02', 'Network 03']);
     for (const n of [1, 2, 3]) {
       const expected = await cloudProgress(page, tokens.kcs_access_token, network(n));
-      await expect(row(page, network(n)).locator('svg')).toHaveAttribute(
+      await expect(row(page, network(n)).locator('.zt-progress-circle')).toHaveAttribute(
         'aria-label',
         `${expected}%`,
       );
@@ -123,6 +123,14 @@ test.describe('network list', () => {
     await expect.poll(() => page.evaluate(() => window.zentarTest!.isConnected())).toBe(false);
     await pull();
     await expect(dialog(page).locator('h2')).toHaveText('No Connection');
+  });
+
+  test("a tap opens the network's working orders", async ({ page }) => {
+    await signedInAs(page, DEMO_ACCOUNT);
+    await openList(page);
+    await row(page, network(2)).click();
+    await expect(page).toHaveURL(new RegExp(`/vek/working-orders/${network(2)}$`));
+    await expect(page.locator('app-working-order-item').first()).toBeVisible();
   });
 
   test('unshare a technician, then share the network with another', async ({ page }) => {
@@ -325,6 +333,29 @@ test.describe('network form', () => {
       },
       airInterface: { band: { bandName: '5.730-5.845 GHz FCC/IC', frequencies: ['5750'] } },
     });
+    expect(await cloudRequests(page, 'PUT /v2/projects/:id')).toEqual([]);
+  });
+
+  test('add while a network is chosen still builds a new one: a POST, the chosen network untouched', async ({
+    page,
+  }) => {
+    await signedInAs(page, DEMO_ACCOUNT);
+    await openList(page);
+    // Opening a network's working orders chooses it; from there the app goes to "add".
+    await row(page, network(1)).click();
+    await expect(page.locator('app-working-order-item').first()).toBeVisible();
+    await page.evaluate((url) => {
+      history.pushState(null, '', url);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, `/vek/projects/add?configId=${FORM_CONFIG_IDS.project}`);
+    await expect(page.locator('#submit-btn')).toBeVisible();
+    expect(await page.evaluate(() => window.zentarTest!.sideNav.toolbarTitle)).toBe('New Network');
+    await expect(page.locator('kcs-dynamic-form input').first()).toHaveValue('');
+    await page.locator('kcs-dynamic-form input').first().fill('Network 05');
+    await page.locator('#submit-btn').click();
+    await expectSnack(page, 'Network has been saved successfully');
+    await expect(titles(page)).toContainText(['Network 01', 'Network 05']);
+    expect(await cloudRequests(page, 'POST /v2/projects')).toHaveLength(1);
     expect(await cloudRequests(page, 'PUT /v2/projects/:id')).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 import { Page, expect } from '@playwright/test';
 import { E2E_FAKE_CLOUD_PORT, FAKE_SETTINGS } from '../../src/environments/loopback';
+import { userRecordFromToken } from './app-hooks';
 
 export const cloudUrl = `http://127.0.0.1:${E2E_FAKE_CLOUD_PORT}/`;
 
@@ -23,21 +24,7 @@ export async function signedInAs(
   });
   if (!reply.ok) throw new Error(`the fake cloud refused the sign-in: ${reply.status}`);
   const tokens = await reply.json();
-  const claims = JSON.parse(
-    Buffer.from(tokens.kcs_access_token.split('.')[1], 'base64url').toString(),
-  );
-  const user = {
-    _id: claims.user_id,
-    accountDomain: claims.account_domain,
-    accountName: claims.account_name,
-    email: claims.email,
-    firstName: claims.first_name,
-    lastName: claims.last_name,
-    permissions: claims.permissions,
-    phoneNumber: claims.phone_number,
-    roleName: claims.role_name,
-    allowedQuilvaneFeatures: false,
-  };
+  const user = userRecordFromToken(tokens.kcs_access_token);
   await page.addInitScript(
     ({ tokens, user }) => {
       localStorage.setItem('zt-secure.authTokens', JSON.stringify(tokens));

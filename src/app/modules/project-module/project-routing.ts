@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { ProjectResolver } from './project.resolver';
+import { ProjectResolver } from '../working-order-module/resolvers/project.resolver';
 import { LoadConfigurationsResolver } from './load-configurations.resolver';
 import { ProjectListComponent } from './pages/project-list/project-list.component';
 import { projectRightGuard } from './project-right.guard';

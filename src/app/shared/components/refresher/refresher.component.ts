@@ -119,10 +119,9 @@ export class RefresherComponent {
 
   pullStart(event: TouchEvent): void {
     const y = touchY(event);
+    const from = event.target instanceof HTMLElement ? event.target : this.host.nativeElement;
     this.pullFrom =
-      y !== undefined && event.touches?.length === 1 && scrolledToTop(this.host.nativeElement)
-        ? y
-        : null;
+      y !== undefined && event.touches?.length === 1 && scrolledToTop(from) ? y : null;
     this.pullDistance.set(0);
   }
 
@@ -150,7 +149,7 @@ function touchY(event: TouchEvent): number | undefined {
   return event.touches?.[0]?.clientY;
 }
 
-/** True when neither the page nor any box around the list is scrolled down. */
+/** True when neither the page nor any box around the touched element is scrolled down. */
 function scrolledToTop(element: HTMLElement): boolean {
   for (let node: HTMLElement | null = element; node; node = node.parentElement) {
     if (node.scrollTop > 0) return false;

@@ -6,6 +6,7 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
@@ -16,6 +17,8 @@ import { SnackService } from '../../../../services/snack/snack.service';
 import { ShareAction } from '../../../../shared/components/assign-modal/assign-modal.model';
 import { STANDARD_DIALOG_FRAME } from '../../../../shared/components/dialog-data.model';
 import { InfoModalComponent } from '../../../../shared/components/info-modal/info-modal.component';
+import { PROGRESS_CIRCLE_DEFAULTS } from '../../../../shared/components/progress-circle-defaults';
+import { progressCircleStyle } from '../../../../shared/components/progress-circle/progress-circle-style';
 import { RefresherComponent } from '../../../../shared/components/refresher/refresher.component';
 import { Project } from '../../../../shared/models';
 import { selectConnected } from '../../../../store/features/network-status/network-status.reducer';
@@ -35,13 +38,19 @@ import { LazySync } from '../../services/lazy-sync';
  */
 @Component({
   selector: 'app-project-list',
-  imports: [RefresherComponent, ProjectItemComponent],
+  imports: [RefresherComponent, ProjectItemComponent, ScrollingModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { 'data-page': 'projects' },
+  host: { 'data-page': 'projects', '[style]': 'circleLook' },
   template: `
-    <refresher class="list" [isRefreshing]="syncing()" (pulled)="pullToRefresh()">
-      @for (network of networks(); track network.id) {
+    <refresher [isRefreshing]="syncing()" (pulled)="pullToRefresh()">
+      <cdk-virtual-scroll-viewport
+        class="viewport"
+        [itemSize]="rowHeight"
+        minBufferPx="600"
+        maxBufferPx="1200"
+      >
         <app-project-item
+          *cdkVirtualFor="let network of networks(); trackBy: trackById"
           [class.highlight]="selectedId() === network.id"
           [attr.data-project-id]="network.id"
           [title]="network.name"
@@ -50,14 +59,31 @@ import { LazySync } from '../../services/lazy-sync';
           (onClick)="goToWorkingOrders(network.id)"
           (onLongPress)="showProjectActions(network)"
         />
-      }
+      </cdk-virtual-scroll-viewport>
     </refresher>
   `,
   styles: `
-    /* The whole page below the toolbar takes the pull, also while the list is empty. */
+    /* The page fills the screen below the toolbar; the rows scroll inside it. */
     :host {
-      display: block;
-      min-height: calc(100dvh - 56px);
+      display: flex;
+      flex-direction: column;
+      height: calc(100dvh - 56px);
+    }
+    refresher {
+      flex: 1;
+      min-height: 0;
+      display: flex;
+      flex-direction: column;
+    }
+    refresher ::ng-deep > .content {
+      flex: 1;
+      min-height: 0;
+    }
+    .viewport {
+      height: 100%;
+    }
+    app-project-item {
+      height: 72px;
     }
     .highlight {
       background: rgba(0, 156, 184, 0.12);
@@ -72,9 +98,14 @@ export class ProjectListComponent {
   private readonly injector = inject(EnvironmentInjector);
   private readonly sync = inject(LazySync);
 
+  /** The progress circles' look, set once for all rows. */
+  readonly circleLook = progressCircleStyle(inject(PROGRESS_CIRCLE_DEFAULTS));
   readonly networks = this.store.selectSignal(selectAllProjects);
   readonly syncing = toSignal(this.sync.inSync, { initialValue: false });
   readonly selectedId = signal<string | null>(null);
+  /** Rows have one height, so that only those in view (and a margin) are drawn. */
+  readonly rowHeight = 72;
+  readonly trackById = (_: number, network: Project) => network.id;
   private readonly connected = this.store.selectSignal(selectConnected);
   /** Read once, when the page is created. */
   permissions: ProjectPermissions | undefined;
