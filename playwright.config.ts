@@ -1,6 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './tools/chromium.mjs';
-import { E2E_FAKE_CLOUD_PORT } from './src/environments/loopback';
+import {
+  E2E_FAKE_CLOUD_PORT,
+  FAKE_CLOUD_PORT as DEV_FAKE_CLOUD_PORT,
+} from './src/environments/loopback';
 
 export const APP_PORT = 4400;
 /** The development build, with the store's runtime checks on, for the boot test. */
@@ -48,6 +51,12 @@ export default defineConfig({
     {
       command: `node tools/static-server.mjs dist/e2e/browser ${APP_PORT}`,
       url: `http://127.0.0.1:${APP_PORT}`,
+      reuseExistingServer: false,
+    },
+    {
+      // The development build's own fake cloud, for its runs through the working orders.
+      command: `node testing/fake-cloud/main.mjs --port ${DEV_FAKE_CLOUD_PORT}`,
+      url: `http://127.0.0.1:${DEV_FAKE_CLOUD_PORT}/ping?service=zentar`,
       reuseExistingServer: false,
     },
     {

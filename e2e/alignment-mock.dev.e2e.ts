@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { FAKE_CLOUD_PORT } from '../src/environments/loopback';
 import {
   calibration,
   calibrationTitle,
@@ -8,24 +9,26 @@ import {
   countdown,
   openHarnessTask,
   settingsPage,
-  taskDataKeys,
 } from './support/alignment-run';
+import { connectInBrowser, openAlignmentTask, pendingTaskData } from './support/op-run';
 
-// The alignment screens of the development build, which talks to the mock device.
+// The alignment screens of the development build, which talks to the mock device and to the
+// fake cloud of `npm start`.
 
 // Waits for the alignment service to take the mock's empty set-band answer as an answer.
-test.fixme('START writes location, technician and top row in order; 6 s of calibration; NEXT opens raw alignment', async ({
+test.fixme('from a working order through the runner: START writes location, technician and top row in order; 6 s of calibration; NEXT opens raw alignment', async ({
   page,
 }) => {
-  await openHarnessTask(page);
-  await connectDevice(page);
+  await openAlignmentTask(page, FAKE_CLOUD_PORT);
+  await connectInBrowser(page);
   await expect(calibration(page)).toBeVisible();
   await expect(calibrationTitle(page)).toHaveText('Connect to:');
-  await expect(page.locator('app-calibration .sector-line')).toHaveText('SectorID: 1234');
 
   await page.locator('#start-btn').click();
   await expect(countdown(page)).toHaveText('Calibration will end in 6 seconds');
-  expect(await taskDataKeys(page)).toEqual(['location', 'technician', 'radioDevice.topRow']);
+  const data = await pendingTaskData(page);
+  expect(Object.keys(data ?? {})).toEqual(['location', 'technician', 'radioDevice']);
+  expect(Object.keys((data?.['radioDevice'] ?? {}) as object)).toEqual(['topRow']);
   await expect(page.locator('#next-btn')).toBeDisabled();
 
   const shown: string[] = [];
@@ -39,9 +42,10 @@ test.fixme('START writes location, technician and top row in order; 6 s of calib
 
   await page.locator('#next-btn').click();
   await expect(page.locator('app-raw-alignment')).toBeVisible();
-  expect(page.url()).toContain('/alignment/raw-alignment');
+  expect(page.url()).toMatch(/\/alignment\/raw-alignment$/);
 });
 
+// The guest entry is not in the app's routes yet: the guest run starts on the alignment harness.
 test('a guest run opens the device settings first; no frequency, a 5 s snack; "5.480-5.715 GHz FCC" offers only Auto with 44 frequencies', async ({
   page,
 }) => {

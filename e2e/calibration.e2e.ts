@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
 import { E2E_FAKE_DEVICE_PORT, FAKE_SETTINGS } from '../src/environments/loopback';
 import type { FakeDevice } from '../testing/fake-device/fake-device.mjs';
 import { start } from '../testing/fake-device/fake-device.mjs';
@@ -14,11 +14,16 @@ import {
   openHarnessTask,
   settingsPage,
 } from './support/alignment-run';
+import { connectInBrowser, openAlignmentTask, pendingTaskData, pressBack } from './support/op-run';
 
-// The calibration screen with the real device API against the fake device.
+// Calibration and the device settings page, entered from a working order through the runner,
+// with the real device API against the fake device, on the page's virtual clock.
 
 const SET_BAND = '/api/v1/alignment/set-band';
 const GET_BANDS = '/api/v2/alignment/get-bands';
+const DEACTIVATE = '/api/v1/hsu/operations/deactivate';
+/** The band name the seeded working order asks for. */
+const WO_BAND = '5.8 GHz';
 
 let device: FakeDevice;
 
@@ -35,67 +40,88 @@ test.afterEach(async () => {
 });
 
 const seen = (path: string) => device.requests.filter((r) => r.pathname === path);
+const sentBands = () => seen(SET_BAND).map((r) => r.body as Record<string, unknown>);
 
-test('a band change the device answers with "PendingReset": the 90 s wait, one re-login and a second set-band', async ({
+/** The device's band list with the working order's band name on the band of the given id. */
+function bandsNaming(bandId: string, extra: Record<string, unknown> = {}) {
+  const band = {
+    bandId,
+    bandDescription: WO_BAND,
+    bandResolution: '5',
+    bandMinFreq: '5730',
+    bandMaxFreq: '5845',
+    channelBWAutoFreq: ['5740', '5760'],
+    ...extra,
+  };
+  device.fault(GET_BANDS, {
+    status: 200,
+    body: { data: { bandsList: [band], currentBandId: '5KDE/F58/SU/100/FCC/INT' } },
+  });
+}
+
+/** The 6 s countdown once the device has taken the start. */
+async function calibrate(page: Page): Promise<void> {
+  await expect(countdown(page)).toHaveText('Calibration will end in 6 seconds');
+  await page.clock.runFor(6_000);
+  await expect(calibrationTitle(page)).toHaveText('Calibration Done!');
+}
+
+async function toCalibration(page: Page): Promise<void> {
+  await openAlignmentTask(page);
+  await connectInBrowser(page);
+  await expect(calibration(page)).toBeVisible();
+}
+
+test('START writes location, technician and top row in order, configures the unit, calibrates, and NEXT opens raw alignment', async ({
   page,
 }) => {
-  // Working order B asks for a band the unit is not on: the unit resets itself to change it.
-  await openHarnessTask(page, 'wo-b');
-  await connectDevice(page);
-  await expect(calibration(page)).toBeVisible();
-  const loginsBefore = seen('/auth').length;
+  bandsNaming('5KDE/F58/SU/100/FCC/INT');
+  await toCalibration(page);
+  await expect(page.locator('app-calibration .sector-line')).toHaveText('SectorID: sector-1');
 
   await page.locator('#start-btn').click();
-  await expect(calibrationTitle(page)).toHaveText('Wait, It’s Resetting...');
-  await expect(countdown(page)).toHaveText('Reset will end in 90 seconds');
-  expect(seen(SET_BAND)).toHaveLength(1);
-  await page.clock.runFor(30_000);
-  await expect(countdown(page)).toHaveText('Reset will end in 60 seconds');
-  expect(seen('/auth')).toHaveLength(loginsBefore);
-
-  await page.clock.runFor(60_000);
-  await expect(calibrationTitle(page)).toHaveText('Wait, It’s calibrating...');
-  expect(seen('/auth')).toHaveLength(loginsBefore + 1);
-  const bands = seen(SET_BAND).map((r) => r.body as { bandId: string; networkId: string });
-  expect(bands).toHaveLength(2);
-  expect(bands[1]).toEqual(bands[0]);
-  expect(bands[0]).toMatchObject({ bandId: 'BAND5KDR/F54/FCC/INT', networkId: '5678' });
-  // After the re-login: the sector id, then the alignment start.
-  const after = device.requests.map((r) => `${r.method} ${r.pathname}`);
-  const secondBand = after.lastIndexOf(`POST ${SET_BAND}`);
-  expect(after.indexOf('POST /api/v1/data/radio')).toBeGreaterThan(secondBand);
-  expect(after.indexOf('POST /api/v1/alignment/action/start')).toBeGreaterThan(
-    after.indexOf('POST /api/v1/data/radio'),
+  await expect(countdown(page)).toHaveText('Calibration will end in 6 seconds');
+  const data = await pendingTaskData(page);
+  expect(Object.keys(data ?? {})).toEqual(['location', 'technician', 'radioDevice']);
+  expect(data).toMatchObject({
+    location: { Address: '51.5072, -0.1276', locationRow: { lat: 51.5072, lng: -0.1276 } },
+    // The signed-in user, as the runner hands it to the task.
+    technician: { name: expect.stringMatching(/\S/), email: expect.stringMatching(/@/) },
+    radioDevice: { topRow: { macAddress: '00A0C6ABCDEF' } },
+  });
+  expect(sentBands()).toEqual([
+    {
+      networkId: 'sect',
+      channelBw: '20',
+      frequencies: [5740, 5760],
+      bandId: '5KDE/F58/SU/100/FCC/INT',
+      bandMaxFreq: '5845',
+      bandMinFreq: '5730',
+      bandResolution: '5',
+    },
+  ]);
+  const order = device.requests.map((r) => `${r.method} ${r.pathname}`);
+  expect(order.indexOf('POST /api/v1/data/radio')).toBeGreaterThan(
+    order.indexOf(`POST ${SET_BAND}`),
   );
-  expect(device.state.sectorId).toBe('5678');
+  expect(order.indexOf('POST /api/v1/alignment/action/start')).toBeGreaterThan(
+    order.indexOf('POST /api/v1/data/radio'),
+  );
+  expect(device.state.sectorId).toBe('sector-1');
+  await expect(page.locator('#next-btn')).toBeDisabled();
 
   await page.clock.runFor(6_000);
   await expect(calibrationTitle(page)).toHaveText('Calibration Done!');
+  await page.locator('#next-btn').click();
+  await expect(page.locator('app-raw-alignment')).toBeVisible();
+  expect(page.url()).toMatch(/\/alignment\/raw-alignment$/);
 });
 
-test('a band on the deny list opens "Band Not Supported" and sends no set-band', async ({
+test('a band on the deny list opens "Band Not Supported", sends no set-band, and Settings opens the settings page', async ({
   page,
 }) => {
-  device.fault(GET_BANDS, {
-    status: 200,
-    body: {
-      data: {
-        currentBandId: 'BAND5KDR/F58/ETSI/EMB',
-        bandsList: [
-          {
-            bandId: 'BAND5KDR/F58/ETSI/EMB',
-            bandDescription: '5.730-5.845 GHz FCC/IC',
-            bandResolution: '5',
-            bandMinFreq: '5725',
-            bandMaxFreq: '5875',
-            channelBW20Freq: ['5745'],
-          },
-        ],
-      },
-    },
-  });
-  await openHarnessTask(page);
-  await connectDevice(page);
+  bandsNaming('BAND5KDR/F58/ETSI/EMB');
+  await toCalibration(page);
   await page.locator('#start-btn').click();
   await expect(dialog(page)).toContainText('Band Not Supported');
   await expect(dialog(page)).toContainText('This band is not supported by Zentar');
@@ -104,55 +130,88 @@ test('a band on the deny list opens "Band Not Supported" and sends no set-band',
     'href',
     `http://127.0.0.1:${E2E_FAKE_DEVICE_PORT}`,
   );
-  expect(seen(SET_BAND)).toHaveLength(0);
+  expect(sentBands()).toHaveLength(0);
   await dialog(page).getByRole('button', { name: 'Settings' }).click();
-  await expect(page.locator('app-config')).toBeVisible();
-  expect(page.url()).toContain('/alignment/config');
-});
-
-test('a second set-band that does not answer "Done" ends on "Failed to perform operation" and the way back to connect', async ({
-  page,
-}) => {
-  device.fault(SET_BAND, { status: 200, body: { data: { message: 'PendingReset' } } });
-  await openHarnessTask(page);
-  await connectDevice(page);
-  await page.locator('#start-btn').click();
-  await expect(calibrationTitle(page)).toHaveText('Wait, It’s Resetting...');
-  await page.clock.runFor(90_000);
-  await expect(dialog(page)).toContainText('Failed to perform operation');
-  await expect(dialog(page)).toContainText('Please try again');
-  expect(seen(SET_BAND)).toHaveLength(2);
-  expect(seen('/api/v1/alignment/action/start')).toHaveLength(0);
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('rd-connect')).toBeVisible();
-  expect(page.url()).toContain('/alignment/connect');
+  await expect(settingsPage(page)).toBeVisible();
+  expect(page.url()).toMatch(/\/alignment\/config$/);
 });
 
 test('a set-band the device keeps refusing leads back to the connect screen through the device link', async ({
   page,
 }) => {
-  await openHarnessTask(page);
-  await connectDevice(page);
+  bandsNaming('5KDE/F58/SU/100/FCC/INT');
+  await toCalibration(page);
   device.fault(SET_BAND, { status: 500 });
   await page.locator('#start-btn').click();
   await expect(calibrationTitle(page)).toHaveText('Ready?');
   await page.clock.runFor(6 * 350);
   await expect(page.locator('rd-connect')).toBeVisible();
   // The first request and the device link's retries, then the way back.
-  expect(seen(SET_BAND).length).toBeGreaterThanOrEqual(6);
+  expect(sentBands().length).toBeGreaterThanOrEqual(6);
   expect(seen('/api/v1/alignment/action/start')).toHaveLength(0);
 });
 
-test('a guest run submits its own band on the settings page, and START sends that band to the device', async ({
+test('a conflict leads to the settings page; its band goes to the device; Exit keeps it, back to connect drops it', async ({
+  page,
+}) => {
+  await toCalibration(page);
+  await page.locator('#start-btn').click();
+  // The working order's band is none of the unit's.
+  await expect(dialog(page)).toContainText('Unsupported Band!');
+  expect(sentBands()).toHaveLength(0);
+  await dialog(page).getByRole('button', { name: 'Yes' }).click();
+  await expect(settingsPage(page)).toBeVisible();
+  // Matched neither by id nor by name: the unit's current band.
+  await expect(page.locator('mat-select#band')).toContainText('5.730-5.845 GHz FCC/IC');
+  await page.locator('#submit-btn').click();
+  await expect(calibration(page)).toBeVisible();
+  expect(seen('/api/v1/config/system').map((r) => r.method)).toContain('PUT');
+
+  await page.locator('#start-btn').click();
+  await calibrate(page);
+  expect(sentBands()).toHaveLength(1);
+  expect(sentBands()[0]).toMatchObject({
+    bandId: '5KDE/F58/SU/100/FCC/INT',
+    channelBw: '20',
+    frequencies: [5740, 5760],
+  });
+  await page.locator('#next-btn').click();
+  await expect(page.locator('app-raw-alignment')).toBeVisible();
+
+  // Exit from raw alignment: the unit is told to stop, calibration opens with the settings kept.
+  const deactivations = seen(DEACTIVATE).length;
+  await pressBack(page);
+  await expect(dialog(page)).toContainText('Exit Alignment Process');
+  await dialog(page).getByRole('button', { name: 'Exit' }).click();
+  await expect(calibration(page)).toBeVisible();
+  expect(seen(DEACTIVATE)).toHaveLength(deactivations + 1);
+  await page.locator('#start-btn').click();
+  await calibrate(page);
+  expect(sentBands()).toHaveLength(2);
+  expect(sentBands()[1]).toEqual(sentBands()[0]);
+
+  // Back from calibration: to connect, and the working order's own band again.
+  await pressBack(page);
+  await expect(page.locator('rd-connect')).toBeVisible();
+  await connectInBrowser(page);
+  await expect(calibration(page)).toBeVisible();
+  await page.locator('#start-btn').click();
+  await expect(dialog(page)).toContainText('Unsupported Band!');
+  expect(sentBands()).toHaveLength(2);
+});
+
+// The guest entry is not in the app's routes yet: the guest run starts on the alignment harness.
+test('a guest run opens the settings page first and START sends the band chosen there', async ({
   page,
 }) => {
   await openHarnessTask(page, 'wo-a', 'guest');
   await connectDevice(page);
   await expect(settingsPage(page)).toBeVisible();
+  expect(page.url()).toMatch(/\/alignment\/config$/);
   await choose(page, 'band', '5.480-5.715 GHz FCC');
   await choose(page, 'cbw', '20');
   await openFrequencies(page);
-  // A high-resolution band: every 100 kHz of the band, at most six of them, no select-all.
+  // A high-resolution band: every 100 kHz of it, at most six picked, no select-all.
   await expect(page.locator('app-form-alignment-config .kcs-ms-count')).toHaveText('0 / 6');
   await expect(page.locator('.kcs-ms-select-all')).toHaveCount(0);
   await frequencyOptions(page).nth(0).click();
@@ -162,7 +221,7 @@ test('a guest run submits its own band on the settings page, and START sends tha
 
   await page.locator('#start-btn').click();
   await expect(calibrationTitle(page)).toHaveText('Wait, It’s Resetting...');
-  expect(seen(SET_BAND).map((r) => r.body)).toEqual([
+  expect(sentBands()).toEqual([
     {
       networkId: '1234',
       channelBw: '20',

@@ -38,17 +38,6 @@ export async function connectDevice(page: Page): Promise<void> {
   await centre.click();
 }
 
-/** The bus messages the harness recorded, by type name. */
-export function busEvents(page: Page): Promise<{ type: string; payload: unknown }[]> {
-  return page.evaluate(() => window.zentarHarness!.events.map((e) => ({ ...e })));
-}
-
-export async function taskDataKeys(page: Page): Promise<string[]> {
-  return (await busEvents(page))
-    .filter((e) => e.type === 'PROTOCOL')
-    .map((e) => (e.payload as { payload?: { key?: string } }).payload?.key ?? '');
-}
-
 /** Picks an option of a single select of the device settings page. */
 export async function choose(page: Page, id: string, option: string): Promise<void> {
   await page.locator(`mat-select#${id}`).click();

@@ -27,15 +27,14 @@ export function userRecordFromToken(kcsAccessToken: string): Record<string, unkn
 export async function seedStoredUser(
   page: Page,
   account: { username: string; password: string } = DEMO_ACCOUNT,
+  /** The fake cloud the build talks to: the development build's is another. */
+  cloudPort = E2E_FAKE_CLOUD_PORT,
 ): Promise<void> {
-  const reply = await fetch(
-    `http://127.0.0.1:${E2E_FAKE_CLOUD_PORT}/v1/kcs-auth/auth/token/sign-in`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', application: 'zentar' },
-      body: JSON.stringify({ ...account, clientId: FAKE_SETTINGS.clientId }),
-    },
-  );
+  const reply = await fetch(`http://127.0.0.1:${cloudPort}/v1/kcs-auth/auth/token/sign-in`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', application: 'zentar' },
+    body: JSON.stringify({ ...account, clientId: FAKE_SETTINGS.clientId }),
+  });
   if (!reply.ok) throw new Error(`the fake cloud refused the sign-in: ${reply.status}`);
   const tokens = await reply.json();
   const user = userRecordFromToken(tokens.kcs_access_token);

@@ -232,7 +232,10 @@ describe('cloud request interceptor against the fake cloud', () => {
     ])(
       '%s answer to the refresh keeps the tokens and fails the waiters as no connection',
       async (_, fault) => {
-        bed.cloud.expireTokens().fault('POST /v1/kcs-auth/auth/token', { ...fault, times: 1 });
+        // The answer waits a little so that both requests meet their 401 before it.
+        bed.cloud
+          .expireTokens()
+          .fault('POST /v1/kcs-auth/auth/token', { ...fault, delayMs: 300, times: 1 });
         const results = await Promise.allSettled(
           Array.from({ length: 2 }, () =>
             firstValueFrom(bed.http.get(`${bed.cloud.url}v2/projects`)),

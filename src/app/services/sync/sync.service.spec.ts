@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { BehaviorSubject, defer, throwError } from 'rxjs';
+import { BehaviorSubject, defer, firstValueFrom, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { UserMode } from '../../shared/models';
 import { openTestDatabase } from '../database/database.testing';
 import { provideDatabase } from '../database/database';
+import { SqlService } from '../database/sql.service';
+import { PENDING_GUEST_REPORTS_SETTING } from '../project/project.tokens';
 import { AuthenticationService } from '../auth/authentication.service';
 import { NetworkService } from '../network/network.service';
 import { NotificationService } from '../notification/notification.service';
@@ -218,6 +220,28 @@ describe('SyncService', () => {
     expect(written).not.toContain('c0ffee1234');
     expect(written).not.toContain('eyJ.secret');
   });
+
+  it.each([
+    ['a guest, a report kept', UserMode.Guest, true, true],
+    ['signed in, a report kept', UserMode.Registred, true, true],
+    ['nothing kept', UserMode.Guest, false, false],
+  ])(
+    'kept guest and quick-install reports go whenever the cloud answers: %s',
+    async (_, userMode, kept, sends) => {
+      const { sync, steps } = await setUp({ userMode });
+      if (kept) {
+        await firstValueFrom(
+          TestBed.inject(SqlService).createOne('settings', {
+            key: PENDING_GUEST_REPORTS_SETTING,
+            value: [{ key: 'r1' }],
+          }),
+        );
+      }
+      await sync.syncAll();
+      await flush();
+      expect(steps.started().includes('uploadPendingGuestReports')).toBe(sends);
+    },
+  );
 
   it('without enableFiles no log or metric archive is uploaded', async () => {
     environment.enableFiles = false;

@@ -10,10 +10,12 @@ import {
   selectWorkingOrderSharedLink,
 } from '../../store';
 import { AuthenticationService } from '../auth/authentication.service';
+import { SqlService } from '../database/sql.service';
 import { NetworkService } from '../network/network.service';
 import { NotificationService } from '../notification/notification.service';
 import { LogService } from '../telemetry/log.service';
 import { MetricService } from '../telemetry/metric.service';
+import { PENDING_GUEST_REPORTS_SETTING } from '../project/project.tokens';
 import { WorkCancelled, failureMessage, reportFailure, startUntil, until } from './cancellable';
 import { MirrorLock } from './mirror-lock';
 import { PROJECT_STEPS } from './project-steps';
@@ -31,6 +33,7 @@ export class SyncService implements NetworkChangeHandler {
   private readonly lock = inject(MirrorLock);
   private readonly logService = inject(LogService);
   private readonly metricService = inject(MetricService);
+  private readonly sql = inject(SqlService);
 
   private readonly userMode = this.store.selectSignal(selectUserMode);
   private readonly sharedLink = this.store.selectSignal(selectWorkingOrderSharedLink);
@@ -57,13 +60,7 @@ export class SyncService implements NetworkChangeHandler {
     const online = await firstValueFrom(this.network.testConnection(), { defaultValue: false });
     // A guest's or quick installation's report that failed to go is sent whenever the cloud
     // answers, whoever is signed in and whether or not a run follows.
-    if (online && !this.suspended && this.steps.uploadPendingGuestReports) {
-      startUntil(
-        () => this.steps.uploadPendingGuestReports?.(),
-        this.account.signal,
-        'Guest reports',
-      );
-    }
+    if (online && !this.suspended) void this.sendKeptGuestReports(this.account.signal);
     if (
       !this.enabled ||
       this.inSync.value ||
@@ -122,6 +119,15 @@ export class SyncService implements NetworkChangeHandler {
         .subscribe({ error: (e: unknown) => reportFailure('Metric archive upload', e) });
     }
     this.push.updateNotificationList();
+  }
+
+  /** Only when some wait: the project code stays unloaded at a start without any. */
+  private async sendKeptGuestReports(signal: AbortSignal): Promise<void> {
+    if (!this.steps.uploadPendingGuestReports) return;
+    const kept = await firstValueFrom(
+      this.sql.getByKey('settings', PENDING_GUEST_REPORTS_SETTING),
+    ).catch(() => undefined);
+    if (kept) startUntil(() => this.steps.uploadPendingGuestReports?.(), signal, 'Guest reports');
   }
 
   /** An upload's failure is written to the console and the run goes on. */

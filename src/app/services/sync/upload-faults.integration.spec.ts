@@ -21,6 +21,9 @@ import { SyncTestBed } from './testing/sync-test-bed';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 
+/** Waits for the cloud, with room for a loaded machine. */
+const WAIT = { timeout: 5000 };
+
 const DEMO_PASSWORD = 'demo-password';
 const TECH = { username: 'tech@zentar.test', password: 'tech-password' };
 const REPORT_ROUTES = [
@@ -111,8 +114,9 @@ class World {
     });
     await this.bed.signIn();
     await this.bed.sync.syncAll();
-    await vi.waitFor(async () =>
-      expect((await this.bed.rows('form_config')).length).toBeGreaterThan(0),
+    await vi.waitFor(
+      async () => expect((await this.bed.rows('form_config')).length).toBeGreaterThan(0),
+      WAIT,
     );
     const fresh = [...this.cloud.state['workOrders'].values()].filter((w: Any) => !w.report);
     [this.a, this.b] = await Promise.all(fresh.slice(0, 2).map((w: Any) => this.wo(w.id)));
@@ -342,7 +346,10 @@ const scenarios: Scenario[] = [
     },
     when: async (w) => {
       const run = w.reconnect();
-      await vi.waitFor(() => expect(w.requests('POST /v2/reports/upload-image')).toHaveLength(1));
+      await vi.waitFor(
+        () => expect(w.requests('POST /v2/reports/upload-image')).toHaveLength(1),
+        WAIT,
+      );
       await w.bed.cloud.auth.logOut();
       expect(await w.signIn(TECH.username, TECH.password)).toBeUndefined();
       await run;
@@ -409,7 +416,7 @@ const scenarios: Scenario[] = [
     },
     when: async (w) => {
       await w.reconnect();
-      await vi.waitFor(() => expect(w.cloud.state['guestReports']).toHaveLength(1));
+      await vi.waitFor(() => expect(w.cloud.state['guestReports']).toHaveLength(1), WAIT);
       await w.reconnect();
       await new Promise((resolve) => setTimeout(resolve, 200));
     },
@@ -468,7 +475,7 @@ describe('uploads under faults, through the synchronisation run and the fake clo
     // The app is closed and opened again: the start's connection read calls the network listener.
     world.bed.cloud.restartApp();
     await world.reconnect();
-    await vi.waitFor(() => expect(world.cloud.state['guestReports']).toHaveLength(1));
+    await vi.waitFor(() => expect(world.cloud.state['guestReports']).toHaveLength(1), WAIT);
 
     expect(world.cloud.state['guestReports'][0]).toMatchObject({
       guestUser: 'guest@example.com',

@@ -10,6 +10,7 @@ export type StepName =
   | 'uploadPendingStatusChanges'
   | 'uploadCompletedReports'
   | 'uploadModifiedReports'
+  | 'uploadPendingGuestReports'
   | 'syncProjects'
   | 'getConfigurationList'
   | 'getConfigurationsByProjectId'
@@ -82,6 +83,8 @@ export class FakeProjectSteps implements ProjectSteps {
     this.step('uploadNotUploadedWorkingOrders', undefined, () => undefined);
   uploadCompletedReports = () => this.step('uploadCompletedReports', undefined, () => undefined);
   uploadModifiedReports = () => this.step('uploadModifiedReports', undefined, () => undefined);
+  uploadPendingGuestReports = () =>
+    this.step('uploadPendingGuestReports', undefined, () => undefined);
   getConfigurationList = (scope?: string) => this.step('getConfigurationList', scope, () => []);
   getConfigurationsByProjectId = (id: string) =>
     this.step('getConfigurationsByProjectId', String(id), () => []);

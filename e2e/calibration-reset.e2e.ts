@@ -1,0 +1,84 @@
+import { expect, test } from '@playwright/test';
+import { E2E_FAKE_DEVICE_PORT, FAKE_SETTINGS } from '../src/environments/loopback';
+import type { FakeDevice } from '../testing/fake-device/fake-device.mjs';
+import { start } from '../testing/fake-device/fake-device.mjs';
+import {
+  calibration,
+  calibrationTitle,
+  connectDevice,
+  countdown,
+  dialog,
+  openHarnessTask,
+} from './support/alignment-run';
+
+// A unit that resets itself for a new band must be joined again over Wi-Fi, which a desktop
+// browser cannot do: these runs use the alignment harness and its scripted Wi-Fi.
+
+const SET_BAND = '/api/v1/alignment/set-band';
+
+let device: FakeDevice;
+
+test.beforeEach(async () => {
+  device = await start(E2E_FAKE_DEVICE_PORT, {
+    localUser: FAKE_SETTINGS.rdLocalUser,
+    localPassword: FAKE_SETTINGS.rdLocalPassword,
+    resetMs: 0,
+  });
+});
+
+test.afterEach(async () => {
+  await device.close();
+});
+
+const seen = (path: string) => device.requests.filter((r) => r.pathname === path);
+
+test('a band change the device answers with "PendingReset": the 90 s wait, one re-login and a second set-band', async ({
+  page,
+}) => {
+  // Working order B asks for a band the unit is not on: the unit resets itself to change it.
+  await openHarnessTask(page, 'wo-b');
+  await connectDevice(page);
+  await expect(calibration(page)).toBeVisible();
+  const loginsBefore = seen('/auth').length;
+
+  await page.locator('#start-btn').click();
+  await expect(calibrationTitle(page)).toHaveText('Wait, It’s Resetting...');
+  await expect(countdown(page)).toHaveText('Reset will end in 90 seconds');
+  expect(seen(SET_BAND)).toHaveLength(1);
+  await page.clock.runFor(30_000);
+  await expect(countdown(page)).toHaveText('Reset will end in 60 seconds');
+  expect(seen('/auth')).toHaveLength(loginsBefore);
+
+  await page.clock.runFor(60_000);
+  await expect(calibrationTitle(page)).toHaveText('Wait, It’s calibrating...');
+  expect(seen('/auth')).toHaveLength(loginsBefore + 1);
+  const bands = seen(SET_BAND).map((r) => r.body as { bandId: string; networkId: string });
+  expect(bands).toHaveLength(2);
+  expect(bands[1]).toEqual(bands[0]);
+  expect(bands[0]).toMatchObject({ bandId: 'BAND5KDR/F54/FCC/INT', networkId: '5678' });
+  const after = device.requests.map((r) => `${r.method} ${r.pathname}`);
+  const secondBand = after.lastIndexOf(`POST ${SET_BAND}`);
+  expect(after.indexOf('POST /api/v1/data/radio')).toBeGreaterThan(secondBand);
+  expect(device.state.sectorId).toBe('5678');
+
+  await page.clock.runFor(6_000);
+  await expect(calibrationTitle(page)).toHaveText('Calibration Done!');
+});
+
+test('a second set-band that does not answer "Done" ends on "Failed to perform operation" and the way back to connect', async ({
+  page,
+}) => {
+  device.fault(SET_BAND, { status: 200, body: { data: { message: 'PendingReset' } } });
+  await openHarnessTask(page);
+  await connectDevice(page);
+  await page.locator('#start-btn').click();
+  await expect(calibrationTitle(page)).toHaveText('Wait, It’s Resetting...');
+  await page.clock.runFor(90_000);
+  await expect(dialog(page)).toContainText('Failed to perform operation');
+  await expect(dialog(page)).toContainText('Please try again');
+  expect(seen(SET_BAND)).toHaveLength(2);
+  expect(seen('/api/v1/alignment/action/start')).toHaveLength(0);
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('rd-connect')).toBeVisible();
+  expect(page.url()).toContain('/alignment/connect');
+});
