@@ -39,12 +39,13 @@ test.describe('start-up', () => {
     expect(countShellLoads(types)).toBe(1);
   });
 
-  // On a profile without a session the restore sends the start to sign-in first; a phone opens
-  // deep links through its opened-URL listener after the start.
-  test('the shared route opens its page with the link', async ({ page }) => {
+  // A phone opens deep links through its opened-URL listener after the start; a browser starts
+  // on the address itself.
+  test('a start on a shared link opens the shared working order', async ({ page }) => {
     await seedStoredUser(page);
-    await page.goto('/shared/wo/link-123');
-    await expect(page.locator('[data-page="shared-wo"] .shared-link')).toHaveText('link-123');
+    await page.goto('/shared/wo/shared-link-0001');
+    await expect(page).toHaveURL(/\/vek\/working-orders\/[^/]+\/info\/[^/]+$/);
+    await expect(page.locator('[data-page="working-order-info"]')).toBeVisible();
   });
 
   test('a failed database creation shows the error and a retry', async ({ page }) => {

@@ -109,6 +109,7 @@ export declare class FakeCloud {
     accounts: FakeAccount[];
     pushTokens: Map<string, string | null>;
     objects: Map<string, { contentType?: string; bytes: Uint8Array }>;
+    seedPictures: Map<string, { contentType?: string; bytes: Uint8Array }>;
     refreshTokens: Map<string, string>;
   };
   readonly url: string;

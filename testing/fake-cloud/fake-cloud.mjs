@@ -4,7 +4,7 @@ import { createHmac, randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 import { seedAccounts } from './accounts.mjs';
 import { Reply, defaultRoutes, reply } from './routes.mjs';
-import { seedCloud } from './seed.mjs';
+import { SEED_REPORT_PHOTOS, SEED_REPORT_PHOTO_BYTES, seedCloud } from './seed.mjs';
 import { TokenMint } from './tokens.mjs';
 
 export { DEMO_ACCOUNT } from './accounts.mjs';
@@ -98,6 +98,13 @@ export class FakeCloud {
       sharedLinks: new Map([[SHARED_LINK, seed.workOrders[0]?.id]]),
       pushTokens: new Map(),
       objects: new Map(),
+      /** Pictures the seeded reports point at, stored before any upload. */
+      seedPictures: new Map(
+        SEED_REPORT_PHOTOS.map((path, i) => [
+          `zentar-images/${path}`,
+          { contentType: 'image/jpeg', bytes: Buffer.from(SEED_REPORT_PHOTO_BYTES[i], 'base64') },
+        ]),
+      ),
       guestReports: [],
       quickInstallReports: [],
       /** refresh token -> account id; a rotated or revoked one is gone from here. */

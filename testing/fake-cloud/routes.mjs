@@ -582,7 +582,8 @@ export function defaultRoutes() {
       auth: 'none',
       handler: (ctx) => {
         if (!ctx.cloud.checkSignature('GET', ctx)) return reply(403, 'SignatureDoesNotMatch');
-        const object = ctx.cloud.state.objects.get(`zentar-images/images/${ctx.params.name}`);
+        const key = `zentar-images/images/${ctx.params.name}`;
+        const object = ctx.cloud.state.objects.get(key) ?? ctx.cloud.state.seedPictures.get(key);
         return object
           ? reply(200, object.bytes, { 'Content-Type': object.contentType })
           : reply(404, 'NoSuchKey');

@@ -85,6 +85,7 @@ describe('task route resolvers', () => {
     [{}, 5, 1, ''],
     [{ max: 0, min: 0 }, 5, 1, ''],
     [{ max: 3, min: 2, instructions: 'Mast' }, 3, 2, 'Mast'],
+    [{ max: 2, min: 4 }, 2, 2, ''],
   ])('camera info of task data %j: max %s, min %s', async (data, max, min, instructions) => {
     choose(wo(data));
     expect(await run(TestBed.inject(CameraInfoResolver))).toEqual({

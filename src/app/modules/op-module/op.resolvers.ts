@@ -3,6 +3,7 @@ import { ActivatedRouteSnapshot, Resolve } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { Observable, first, map, of, switchMap } from 'rxjs';
 import { DeviceApiConstants } from '../alignment-module/device-api.constants';
+import { CameraInfo, cameraInfoOf } from '../camera/camera-info';
 import { OpRunRegistry } from '../../services/op/op-run-registry';
 import { RunPoint, protocolTaskAt, taskAt } from '../../services/op/report-builder';
 import {
@@ -159,14 +160,6 @@ export class UserDataResolver implements Resolve<UserContact> {
   }
 }
 
-export interface CameraInfo {
-  max: number;
-  min: number;
-  instructions: string;
-  title: string;
-  editMode: boolean;
-}
-
 @Injectable()
 export class CameraInfoResolver implements Resolve<CameraInfo> {
   private readonly store = inject(Store);
@@ -176,14 +169,7 @@ export class CameraInfoResolver implements Resolve<CameraInfo> {
       first(),
       map((wo) => {
         const task = protocolTaskOf(route, this.registry, wo);
-        const data = (task?.data ?? {}) as { max?: number; min?: number; instructions?: string };
-        return {
-          max: data.max || 5,
-          min: data.min || 1,
-          instructions: data.instructions ?? '',
-          title: task?.title ?? '',
-          editMode: true,
-        };
+        return cameraInfoOf(task?.data as Parameters<typeof cameraInfoOf>[0], task?.title ?? '');
       }),
     );
   }

@@ -37,10 +37,15 @@ export class WorkingOrderService {
   private readonly selectedId = this.store.selectSignal(selectSelectedWorkingOrderId);
 
   /** START and RESUME: true once the runner is open. A failure is shown, never thrown. */
-  async start(workingOrder: WorkingOrder): Promise<boolean> {
+  async start(
+    workingOrder: WorkingOrder,
+    options: { keepChecked?: boolean } = {},
+  ): Promise<boolean> {
     try {
       const wo = this.current(workingOrder);
-      this.store.dispatch(WorkingOrderActions.clearCheckedWorkingOrders());
+      // The information page starts without touching the list's selection.
+      if (!options.keepChecked)
+        this.store.dispatch(WorkingOrderActions.clearCheckedWorkingOrders());
       this.choose(wo);
       await firstValueFrom(
         this.projectService.updateWorkingOrderStatus(wo, WorkingOrderStatus.PROGRESS),

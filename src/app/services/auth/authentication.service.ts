@@ -148,6 +148,9 @@ export class AuthenticationService {
     if (this.heldTokens && user) {
       this.noAccess = lacksAccess(user.permissions);
       this.saveUserInStore(user);
+    } else if (openingSharedLink()) {
+      // A shared working order needs no account: the link's own page decides where to go.
+      await this.clearTokens();
     } else {
       // Without a stored token set no run for an account can have started (it needs the tokens),
       // so there is no work to wait for before sign-in opens.
@@ -310,4 +313,9 @@ export class AuthenticationService {
     for (const field of NOT_USER_FIELDS) delete copy[field];
     return copy as T;
   }
+}
+
+/** The app was opened on a shared working-order link. */
+function openingSharedLink(): boolean {
+  return typeof location !== 'undefined' && /^\/shared\/wo\/[^/]+\/?$/.test(location.pathname);
 }

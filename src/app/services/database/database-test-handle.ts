@@ -10,6 +10,7 @@ import { DbRecord } from './table-codec';
 export interface DatabaseTestHandle {
   createOne(table: TableName, record: DbRecord): Promise<DbRecord>;
   getById(table: TableName, id: string): Promise<DbRecord | undefined>;
+  getMany(table: TableName): Promise<DbRecord[]>;
   /** Resolves once the browser's copy of the file holds every write so far. */
   flush(): Promise<void>;
 }
@@ -27,6 +28,7 @@ export function exposeDatabaseTestHandle(injector: Injector): void {
   window.zentarTestDb = {
     createOne: (table, record) => firstValueFrom(sql.createOne(table, record)),
     getById: (table, id) => firstValueFrom(sql.getById(table, id)),
+    getMany: (table) => firstValueFrom(sql.getMany(table)),
     flush: () => driver.flush(),
   };
 }

@@ -8,6 +8,7 @@ import {
   input,
   OnInit,
   signal,
+  untracked,
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { MatIconModule } from '@angular/material/icon';
@@ -116,7 +117,9 @@ export class ReportGalleryComponent implements ControlValueAccessor, OnInit {
   }
 
   writeValue(value: unknown): void {
-    this.setPhotos(galleryValue(value));
+    // The form may write from inside a reactive context; reading the photos there would tie
+    // the host's redraws to every fetched picture.
+    untracked(() => this.setPhotos(galleryValue(value)));
   }
 
   registerOnChange(fn: (value: unknown) => void): void {

@@ -1,0 +1,152 @@
+import { expect, Page, test } from '@playwright/test';
+import { E2E_FAKE_CLOUD_PORT } from '../src/environments/loopback';
+import { cloudId } from '../testing/fake-cloud/seed.mjs';
+import { seedStoredUser } from './support/app-hooks';
+
+// A working order's information page, its report sections, its form and the shared link,
+// against the fake cloud. The first working order of the first network has a finished report
+// with alignment results and two stored photos; it is also the one the seeded shared link opens.
+
+const cloud = `http://127.0.0.1:${E2E_FAKE_CLOUD_PORT}/`;
+const NETWORK = cloudId('6b', 1);
+const REPORTED = cloudId('6c', 1);
+const EDITABLE = cloudId('6c', 2);
+const SHARED_LINK = 'shared-link-0001';
+const infoUrl = (wo: string) => `/vek/working-orders/${NETWORK}/info/${wo}`;
+
+interface Logged {
+  route: string;
+  status?: number;
+  body: unknown;
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${cloud}__fake/reset`);
+});
+
+async function cloudRequests(page: Page, route?: string): Promise<Logged[]> {
+  const log: Logged[] = await (await page.request.get(`${cloud}__fake/requests`)).json();
+  return route ? log.filter((r) => r.route === route) : log;
+}
+
+async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+/** Signed in, with the first network's working orders and the finished report on the phone. */
+async function signedIn(page: Page): Promise<void> {
+  await seedStoredUser(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/vek/);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (wo) => {
+          const rows = (await window.zentarTestDb?.getMany('report')) as
+            { workingOrderId: string }[] | undefined;
+          return rows?.some((r) => r.workingOrderId === wo) ?? false;
+        }, REPORTED),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+test('the report tab lists the finished sections; a section shows its alignment data and stored photos', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signedIn(page);
+  await goInApp(page, infoUrl(REPORTED));
+  await expect(page.locator('[data-page="working-order-info"]')).toBeVisible();
+  const reportTab = page.getByRole('tab', { name: 'ZT+ REPORT' });
+  await expect(reportTab).toBeEnabled();
+  await reportTab.click();
+  await expect(page.getByText('1 task done out of 1')).toBeVisible();
+  await expect(page.getByText('2 task done out of 2')).toBeVisible();
+  await page.screenshot({ path: 'test-results/report-tab.png' });
+
+  await page.locator('.mat-step-header', { hasText: 'Installation' }).click();
+  await expect(page).toHaveURL(new RegExp(`${infoUrl(REPORTED)}/report/1$`));
+  await expect(page.locator('[data-page="report-section"]')).toContainText('HBS-1');
+  await expect(page.locator('[data-page="report-section"]')).toContainText('SEEDSERIAL000001');
+  await page.screenshot({ path: 'test-results/report-section.png' });
+
+  await page.evaluate(() => window.zentarTest!.sideNav.backButtonPressed());
+  await expect(page).toHaveURL(new RegExp(`${infoUrl(REPORTED)}$`));
+  await expect(page.getByRole('tab', { name: 'ZT+ REPORT' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+
+  await page.locator('.mat-step-header', { hasText: 'Site survey' }).click();
+  await expect(page).toHaveURL(/\/report\/0$/);
+  const photos = page.locator('app-report-gallery .slot.photo img');
+  await expect(photos).toHaveCount(2, { timeout: 10_000 });
+  expect(await photos.first().getAttribute('src')).toMatch(/^data:image\/jpeg;base64,/);
+  expect(await cloudRequests(page, 'POST /v2/reports/signedImage')).toHaveLength(2);
+  // A report page shows photos; it never opens the camera.
+  await photos.first().click();
+  await expect(page.locator('app-camera-app')).toHaveCount(0);
+});
+
+test('a working order edit is sent, read back and listed; a refused save keeps the page and says why', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page);
+  await goInApp(page, `/vek/working-orders/${NETWORK}/edit/${EDITABLE}`);
+  const name = page.locator('[data-page="working-order-form"] input#name');
+  await expect(name).toBeVisible();
+
+  await request.post(`${cloud}__fake/faults`, {
+    data: { key: 'PUT /work-orders/:id', status: 500, times: 1 },
+  });
+  await name.fill('Renamed customer');
+  await page.locator('#submit-btn').click();
+  await expect(page.getByText('could not save working order!')).toBeVisible();
+  await expect(page).toHaveURL(/\/edit\//);
+  await expect(name).toHaveValue('Renamed customer');
+
+  await page.locator('#submit-btn').click();
+  await expect(page).toHaveURL(new RegExp(`/vek/working-orders/${NETWORK}$`));
+  const puts = await cloudRequests(page, 'PUT /work-orders/:id');
+  expect(puts.map((p) => p.status)).toEqual([500, 200]);
+  expect(JSON.stringify(puts[1].body)).toContain('Renamed customer');
+  const row = await page.evaluate(
+    (id) => window.zentarTestDb!.getById('working_order', id),
+    EDITABLE,
+  );
+  expect(JSON.stringify(row)).toContain('Renamed customer');
+});
+
+test('a shared link opens its working order with nobody signed in; leaving it ends shared-link mode', async ({
+  page,
+}) => {
+  await page.goto(`/shared/wo/${SHARED_LINK}`);
+  await expect(page).toHaveURL(new RegExp(`${infoUrl(REPORTED)}$`), { timeout: 15_000 });
+  await expect(page.locator('[data-page="working-order-info"]')).toBeVisible();
+  const shared = await cloudRequests(page, 'POST /work-orders/shared/:link');
+  expect(shared).toHaveLength(1);
+  expect(shared[0].body).toMatchObject({ zttoken: expect.any(String) });
+
+  // Closing the page ends shared-link mode: with nobody signed in that is the sign-in page, and
+  // the signed-in area stays closed afterwards.
+  await page.evaluate(() => window.zentarTest!.sideNav.backButtonPressed());
+  await expect(page).toHaveURL(/\/sign-in/);
+  await goInApp(page, infoUrl(REPORTED));
+  await expect(page).toHaveURL(/\/sign-in/);
+});
+
+test.describe('hostile shared links', () => {
+  for (const link of ['..%2F..%2Fv1%2Fusers', 'a%20b', 'x'.repeat(200)]) {
+    test(`"${link.slice(0, 20)}" is refused with nothing requested`, async ({ page }) => {
+      await page.goto(`/shared/wo/${link}`);
+      await expect(page).toHaveURL(/\/sign-in/, { timeout: 15_000 });
+      const asked = (await cloudRequests(page)).filter((r) => r.route.includes('shared'));
+      expect(asked).toEqual([]);
+    });
+  }
+});
