@@ -32,7 +32,10 @@ import { EventEmitterService } from '../../../../services/event-emitter/event-em
 import { ProtocolPage } from '../../../../services/event-emitter/event-emitter.model';
 import { ALIGNMENT_TIMINGS } from '../../alignment-timings';
 import { AlignmentGridComponent } from '../../components/alignment-grid/alignment-grid.component';
-import { DotIndicatorsComponent } from '../../components/dot-indicators.component';
+import {
+  ALIGNMENT_STEP_COUNT,
+  DotIndicatorsComponent,
+} from '../../components/dot-indicators.component';
 import { PullDownComponent } from '../../components/pull-down/pull-down.component';
 import { AlignmentInfoModalComponent } from '../../dialogs/alignment-info-modal.component';
 import { DialogData } from '../../dialogs/dialog-data';
@@ -117,6 +120,7 @@ export class RawAlignmentComponent implements OnInit, OnDestroy {
   readonly antennaImage = signal<AntennaImage | null>(null);
   readonly grid = signal<GridView>({ matrix: [], rows: [], window: [], current: null });
   readonly finishing = signal(false);
+  protected readonly stepCount = ALIGNMENT_STEP_COUNT;
 
   readonly handleText = computed(() => `Available HBS's (${this.hbsVisibleLenght()})`);
   readonly selectedCell = computed(() => this.locationOf(this.selected()));
