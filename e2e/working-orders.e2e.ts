@@ -94,6 +94,34 @@ test.describe('working-order list', () => {
     expect(patches.map((r) => r.body)).toEqual([{ status: 'progress' }]);
   });
 
+  test('REDO reopens the uploaded report of the completed working order in the runner', async ({
+    page,
+  }) => {
+    await seedStoredUser(page);
+    await openList(page);
+    const reportsOfFirst = () =>
+      page.evaluate(
+        async (id) =>
+          (
+            (await window.zentarTestDb!.getMany('report')) as {
+              workingOrderId: string;
+              status: string;
+            }[]
+          )
+            .filter((r) => r.workingOrderId === id)
+            .map((r) => r.status),
+        wo(1),
+      );
+    await expect.poll(reportsOfFirst).toEqual(['uploaded']);
+    await card(page, wo(1)).locator('.header').click();
+    await card(page, wo(1)).locator('#redo-btn').click();
+    await expect(page).toHaveURL(new RegExp(`/op/${wo(1)}(/menu)?$`));
+    await expect(page.locator('app-vertical-stepper')).toBeVisible();
+    expect(await reportsOfFirst()).toEqual(['progress']);
+    const patches = await cloudRequests(page, 'PATCH /work-orders/:id/status');
+    expect(patches.map((r) => r.body)).toEqual([{ status: 'progress' }]);
+  });
+
   test('offline START makes no status call and the card shows RESUME afterwards', async ({
     page,
     context,
@@ -146,6 +174,28 @@ test.describe('working-order list', () => {
     await page.getByRole('tab', { name: 'ALL WORK ORDERS' }).click();
     await expect(cardNames(page)).toHaveText(['Cedar Clinic 3']);
     await expect.poll(() => toolbarTitle(page)).toBe('Network 01');
+  });
+
+  test('a delete the cloud refuses is shown and keeps the working orders', async ({
+    page,
+    request,
+  }) => {
+    await request.post(`${cloud}__fake/faults`, {
+      data: { key: 'DELETE /work-orders/bulk', status: 500, body: { message: 'busy' }, times: 1 },
+    });
+    await seedStoredUser(page);
+    await openList(page);
+    await longPress(page, wo(2));
+    await expect.poll(() => toolbarTitle(page)).toBe('1 Selected');
+    await toolbarAction(page, 'wo-delete-icon');
+    await page.locator('app-action-modal').getByRole('button', { name: 'Delete' }).click();
+    await expect(page.locator('simple-snack-bar')).toContainText(
+      'Could not delete the working orders',
+    );
+    await expect(cardNames(page)).toHaveText(['Alder Farm 1', 'Birch School 2', 'Dune Hotel 4']);
+    expect(
+      await page.evaluate(async () => (await window.zentarTestDb!.getMany('working_order')).length),
+    ).toBeGreaterThanOrEqual(4);
   });
 
   test('assign leaves out the signed-in user and sends the chosen user id', async ({ page }) => {

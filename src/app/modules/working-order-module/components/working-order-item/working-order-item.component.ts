@@ -1,16 +1,15 @@
-import { DatePipe, UpperCasePipe } from '@angular/common';
+import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   computed,
   inject,
   input,
+  OnInit,
   output,
   signal,
-  viewChild,
 } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatRipple } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
 import { MatIcon } from '@angular/material/icon';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
@@ -42,20 +41,12 @@ import {
 /** One working order of the list: folded its kind and status, unfolded its field actions. */
 @Component({
   selector: 'app-working-order-item',
-  imports: [
-    DatePipe,
-    UpperCasePipe,
-    MatButton,
-    MatIcon,
-    MatProgressSpinner,
-    MatRipple,
-    LongPressDirective,
-  ],
+  imports: [DatePipe, MatButton, MatIcon, MatProgressSpinner, LongPressDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './working-order-item.component.html',
   styleUrl: './working-order-item.component.scss',
 })
-export class WorkingOrderItemComponent {
+export class WorkingOrderItemComponent implements OnInit {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly dialog = inject(MatDialog);
@@ -73,7 +64,8 @@ export class WorkingOrderItemComponent {
   readonly onSelect = output<void>();
 
   readonly platform = this.store.selectSignal(selectPlatform)() as Platform | undefined;
-  readonly icon = computed(() => workingOrderIcon(this.workingOrder()));
+  /** Chosen when the card opens, as the working order's kind does not change. */
+  icon = '';
   readonly buttons = computed(() => cardButtons(this.workingOrder()));
   readonly dueDate = computed(() => shownDueDate(this.workingOrder()));
   readonly statusColor = computed(() => statusColor(this.workingOrder().status));
@@ -82,9 +74,14 @@ export class WorkingOrderItemComponent {
   );
   readonly busy = signal(false);
 
-  private readonly ripple = viewChild.required(MatRipple);
+  /** Where the touch ripple grows from, relative to the header, while it runs. */
+  readonly ripple = signal<{ x: number; y: number } | null>(null);
   /** A long press ends in a click on the header, which must not fold or unfold the card. */
   private longPressed = false;
+
+  ngOnInit(): void {
+    this.icon = workingOrderIcon(this.workingOrder());
+  }
 
   headerClick(): void {
     if (this.longPressed) {
@@ -109,7 +106,11 @@ export class WorkingOrderItemComponent {
     if (this.expanded() && this.selected()) return;
     const point =
       'touches' in event ? (event as TouchEvent).touches[0] : (event as MouseEvent | undefined);
-    if (point) this.ripple().launch(point.clientX, point.clientY);
+    // The gesture reports the press after the event's dispatch: find the header from its target.
+    const header = (event.target as Element | null)?.closest?.('.header');
+    if (!point || !header) return;
+    const box = header.getBoundingClientRect();
+    this.ripple.set({ x: point.clientX - box.left, y: point.clientY - box.top });
   }
 
   async openNavigationApp(): Promise<void> {

@@ -17,6 +17,17 @@ export const NO_RIGHTS: WoRights = {
   edit: false,
 };
 
+// Store records are replaced, never changed, so a record's due key can be kept with it.
+const dueKeys = new WeakMap<WorkingOrder, number>();
+function dueKey(wo: WorkingOrder): number {
+  let key = dueKeys.get(wo);
+  if (key === undefined) {
+    key = dueTime(wo) ?? Infinity;
+    dueKeys.set(wo, key);
+  }
+  return key;
+}
+
 /**
  * The working orders a tab shows, earliest due first; those without a due date last. Equal due
  * dates keep the order they came in (the store's: by name).
@@ -30,7 +41,7 @@ export function tabWorkingOrders(
     tab === MY_WORK_ORDERS
       ? visible.filter((wo) => userId !== undefined && assigneeId(wo) === userId)
       : [...visible];
-  const keyed = listed.map((wo, index) => ({ wo, index, due: dueTime(wo) ?? Infinity }));
+  const keyed = listed.map((wo, index) => ({ wo, index, due: dueKey(wo) }));
   keyed.sort((x, y) => (x.due === y.due ? x.index - y.index : x.due < y.due ? -1 : 1));
   return keyed.map((k) => k.wo);
 }

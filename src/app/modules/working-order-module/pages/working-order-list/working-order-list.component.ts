@@ -3,6 +3,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -89,6 +90,13 @@ export class WorkingOrderListComponent {
   readonly shown = computed(() => tabWorkingOrders(this.visible(), this.tab(), this.userId()));
   /** The checked working orders of the current tab, as the store holds them now. */
   readonly checkedShownIds = computed(() => shownCheckedIds(this.shown()), { equal: sameIds });
+  /** How many of the shown cards are drawn: a long list is drawn a screenful first. */
+  private readonly drawnCount = signal(this.timings.firstCards ?? 40);
+  readonly drawn = computed(() => {
+    const shown = this.shown();
+    const count = this.drawnCount();
+    return count >= shown.length ? shown : shown.slice(0, count);
+  });
   readonly expandedId = signal<string | null>(null);
   readonly permissions = signal<WoRights>(NO_RIGHTS);
   readonly allSelected = signal(false);
@@ -101,6 +109,17 @@ export class WorkingOrderListComponent {
     inject(SyncService).enabled = true;
     this.filterWorkOrdersBy(MY_WORK_ORDERS);
     const destroyRef = inject(DestroyRef);
+
+    let step: ReturnType<typeof setTimeout> | undefined;
+    destroyRef.onDestroy(() => clearTimeout(step));
+    effect(() => {
+      const total = this.shown().length;
+      const count = this.drawnCount();
+      clearTimeout(step);
+      if (count < total) {
+        step = setTimeout(() => this.drawnCount.set(count + (this.timings.cardsPerStep ?? 60)));
+      }
+    });
 
     toObservable(this.project)
       .pipe(
@@ -130,6 +149,7 @@ export class WorkingOrderListComponent {
 
   filterWorkOrdersBy(label: string): void {
     this.tab.set(label === MY_WORK_ORDERS ? MY_WORK_ORDERS : 'ALL WORK ORDERS');
+    this.drawnCount.set(this.timings.firstCards ?? 40);
   }
 
   expandItem(wo: WorkingOrder): void {
