@@ -8,11 +8,9 @@ import {
 } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { OpRunRegistry } from '../../services/op/op-run-registry';
-import { buildReportSections, protocolTaskAt } from '../../services/op/report-builder';
+import { protocolTaskAt } from '../../services/op/report-builder';
 import { SnackService } from '../../services/snack/snack.service';
-import { Report, WorkingOrder } from '../../shared/models';
-import { selectSelectedReport, selectSelectedWorkingOrder } from '../../store';
-import { routePoint } from './op.resolvers';
+import { routePoint, runReport } from './op.resolvers';
 
 /** The op container's address: everything above the section index. */
 function menuUrl(router: Router, route: ActivatedRouteSnapshot): UrlTree {
@@ -22,23 +20,6 @@ function menuUrl(router: Router, route: ActivatedRouteSnapshot): UrlTree {
     segments.push(...r.url.map((s) => s.path));
   }
   return router.createUrlTree(['/', ...segments, 'menu']);
-}
-
-/** The run being worked on, or before its container exists the report it will take up. */
-function runReport(registry: OpRunRegistry, store: Store): Pick<Report, 'sections'> | null {
-  if (registry.current?.report) return registry.current.report;
-  let chosen: Report | undefined;
-  let wo: WorkingOrder | undefined;
-  store
-    .select(selectSelectedReport)
-    .subscribe((r) => (chosen = r))
-    .unsubscribe();
-  store
-    .select(selectSelectedWorkingOrder)
-    .subscribe((w) => (wo = w))
-    .unsubscribe();
-  if (chosen && wo && chosen.workingOrderId === wo.id) return chosen;
-  return wo ? { sections: buildReportSections(wo.protocol?.sections ?? []) } : null;
 }
 
 /**

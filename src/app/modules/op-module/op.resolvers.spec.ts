@@ -129,6 +129,37 @@ describe('task route resolvers', () => {
     expect(await run(TestBed.inject(CameraInfoResolver))).toMatchObject({ max: 4, title: 'Copy' });
   });
 
+  it('before the run exists (a reload), the chosen report of this working order holds the task', async () => {
+    choose(wo({ max: 2 }));
+    const report = {
+      id: 'r1',
+      workingOrderId: 'wo-1',
+      status: 'progress',
+      sections: [
+        {
+          title: 'S',
+          required: true,
+          done: false,
+          tasks: [
+            {
+              protocolTask: {
+                type: TaskType.CAMERA,
+                title: 'Kept',
+                required: true,
+                data: { max: 4 },
+              },
+              done: false,
+              data: {},
+            },
+          ],
+        },
+      ],
+    } as Report;
+    db.store.dispatch(ReportActions.upsertReport({ report }));
+    db.store.dispatch(ReportActions.chooseReport({ id: 'r1' }));
+    expect(await run(TestBed.inject(CameraInfoResolver))).toMatchObject({ max: 4, title: 'Kept' });
+  });
+
   it('working-order credentials: the device default without a setting, a stored SSID kept', async () => {
     choose(wo({}));
     const resolver = TestBed.inject(WoCredentialsResolver);

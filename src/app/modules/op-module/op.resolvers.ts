@@ -5,7 +5,12 @@ import { Observable, first, map, of, switchMap } from 'rxjs';
 import { DeviceApiConstants } from '../alignment-module/device-api.constants';
 import { CameraInfo, cameraInfoOf } from '../camera/camera-info';
 import { OpRunRegistry } from '../../services/op/op-run-registry';
-import { RunPoint, protocolTaskAt, taskAt } from '../../services/op/report-builder';
+import {
+  RunPoint,
+  buildReportSections,
+  protocolTaskAt,
+  taskAt,
+} from '../../services/op/report-builder';
 import {
   CredentialsSetting,
   RADIUS_CREDS_KEY,
@@ -16,6 +21,7 @@ import { SettingsService } from '../../services/settings/settings.service';
 import {
   FormConfiguration,
   ProtocolTask,
+  Report,
   ReportTask,
   UserContact,
   UserMode,
@@ -54,18 +60,31 @@ export function unserialisable<T extends object>(record: T): T {
   return record;
 }
 
-/** The protocol task at the route: the run's own copy first, else the working order's. */
+/** The run being worked on, or before its container exists the report it will take up. */
+export function runReport(registry: OpRunRegistry, store: Store): Pick<Report, 'sections'> | null {
+  if (registry.current?.report) return registry.current.report;
+  let chosen: Report | undefined;
+  let wo: WorkingOrder | undefined;
+  store
+    .select(selectSelectedReport)
+    .subscribe((r) => (chosen = r))
+    .unsubscribe();
+  store
+    .select(selectSelectedWorkingOrder)
+    .subscribe((w) => (wo = w))
+    .unsubscribe();
+  if (chosen && wo && chosen.workingOrderId === wo.id) return chosen;
+  return wo ? { sections: buildReportSections(wo.protocol?.sections ?? []) } : null;
+}
+
+/** The protocol task at the route, as the run holds its own copy of it. */
 function protocolTaskOf(
   route: ActivatedRouteSnapshot,
   registry: OpRunRegistry,
-  workingOrder: WorkingOrder | undefined,
+  store: Store,
 ): ProtocolTask | undefined {
   const point = routePoint(route);
-  if (!point) return undefined;
-  return (
-    protocolTaskAt(registry.current?.report, point) ??
-    workingOrder?.protocol?.sections?.[point.sectionIdx]?.tasks?.[point.taskIdx]
-  );
+  return point ? protocolTaskAt(runReport(registry, store), point) : undefined;
 }
 
 @Injectable()
@@ -167,8 +186,8 @@ export class CameraInfoResolver implements Resolve<CameraInfo> {
   resolve(route: ActivatedRouteSnapshot): Observable<CameraInfo> {
     return this.store.select(selectSelectedWorkingOrder).pipe(
       first(),
-      map((wo) => {
-        const task = protocolTaskOf(route, this.registry, wo);
+      map(() => {
+        const task = protocolTaskOf(route, this.registry, this.store);
         return cameraInfoOf(task?.data as Parameters<typeof cameraInfoOf>[0], task?.title ?? '');
       }),
     );
@@ -194,8 +213,8 @@ export class FormConfigResolver implements Resolve<FormConfiguration | null> {
   resolve(route: ActivatedRouteSnapshot): Observable<FormConfiguration | null> {
     return this.store.select(selectSelectedWorkingOrder).pipe(
       first(),
-      switchMap((wo) => {
-        const id = protocolTaskOf(route, this.registry, wo)?.formConfigurationId;
+      switchMap(() => {
+        const id = protocolTaskOf(route, this.registry, this.store)?.formConfigurationId;
         return id ? this.store.select(selectConfigurationById(id)) : of(undefined);
       }),
       first(),

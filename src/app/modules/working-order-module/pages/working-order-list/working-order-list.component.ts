@@ -61,6 +61,14 @@ const NO_ANSWER = Symbol('no answer');
 const sameIds = (x: string[], y: string[]) =>
   x.length === y.length && x.every((id, i) => id === y[i]);
 
+function sameApartFromCheck(x: WorkingOrder, y: WorkingOrder): boolean {
+  if (x === y) return true;
+  const keys = new Set([...Object.keys(x), ...Object.keys(y)]);
+  keys.delete('_checked');
+  for (const key of keys) if (x[key] !== y[key]) return false;
+  return true;
+}
+
 /** The working orders of the chosen network, with the selection toolbar for bulk actions. */
 @Component({
   selector: 'app-working-order-list',
@@ -100,6 +108,8 @@ export class WorkingOrderListComponent {
   readonly expandedId = signal<string | null>(null);
   readonly permissions = signal<WoRights>(NO_RIGHTS);
   readonly allSelected = signal(false);
+  /** Each card's record, kept while only its check mark changes, so the card redraws less. */
+  private readonly cardRecords = new Map<string, WorkingOrder>();
   /** The checked ids after they stayed unchanged for the settling time. */
   checkedIds: string[] = [];
   currentToolbar: 'default' | 'actions' | undefined;
@@ -145,6 +155,13 @@ export class WorkingOrderListComponent {
         if (ids.length) this.setActionToolbar(ids.length);
         else if (this.currentToolbar !== 'default') this.setDefaultToolbar();
       });
+  }
+
+  cardRecord(wo: WorkingOrder): WorkingOrder {
+    const held = this.cardRecords.get(wo.id);
+    if (held && sameApartFromCheck(held, wo)) return held;
+    this.cardRecords.set(wo.id, wo);
+    return wo;
   }
 
   filterWorkOrdersBy(label: string): void {

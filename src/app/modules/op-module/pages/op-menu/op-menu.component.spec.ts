@@ -1,0 +1,128 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { BehaviorSubject, of, throwError } from 'rxjs';
+import { APP_LIFECYCLE } from '../../../../platform/app-lifecycle/app-lifecycle.port';
+import { FakeAppLifecycle } from '../../../../platform/app-lifecycle/fake-app-lifecycle';
+import { CONNECTION_STATE } from '../../../../services/side-nav/side-nav.tokens';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OpService } from '../../../../services/op/op.service';
+import { SideNavService } from '../../../../services/side-nav/side-nav.service';
+import { SnackService } from '../../../../services/snack/snack.service';
+import { SyncService } from '../../../../services/sync/sync.service';
+import { LogService } from '../../../../services/telemetry/log.service';
+import { TaskType } from '../../../../shared/models';
+import { OpMenuComponent } from './op-menu.component';
+
+const doneReport = {
+  workingOrderId: 'wo-1',
+  status: 'progress',
+  sections: [
+    {
+      title: 'S',
+      required: true,
+      done: true,
+      tasks: [{ protocolTask: { type: TaskType.FORM, title: 'f', required: true }, done: true }],
+    },
+  ],
+};
+
+describe('op menu: SAVE REPORT & EXIT', () => {
+  const snack = { simpleSnack: vi.fn(), errorSnack: vi.fn() };
+  const log = { error: vi.fn() };
+  const sync = { enabled: true };
+  let runner: Record<string, unknown>;
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    runner = {
+      report: structuredClone(doneReport),
+      sectionIdx: 1,
+      taskIdx: 0,
+      isGuestMode: false,
+      isQuickInstallMode: false,
+      isWorkingOrderShared: false,
+      workingOrder: { name: 'Order 1' },
+      isProtocolValid: vi.fn(() => true),
+      protocolNotDonePopup: vi.fn(),
+      approveReport: vi.fn(),
+      viewReport: vi.fn(async () => true),
+      abort: vi.fn(),
+      openTask: vi.fn(async () => true),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: APP_LIFECYCLE, useValue: new FakeAppLifecycle() },
+        { provide: CONNECTION_STATE, useValue: new BehaviorSubject(true) },
+        { provide: SnackService, useValue: snack },
+        { provide: LogService, useValue: log },
+        { provide: SyncService, useValue: sync },
+      ],
+    });
+    TestBed.overrideComponent(OpMenuComponent, {
+      set: { providers: [{ provide: OpService, useValue: runner }] },
+    });
+  });
+  afterEach(() => TestBed.resetTestingModule());
+
+  function open() {
+    const fixture = TestBed.createComponent(OpMenuComponent);
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  it('opening holds the synchronisation back and sets the abort arrow and back key', () => {
+    open();
+    expect(sync.enabled).toBe(false);
+    const sideNav = TestBed.inject(SideNavService);
+    expect(sideNav.toolbarTitle).toBe('Order 1');
+    expect(sideNav.toolbarLeftAction?.id).toBe('abort-btn');
+    sideNav.goBackFunction!();
+    expect(runner['abort']).toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ uploaded: true }, 'Report was saved successfully'],
+    [{ uploaded: false }, 'It will upload when the phone is online'],
+    [
+      { uploaded: false, uploadError: { error: { message: 'Store down' } } },
+      'Store down. The report is saved on the phone and will upload later.',
+    ],
+  ])('approval %j: the report tab opens and the user reads %j', async (result, text) => {
+    (runner['approveReport'] as ReturnType<typeof vi.fn>).mockReturnValue(
+      of({ report: {}, ...result }),
+    );
+    const menu = open();
+    menu.completeReport();
+    await vi.waitFor(() => expect(runner['viewReport']).toHaveBeenCalled());
+    expect(snack.simpleSnack.mock.calls[0][0]).toContain(text);
+    expect(menu.saving()).toBe(false);
+  });
+
+  it('a failed approval logs, says "Report could not be updated!" and stays', async () => {
+    (runner['approveReport'] as ReturnType<typeof vi.fn>).mockReturnValue(
+      throwError(() => new Error('disk full')),
+    );
+    const menu = open();
+    menu.completeReport();
+    expect(snack.errorSnack).toHaveBeenCalledWith('Report could not be updated!');
+    expect(log.error).toHaveBeenCalledWith('Report save error', { error: 'Error: disk full' });
+    expect(runner['viewReport']).not.toHaveBeenCalled();
+    expect(menu.saving()).toBe(false);
+  });
+
+  it('an invalid protocol opens "Incomplete Protocol" and approves nothing', () => {
+    (runner['isProtocolValid'] as ReturnType<typeof vi.fn>).mockReturnValue(false);
+    open().completeReport();
+    expect(runner['protocolNotDonePopup']).toHaveBeenCalled();
+    expect(runner['approveReport']).not.toHaveBeenCalled();
+  });
+
+  it('a guest run opens its first task at once, without the stepper meanwhile', () => {
+    runner['isGuestMode'] = true;
+    const menu = open();
+    expect(menu.processing()).toBe(true);
+    expect([runner['sectionIdx'], runner['taskIdx']]).toEqual([0, 0]);
+    expect(runner['openTask']).toHaveBeenCalled();
+  });
+});
