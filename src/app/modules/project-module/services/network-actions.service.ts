@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { AccountUser, DovrikApi } from '../../../services/cloud-api/dovrik-api';
 import { ProjectService } from '../../../services/project/project.service';
 import { SnackService } from '../../../services/snack/snack.service';
@@ -104,7 +104,7 @@ export class NetworkActionsService {
   }
 
   /** True once the call answered; false when the cloud client ended it without a value. */
-  private async answered(call: import('rxjs').Observable<unknown>): Promise<boolean> {
+  private async answered(call: Observable<unknown>): Promise<boolean> {
     const none = Symbol('none');
     return (await firstValueFrom(call, { defaultValue: none })) !== none;
   }

@@ -18,7 +18,7 @@ import {
   KcsFormElement,
   KcsSubmittedEvent,
 } from 'kcs-lib';
-import { of, switchMap, take } from 'rxjs';
+import { map, of, switchMap, take } from 'rxjs';
 import { ProjectService } from '../../../../services/project/project.service';
 import { SideNavService } from '../../../../services/side-nav/side-nav.service';
 import { SnackService } from '../../../../services/snack/snack.service';
@@ -146,7 +146,7 @@ export class ProjectFormComponent implements OnDestroy {
           if (!plan.ok) return of({ plan, configuration: undefined });
           return this.store.select(selectConfigurationById(plan.configurationId)).pipe(
             take(1),
-            switchMap((configuration) => of({ plan, configuration })),
+            map((configuration) => ({ plan, configuration })),
           );
         }),
       )

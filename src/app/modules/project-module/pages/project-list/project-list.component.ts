@@ -42,6 +42,7 @@ import { LazySync } from '../../services/lazy-sync';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'data-page': 'projects', '[style]': 'circleLook' },
   template: `
+    <h1 class="page-heading">Networks</h1>
     <refresher [isRefreshing]="syncing()" (pulled)="pullToRefresh()">
       <cdk-virtual-scroll-viewport
         class="viewport"
@@ -68,6 +69,15 @@ import { LazySync } from '../../services/lazy-sync';
       display: flex;
       flex-direction: column;
       height: calc(100dvh - 56px);
+    }
+    /* For screen readers: the toolbar shows the title. */
+    .page-heading {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip: rect(0 0 0 0);
+      white-space: nowrap;
     }
     refresher {
       flex: 1;

@@ -1,0 +1,196 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormGroup } from '@angular/forms';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { Action, ActionsSubject, Store, provideStore } from '@ngrx/store';
+import { provideKcsForms } from 'kcs-lib/setup';
+import { environment } from '../../../../../environments/environment';
+import { ProjectService } from '../../../../services/project/project.service';
+import { SnackService } from '../../../../services/snack/snack.service';
+import { FormConfiguration, Project } from '../../../../shared/models';
+import {
+  ConfigurationApiActions,
+  ProjectActions,
+  configurationFeature,
+  networkStatusReducer,
+  projectFeature,
+} from '../../../../store';
+import { Translations } from '../../../../translations/translations';
+import { ProjectFormComponent } from './project-form.component';
+
+@Component({ template: 'list' })
+class ListStub {}
+
+const config = (id: string, formConfig: unknown[]): FormConfiguration =>
+  ({ id, _id: id, entityType: 'project', formConfig }) as unknown as FormConfiguration;
+const fields = [
+  {
+    id: 'projectDetails',
+    name: 'projectDetails',
+    label: 'projectDetails',
+    groupType: 'normal',
+    fields: [{ id: 'name', name: 'name', label: 'name', fieldType: 'input' }],
+  },
+];
+const north: Project = {
+  id: 'p1',
+  name: 'North',
+  configurationId: 'cfg',
+  dynamicFormObject: { projectDetails: { name: 'North' } },
+};
+
+describe('app-project-form', () => {
+  let saves: Project[];
+  let saveResult: () => Promise<Project>;
+  let snacks: unknown[][];
+  let actions: Action[];
+
+  beforeEach(() => {
+    saves = [];
+    snacks = [];
+    actions = [];
+    saveResult = async () => north;
+    TestBed.configureTestingModule({
+      providers: [
+        provideStore({
+          [projectFeature.name]: projectFeature.reducer,
+          [configurationFeature.name]: configurationFeature.reducer,
+          networkStatus: networkStatusReducer,
+        }),
+        provideKcsForms({ environment, translations: Translations }),
+        { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+        provideRouter([
+          { path: 'vek/projects', component: ListStub },
+          {
+            path: 'vek/projects/edit/:projectId',
+            component: ProjectFormComponent,
+            data: { editMode: true },
+          },
+          {
+            path: 'vek/projects/view/:projectId',
+            component: ProjectFormComponent,
+            data: { editMode: false },
+          },
+          { path: 'vek/projects/add', component: ProjectFormComponent, data: { editMode: true } },
+        ]),
+        {
+          provide: ProjectService,
+          useValue: {
+            saveProject: (record: Project) => {
+              saves.push(record);
+              return saveResult();
+            },
+          },
+        },
+        {
+          provide: SnackService,
+          useValue: {
+            simpleSnack: (...args: unknown[]) => snacks.push(args),
+            errorSnack: (text: unknown) => snacks.push([text, 'OK', 3000]),
+          },
+        },
+      ],
+    });
+    const store = TestBed.inject(Store);
+    store.dispatch(ProjectActions.setProjects({ projects: [north] }));
+    store.dispatch(
+      ConfigurationApiActions.setConfigurations({
+        configurations: [config('cfg', fields), config('empty', [])],
+      }),
+    );
+    TestBed.inject(ActionsSubject).subscribe((action) => actions.push(action));
+  });
+
+  async function open(url: string, chosen?: string) {
+    if (chosen) TestBed.inject(Store).dispatch(ProjectActions.chooseProject({ id: chosen }));
+    const harness = await RouterTestingHarness.create();
+    const form = await harness.navigateByUrl(url);
+    harness.detectChanges();
+    await harness.fixture.whenStable();
+    return { harness, form: form as ProjectFormComponent | null };
+  }
+  const submitted = (valid: boolean, value: Record<string, unknown> = {}) => ({
+    valid,
+    value,
+    rawValue: value,
+    form: new FormGroup({}),
+  });
+
+  it('edit: the chosen network, saved once for two quick submits, then back on the list', async () => {
+    const { harness, form } = await open('/vek/projects/edit/p1', 'p1');
+    expect(harness.routeNativeElement?.querySelector('#submit-btn')).not.toBeNull();
+    let release!: (p: Project) => void;
+    saveResult = () => new Promise((resolve) => (release = resolve));
+    const first = form!.submit(submitted(true, { projectDetails: { name: 'South' } }));
+    const second = form!.submit(submitted(true, { projectDetails: { name: 'South' } }));
+    release(north);
+    await Promise.all([first, second]);
+    await harness.fixture.whenStable();
+    expect(saves).toEqual([{ ...north, dynamicFormObject: { projectDetails: { name: 'South' } } }]);
+    expect(snacks).toEqual([['Network has been saved successfully', 'OK', 2000]]);
+    expect(actions.map((a) => a.type)).toContain(ProjectActions.loadProjects.type);
+    expect(TestBed.inject(Router).url).toBe('/vek/projects');
+    // Leaving the form lets the network go.
+    expect(TestBed.inject(Store).selectSignal(projectFeature.selectSelectedProjectId)()).toBeNull();
+  });
+
+  it('an invalid form sends nothing; a failed save keeps the page and the input', async () => {
+    const { form } = await open('/vek/projects/edit/p1', 'p1');
+    await form!.submit(submitted(false));
+    expect(saves).toEqual([]);
+    expect(snacks).toEqual([['Please fill out all mandatory fields', 'OK', 2000]]);
+
+    saveResult = async () => {
+      throw new Error('Name already taken');
+    };
+    await form!.submit(submitted(true, { projectDetails: { name: 'South' } }));
+    expect(snacks.at(-1)).toEqual(['Name already taken', 'OK', 3000]);
+    expect(TestBed.inject(Router).url).toBe('/vek/projects/edit/p1');
+    expect(form!.saveInProgress()).toBe(false);
+
+    saveResult = async () => {
+      throw new Error('');
+    };
+    await form!.submit(submitted(true, {}));
+    expect(snacks.at(-1)).toEqual(['An error occurred while saving network', 'OK', 3000]);
+  });
+
+  it('view has no Submit button', async () => {
+    const { harness } = await open('/vek/projects/view/p1', 'p1');
+    expect(harness.routeNativeElement?.querySelector('kcs-dynamic-form')).not.toBeNull();
+    expect(harness.routeNativeElement?.querySelector('#submit-btn')).toBeNull();
+  });
+
+  it('add while a network is chosen: the chosen one is let go and a new record is saved', async () => {
+    const { form } = await open('/vek/projects/add?configId=cfg', 'p1');
+    expect(actions.map((a) => a.type)).toContain(ProjectActions.clearChosenProject.type);
+    await form!.submit(submitted(true, { projectDetails: { name: 'West' } }));
+    expect(saves).toHaveLength(1);
+    expect(saves[0].id).toBeUndefined();
+    expect(saves[0].configurationId).toBe('cfg');
+    expect(saves[0].dynamicFormObject).toMatchObject({
+      projectDetails: { name: 'West' },
+      service: { serviceType: 'bestEffort' },
+    });
+  });
+
+  it.each([
+    ['add without a configuration', '/vek/projects/add'],
+    ['add with a configuration not on the phone', '/vek/projects/add?configId=nope'],
+    ['view of a network that is not chosen', '/vek/projects/view/p9'],
+  ])('%s: "An error occurred" and the list', async (_case, url) => {
+    await open(url);
+    expect(snacks).toEqual([['An error occurred', 'OK', 3000]]);
+    expect(TestBed.inject(Router).url).toBe('/vek/projects');
+  });
+
+  it('a configuration with no fields leaves the page blank: no spinner, form or button', async () => {
+    const { harness } = await open('/vek/projects/add?configId=empty');
+    const el = harness.routeNativeElement!;
+    expect(el.querySelector('mat-progress-spinner')).toBeNull();
+    expect(el.querySelector('kcs-dynamic-form')).toBeNull();
+    expect(el.querySelector('#submit-btn')).toBeNull();
+  });
+});
