@@ -229,9 +229,12 @@ test.describe('working-order list', () => {
     await longPress(page, wo(1));
     await expect.poll(() => toolbarTitle(page)).toBe('1 Selected');
     await toolbarAction(page, 'wo-delete-icon');
-    const info = page.locator('app-info');
-    await expect(info.locator('#modal-title')).toHaveText('No Permission');
+    // Whoever refuses it (the toolbar or the page), the refusal is one dialog.
+    const info = page.getByRole('dialog');
+    await expect(info).toContainText('No Permission');
+    await expect(info).toContainText('You do not have Permissions to do this action');
     await info.getByRole('button', { name: 'OK' }).click();
+    expect(await cloudRequests(page, 'DELETE /work-orders/bulk')).toEqual([]);
 
     await page.goto('about:blank');
     await seedStoredUser(page);
@@ -241,7 +244,7 @@ test.describe('working-order list', () => {
     await context.setOffline(true);
     await page.waitForFunction(() => window.zentarTest?.isConnected() === false);
     await toolbarAction(page, 'person-add-icon');
-    await expect(info.locator('#modal-title')).toHaveText('No Connection');
+    await expect(info).toContainText('No Connection');
     await context.setOffline(false);
     expect(await cloudRequests(page, 'POST /work-orders/bulk/assign')).toEqual([]);
   });
@@ -267,6 +270,6 @@ test.describe('working-order list', () => {
     await info.getByRole('button', { name: 'OK' }).click();
     await page.goto(`${listUrl}/edit/${wo(4)}`);
     await expect(info.locator('#modal-title')).toHaveText('Edit is not allowed');
-    await expect(page.locator('[data-page="working-order-form"]')).toHaveCount(0);
+    await expect(page.locator('app-working-order-form')).toHaveCount(0);
   });
 });
