@@ -1,7 +1,10 @@
 #!/usr/bin/env node
-// `bench startup.signin`: navigation to a usable sign-in page in headless Chromium, and
-// `bench bundle.initial`: the gzip size of the JavaScript the first page load fetches; both for the
-// app's production build against a bare app of the same stack (bench/bare-app) built the same way.
+// `bench startup.signin`: navigation until the sign-in form takes typing, in headless Chromium;
+// `bench startup.projects`: a stored user's start until the network list is drawn; and
+// `bench bundle.initial`: the gzip size of the JavaScript the first page load fetches. Each is the
+// app's production build against the same floor: a bare app of the same stack (bench/bare-app),
+// built the same way, that opens sql.js and creates the nine tables before it boots and then
+// shows a bare sign-in form.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -51,25 +54,92 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Milliseconds from the start of the navigation until the guest button can be clicked. */
-async function timeToSignIn(browser, url) {
+/**
+ * Milliseconds from the start of the navigation until `ready` holds: checked on every change of
+ * the page, the moment the page can first be used.
+ */
+async function timeTo(browser, url, ready, init) {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    const w = window;
-    new MutationObserver((_, observer) => {
-      const button = document.querySelector('#guest-btn');
-      if (button && !button.disabled && button.getBoundingClientRect().height > 0) {
-        w.usableAt = performance.now();
-        observer.disconnect();
+  if (init) await page.addInitScript(init);
+  await page.addInitScript(`(() => {
+    const ready = ${ready};
+    const check = (observer) => {
+      if (window.usableAt === undefined && ready()) {
+        window.usableAt = performance.now();
+        observer?.disconnect();
       }
-    }).observe(document, { childList: true, subtree: true, attributes: true });
-  });
+    };
+    new MutationObserver((_, observer) => check(observer)).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+    });
+  })()`);
   await page.goto(url);
   await page.waitForFunction(() => window.usableAt !== undefined, null, { timeout: 20_000 });
   const ms = await page.evaluate(() => window.usableAt);
   await context.close();
   return ms;
+}
+
+/** The user-name field is in the page, laid out, enabled and not covered: typing would land. */
+const SIGN_IN_READY = `() => {
+  const input = document.querySelector('#username');
+  if (!input || input.disabled || input.readOnly) return false;
+  const box = input.getBoundingClientRect();
+  if (box.height === 0) return false;
+  const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+  return hit === input || input.contains(hit) || hit?.closest('mat-form-field')?.contains(input);
+}`;
+
+/** The network list is drawn: its page holds its list or its empty-list text. */
+const PROJECTS_READY = `() => {
+  const page = document.querySelector('[data-page="projects"]');
+  if (!page || page.getBoundingClientRect().height === 0) return false;
+  return page.textContent.trim().length > 0 &&
+    document.querySelector('#toolbar-title')?.textContent.includes('Networks');
+}`;
+
+/** A user signed in before: the token set and the user record as sign-in leaves them. */
+function storedUser() {
+  const b64 = (o) => btoa(JSON.stringify(o)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+  const claims = {
+    sub: 'bench',
+    email: 'bench@zentar.test',
+    permissions: ['plavena', 'plavena.projects.view'],
+    exp: Math.floor(Date.now() / 1000) + 3600,
+  };
+  const jwt = `${b64({ alg: 'none' })}.${b64(claims)}.x`;
+  localStorage.setItem(
+    'zt-secure.authTokens',
+    JSON.stringify({ access_token: jwt, kcs_access_token: jwt, id_token: jwt, refresh_token: 'r' }),
+  );
+  localStorage.setItem(
+    'CapacitorStorage.localStorageUserInfo',
+    JSON.stringify({
+      firstName: 'Bench',
+      lastName: 'User',
+      email: 'bench@zentar.test',
+      phoneNumber: '',
+      permissions: ['plavena', 'plavena.projects.view'],
+    }),
+  );
+}
+
+async function compare(browser, name, ourUrl, ourReady, init) {
+  const floorUrl = 'http://127.0.0.1:4481/';
+  await timeTo(browser, ourUrl, ourReady, init);
+  await timeTo(browser, floorUrl, SIGN_IN_READY);
+  const ours = [];
+  const base = [];
+  for (let i = 0; i < RUNS; i++) {
+    ours.push(await timeTo(browser, ourUrl, ourReady, init));
+    base.push(await timeTo(browser, floorUrl, SIGN_IN_READY));
+  }
+  const o = median(ours);
+  const b = median(base);
+  console.log(`bench ${name}: ${(o / b).toFixed(2)}x (${o.toFixed(0)} ms vs ${b.toFixed(0)} ms)`);
 }
 
 build(['--configuration', 'production', '--stats-json', '--output-path', APP]);
@@ -79,19 +149,8 @@ const app = await serveStatic(join(APP, 'browser'), 4480);
 const bare = await serveStatic(join(BARE, 'browser'), 4481);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
-  await timeToSignIn(browser, 'http://127.0.0.1:4480/');
-  await timeToSignIn(browser, 'http://127.0.0.1:4481/');
-  const ours = [];
-  const base = [];
-  for (let i = 0; i < RUNS; i++) {
-    ours.push(await timeToSignIn(browser, 'http://127.0.0.1:4480/'));
-    base.push(await timeToSignIn(browser, 'http://127.0.0.1:4481/'));
-  }
-  const o = median(ours);
-  const b = median(base);
-  console.log(
-    `bench startup.signin: ${(o / b).toFixed(2)}x (${o.toFixed(0)} ms vs ${b.toFixed(0)} ms)`,
-  );
+  await compare(browser, 'startup.signin', 'http://127.0.0.1:4480/', SIGN_IN_READY);
+  await compare(browser, 'startup.projects', 'http://127.0.0.1:4480/', PROJECTS_READY, storedUser);
 } finally {
   await browser.close();
   app.close();

@@ -32,12 +32,20 @@ const keys = {
   rdDefaultLocalUser: 'ZT_RD_DEFAULT_LOCAL_USER',
   rdDefaultLocalPassword: 'ZT_RD_DEFAULT_LOCAL_PASSWORD',
   rdDefaultWifiPassword: 'ZT_RD_DEFAULT_WIFI_PASSWORD',
+  makerAccountDomain: 'ZT_MAKER_ACCOUNT_DOMAIN',
+  feedbackScriptUrl: 'ZT_FEEDBACK_SCRIPT_URL',
+  feedbackProjectKey: 'ZT_FEEDBACK_PROJECT_KEY',
+  deepLinkOrigins: 'ZT_DEEP_LINK_ORIGINS',
 };
+
+// A sign-in prefill for development builds; read only from the gitignored local file.
+const localOnly = ['devUserName', 'devUserPassword'];
 
 const settings = { version: process.env.ZT_VERSION ?? pkg.version };
 for (const [key, variable] of Object.entries(keys)) {
   settings[key] = process.env[variable] ?? fromFile[key] ?? '';
 }
+for (const key of localOnly) settings[key] = typeof fromFile[key] === 'string' ? fromFile[key] : '';
 
 const out = join(root, 'src/environments/build-settings.ts');
 const text =

@@ -1,16 +1,28 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { inject, NgModule, provideEnvironmentInitializer } from '@angular/core';
+import { ViewportScroller } from '@angular/common';
+import {
+  provideRouter,
+  RouterModule,
+  Routes,
+  ViewTransitionInfo,
+  withComponentInputBinding,
+  withInMemoryScrolling,
+  withViewTransitions,
+} from '@angular/router';
 import { AuthGuard } from './auth.guard';
 import { DEV_ROUTES } from './dev/dev-routes';
+import { RouteFlag } from './gate/route-flags';
+import { slideForNavigation } from './pages/vek-app/route-slides';
 
 export const appRoutes: Routes = [
   {
     path: 'shared',
+    data: { [RouteFlag.noVersionGate]: true },
     loadChildren: () => import('./pages/shared-wo/shared-wo.module').then((m) => m.SharedWoModule),
   },
   {
     path: 'sign-in',
-    data: { animation: 'SigninPage' },
+    data: { animation: 'SigninPage', [RouteFlag.noVersionGate]: true },
     loadChildren: () => import('./pages/signin/signin.module').then((m) => m.SigninModule),
   },
   {
@@ -23,14 +35,36 @@ export const appRoutes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'vek' },
 ];
 
+/**
+ * Page slides: the pairs of the slide table run as a view transition of the shell's page area
+ * (CSS in styles.scss); every other page change is swapped at once.
+ */
+export function onRouteTransition({ transition, from, to }: ViewTransitionInfo): void {
+  const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+  const direction = reduced ? null : slideForNavigation(from, to);
+  if (!direction) {
+    transition.skipTransition();
+    return;
+  }
+  const root = document.documentElement;
+  root.dataset['slide'] = direction;
+  transition.finished.finally(() => {
+    if (root.dataset['slide'] === direction) delete root.dataset['slide'];
+  });
+}
+
 @NgModule({
-  imports: [
-    RouterModule.forRoot(appRoutes, {
-      scrollPositionRestoration: 'enabled',
-      anchorScrolling: 'enabled',
-      scrollOffset: [0, 64],
-      bindToComponentInputs: true,
-    }),
+  providers: [
+    provideRouter(
+      appRoutes,
+      withInMemoryScrolling({ scrollPositionRestoration: 'enabled', anchorScrolling: 'enabled' }),
+      withComponentInputBinding(),
+      withViewTransitions({
+        skipInitialTransition: true,
+        onViewTransitionCreated: onRouteTransition,
+      }),
+    ),
+    provideEnvironmentInitializer(() => inject(ViewportScroller).setOffset([0, 64])),
   ],
   exports: [RouterModule],
 })

@@ -1,3 +1,4 @@
+import { buildSettings as devSettings } from './build-settings';
 import { Environment } from './environment.model';
 import { FAKE_CLOUD_PORT, FAKE_DEVICE_PORT, FAKE_SETTINGS } from './loopback';
 
@@ -30,10 +31,14 @@ export const environment: Environment = {
   create_new_account_path: `${cloud}hosted/login`,
   liveDeploy: false,
   changeDetectionLogs: false,
-  userName: '',
-  userPassword: '',
+  userName: devSettings.devUserName,
+  userPassword: devSettings.devUserPassword,
   rdDefaultLocalUser: FAKE_SETTINGS.rdLocalUser,
   rdDefaultLocalPassword: FAKE_SETTINGS.rdLocalPassword,
   rdDefaultWifiPassword: FAKE_SETTINGS.rdWifiPassword,
+  makerAccountDomain: 'zentar-maker.test',
+  feedbackScriptUrl: `${cloud}__fake/feedback-widget/`,
+  feedbackProjectKey: FAKE_SETTINGS.feedbackProjectKey,
+  deepLinkOrigins: [FAKE_SETTINGS.deepLinkOrigin],
   allowLoopbackDevice: true,
 };

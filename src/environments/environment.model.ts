@@ -38,6 +38,21 @@ export interface Environment {
   rdDefaultLocalUser: string;
   rdDefaultLocalPassword: string;
   rdDefaultWifiPassword: string;
+  /** Account domain of the maker's own users (picks their live-update channel). */
+  makerAccountDomain: string;
+  /** Load address of the feedback widget's script, ending with "/"; the project key follows it. */
+  feedbackScriptUrl: string;
+  feedbackProjectKey: string;
+  /** Origins ("https://host") whose shared working-order links the app follows. */
+  deepLinkOrigins: string[];
   /** Test builds may talk to a fake device on loopback. */
   allowLoopbackDevice: boolean;
+}
+
+/** A comma-separated build setting as a list of its non-empty entries. */
+export function listSetting(value: string): string[] {
+  return value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
 }

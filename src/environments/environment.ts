@@ -1,5 +1,5 @@
 import { buildSettings as s } from './build-settings';
-import { Environment } from './environment.model';
+import { Environment, listSetting } from './environment.model';
 
 export const environment: Environment = {
   name: 'Production',
@@ -33,5 +33,9 @@ export const environment: Environment = {
   rdDefaultLocalUser: s.rdDefaultLocalUser,
   rdDefaultLocalPassword: s.rdDefaultLocalPassword,
   rdDefaultWifiPassword: s.rdDefaultWifiPassword,
+  makerAccountDomain: s.makerAccountDomain,
+  feedbackScriptUrl: s.feedbackScriptUrl,
+  feedbackProjectKey: s.feedbackProjectKey,
+  deepLinkOrigins: listSetting(s.deepLinkOrigins),
   allowLoopbackDevice: false,
 };

@@ -12,4 +12,7 @@ export const FAKE_SETTINGS = {
   rdLocalUser: 'admin',
   rdLocalPassword: 'fake-device-password',
   rdWifiPassword: 'fake-wifi-password',
+  feedbackProjectKey: '00000000-0000-4000-8000-00000000feed',
+  deepLinkOrigin: 'https://links.zentar.test',
+  mapsKey: 'fake-maps-key',
 } as const;

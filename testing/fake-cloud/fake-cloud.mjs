@@ -457,7 +457,23 @@ export class FakeCloud {
   admin(req, res, url, rawBody) {
     const body = rawBody.length ? JSON.parse(rawBody.toString('utf8')) : {};
     const json = (value) => this.send(res, reply(200, value ?? { ok: true }));
+    const script = (text) =>
+      this.send(res, {
+        status: 200,
+        headers: { 'Content-Type': 'text/javascript' },
+        body: Buffer.from(text),
+      });
+    if (req.method === 'GET' && url.pathname.startsWith('/__fake/feedback-widget/')) {
+      return script(feedbackWidgetStub(url.searchParams.get('onload')));
+    }
     switch (`${req.method} ${url.pathname}`) {
+      case 'GET /__fake/maps.js':
+        return script('window.__fakeMapsLoaded = (window.__fakeMapsLoaded || 0) + 1;');
+      case 'POST /__fake/versions':
+        // The app-version list the cloud answers: tests turn maintenance on and off, or publish
+        // a newer version.
+        this.state.versions = Array.isArray(body) ? body : [body];
+        return json();
       case 'GET /__fake/requests':
         return json(this.requests);
       case 'POST /__fake/faults':
@@ -480,6 +496,23 @@ export class FakeCloud {
         return this.send(res, reply(404, { message: 'no such control route' }));
     }
   }
+}
+
+/**
+ * A stand-in for the feedback vendor's script: it hands the named load callback a widget API
+ * that records what the app asked of it (`window.__fakeFeedback`).
+ */
+function feedbackWidgetStub(callback) {
+  const name = /^[A-Za-z_$][\w$]*$/.test(callback ?? '') ? callback : 'onUsersnapCXLoad';
+  return `(() => {
+  const record = (window.__fakeFeedback = window.__fakeFeedback || { inits: [], opened: 0 });
+  const api = {
+    init: (options) => record.inits.push(options),
+    open: () => { record.opened += 1; },
+  };
+  const cb = window[${JSON.stringify(name)}];
+  if (typeof cb === 'function') cb(api);
+})();`;
 }
 
 /** Starts a fake cloud on loopback; port 0 takes a free port. */

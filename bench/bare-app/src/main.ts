@@ -2,8 +2,9 @@
 // root the way the app is (zoneless Angular booted from an NgModule with the browser module, the
 // router with the same options, HttpClient with an interceptor chain, the Material snack bar,
 // dialog and button modules, the NgRx store, effects, entities and router state, Capacitor core),
-// with one lazily loaded module holding a page that looks like the sign-in placeholder, and no
-// app code of ours.
+// with one lazily loaded module holding a bare sign-in form. Before it boots it opens the local
+// database the way the app's start does (sql.js, the stored file, the nine tables), the floor of
+// that boot order; no other app code of ours.
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
@@ -23,6 +24,7 @@ import { EffectsModule } from '@ngrx/effects';
 import { createEntityAdapter } from '@ngrx/entity';
 import { routerReducer, RouterState, StoreRouterConnectingModule } from '@ngrx/router-store';
 import { createReducer, StoreModule } from '@ngrx/store';
+import { createDatabase } from '../../../src/app/services/database/database';
 
 interface Row {
   id: string;
@@ -84,6 +86,6 @@ class AppComponent {
 })
 class AppModule {}
 
-platformBrowser()
-  .bootstrapModule(AppModule)
+createDatabase()
+  .then(() => platformBrowser().bootstrapModule(AppModule))
   .catch((err) => console.error(err));

@@ -14,6 +14,8 @@ export const ALIGNMENT_ROUTES: Routes = [
   {
     path: '',
     component: AlignmentComponent,
+    // An alignment run keeps the screen awake, and the version gate stays away from it.
+    data: { alignmentRun: true, noVersionGate: true },
     resolve: { serviceData: AlignmentDataResolver },
     children: [
       { path: 'connect', component: RdConnectComponent },

@@ -1,8 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { SigninComponent } from './signin.component';
+import { SigninPageComponent } from './signin-page.component';
 
 @NgModule({
-  imports: [SigninComponent, RouterModule.forChild([{ path: '', component: SigninComponent }])],
+  imports: [
+    SigninPageComponent,
+    RouterModule.forChild([{ path: '', component: SigninPageComponent }]),
+  ],
 })
 export class SigninModule {}

@@ -1,54 +1,129 @@
-import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
-import { RouterOutlet } from '@angular/router';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { MatProgressBar } from '@angular/material/progress-bar';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationStart,
+  Router,
+  RouterOutlet,
+} from '@angular/router';
+import { Store } from '@ngrx/store';
+import { take } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { addApi } from '../../add-api';
+import { AppShellWork } from '../../app-shell-work';
+import { SPLASH_SCREEN } from '../../platform/splash-screen/splash-screen.port';
+import { AuthenticationService } from '../../services/auth/authentication.service';
+import { GeolocationWatchService } from '../../services/geolocation-watch/geolocation-watch.service';
+import { KeyboardService } from '../../services/native/keyboard.service';
 import { SideNavService } from '../../services/side-nav/side-nav.service';
 import { SpinnerService } from '../../services/spinner/spinner.service';
+import { CrashlyticsService } from '../../services/telemetry/crashlytics.service';
+import { FooterComponent } from '../../shared/components/footer/footer.component';
+import { SideNavComponent } from '../../shared/components/side-nav/side-nav.component';
+import { SpinnerComponent } from '../../shared/components/spinner/spinner.component';
+import { ToolbarComponent } from '../../shared/components/toolbar/toolbar.component';
+import { UserMode } from '../../shared/models';
+import { selectPlatform } from '../../store/features/device-info/device-info.reducer';
+import { selectUserMode } from '../../store/features/user-info/user-info.feature';
 
-/** Placeholder of the signed-in shell: its title, its busy overlay and its pages. */
+/** The signed-in shell: side menu, toolbar, the routed page, the busy overlay and the footer. */
 @Component({
   selector: 'app-vek-app',
-  imports: [RouterOutlet, AsyncPipe, MatProgressSpinnerModule],
+  imports: [
+    RouterOutlet,
+    MatProgressBar,
+    SideNavComponent,
+    ToolbarComponent,
+    FooterComponent,
+    SpinnerComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <header
-      class="toolbar"
-      [style.color]="sideNavService.toolbarColor"
-      [style.background]="sideNavService.toolbarBackground"
-    >
-      <span class="title">{{ sideNavService.toolbarTitle }}</span>
-    </header>
-    <router-outlet />
-    @if (spinnerService.spinnerObs | async) {
-      <div class="busy-overlay" data-testid="busy-overlay">
-        <mat-progress-spinner mode="indeterminate" [diameter]="48" />
-        @if (spinnerService.spinnerText) {
-          <p class="spinner-text">{{ spinnerService.spinnerText }}</p>
-        }
-      </div>
-    }
-  `,
-  styles: `
-    .toolbar {
-      display: flex;
-      align-items: center;
-      height: 56px;
-      padding: 0 16px;
-      font-size: 20px;
-    }
-    .busy-overlay {
-      position: fixed;
-      inset: 0;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      background: rgba(255, 255, 255, 0.7);
-      z-index: 1000;
-    }
-  `,
+  templateUrl: './vek-app.component.html',
+  styleUrl: './vek-app.component.scss',
 })
 export class VekAppComponent {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly work = inject(AppShellWork);
+  private readonly crashlytics = inject(CrashlyticsService);
   readonly sideNavService = inject(SideNavService);
-  readonly spinnerService = inject(SpinnerService);
+
+  readonly showSpinner = toSignal(inject(SpinnerService).spinnerObs, { initialValue: false });
+  private readonly keyboardHeight = toSignal(inject(KeyboardService).keyBoardHeight, {
+    initialValue: null,
+  });
+  readonly heightWithKeyBoard = computed(() => {
+    const height = this.keyboardHeight();
+    return height ? `${height}px` : '0px';
+  });
+  readonly navigating = signal(false);
+
+  constructor() {
+    inject(GeolocationWatchService).start();
+    inject(SPLASH_SCREEN)
+      .hide()
+      .catch((err) => console.error(err));
+    this.initGoogleMaps();
+    this.markNoAccess();
+    this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
+      if (event instanceof NavigationStart) this.navigating.set(true);
+      else if (
+        event instanceof NavigationEnd ||
+        event instanceof NavigationCancel ||
+        event instanceof NavigationError
+      ) {
+        this.navigating.set(false);
+      }
+    });
+    afterNextRender(() => {
+      void this.work.checkForUpdate();
+      void this.work.syncAll();
+    });
+  }
+
+  prepareRoute(outlet: RouterOutlet): string | undefined {
+    return outlet?.isActivated ? outlet.activatedRouteData?.['animation'] : undefined;
+  }
+
+  routeChange(): void {
+    try {
+      const url = this.router.routerState.snapshot.url;
+      this.crashlytics.log(url).catch((err) => console.error(err));
+    } catch {
+      // The crash log is a courtesy; a page change never fails for it.
+    }
+  }
+
+  /** Loads the maps script when this platform has a key; a platform not yet known loads none. */
+  initGoogleMaps(): void {
+    this.store
+      .select(selectPlatform)
+      .pipe(take(1))
+      .subscribe((platform) => {
+        const key = platform ? environment.googleMaps[platform] : '';
+        if (!key) return;
+        addApi(key).catch((failure) => console.error('The maps script did not load', failure));
+      });
+  }
+
+  /** A registered user without the network rights is offered only the pages that need none. */
+  private markNoAccess(): void {
+    const auth = inject(AuthenticationService);
+    this.store
+      .select(selectUserMode)
+      .pipe(take(1))
+      .subscribe((mode) => {
+        if (mode === UserMode.Registred && auth.noAccess) this.sideNavService.noAccess = true;
+      });
+  }
 }

@@ -6,6 +6,14 @@ export class CapacitorAppLifecycle implements AppLifecyclePort {
     return App.addListener('backButton', () => listener());
   }
 
+  onStateChange(listener: (isActive: boolean) => void): Promise<AppListenerHandle> {
+    return App.addListener('appStateChange', (state) => listener(state.isActive));
+  }
+
+  onUrlOpen(listener: (url: string) => void): Promise<AppListenerHandle> {
+    return App.addListener('appUrlOpen', (event) => listener(event.url));
+  }
+
   exitApp(): Promise<void> {
     return App.exitApp();
   }

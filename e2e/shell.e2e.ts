@@ -1,0 +1,336 @@
+import { expect, Page, test } from '@playwright/test';
+import { E2E_FAKE_CLOUD_PORT, FAKE_SETTINGS } from '../src/environments/loopback';
+import { seedStoredUser } from './support/app-hooks';
+
+const cloud = `http://127.0.0.1:${E2E_FAKE_CLOUD_PORT}/`;
+const SIGN_IN = 'POST /v1/kcs-auth/auth/token/sign-in';
+const VERSIONS = 'GET /v1/configuration/zt-versions';
+
+async function control(path: string, body?: unknown): Promise<void> {
+  const reply = await fetch(cloud + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`fake cloud ${path}: ${reply.status}`);
+}
+
+interface CloudRequest {
+  route: string;
+  body: Record<string, unknown> | null;
+}
+
+async function requests(route: string): Promise<CloudRequest[]> {
+  const all = (await (await fetch(`${cloud}__fake/requests`)).json()) as CloudRequest[];
+  return all.filter((r) => r.route === route);
+}
+
+const version = (over: Record<string, unknown> = {}) => ({
+  versionNumber: '0.1.0',
+  isMaintenance: false,
+  maintenanceMsgTitle: 'Scheduled maintenance',
+  maintenanceMsgText: 'The service is being upgraded. Please try again soon.',
+  updateMsgTitle: 'New version',
+  updateMsgText: 'A new version of the app is available.',
+  ...over,
+});
+
+async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.locator('#username').fill(username);
+  await page.locator('#password').fill(password);
+  await page.locator('#login-btn').click();
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.locator('#menu-toggle-icon').click();
+  await expect(page.locator('mat-sidenav')).toBeVisible();
+}
+
+const drawerRows = (page: Page) => page.locator('mat-sidenav .menu-row .row-title');
+
+test.beforeEach(async () => {
+  await control('__fake/reset');
+});
+
+test.describe('sign-in', () => {
+  test('a cold start opens the real sign-in form, empty and with the right autofill hints', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/sign-in$/);
+    const username = page.locator('#username');
+    const password = page.locator('#password');
+    await expect(username).toBeVisible();
+    await expect(username).toHaveValue('');
+    await expect(password).toHaveValue('');
+    await expect(username).toHaveAttribute('autocomplete', 'username');
+    await expect(password).toHaveAttribute('autocomplete', 'current-password');
+    await expect(password).toHaveAttribute('type', 'password');
+    await expect(page.locator('app-signin input')).toHaveCount(2);
+    await expect(page.locator('#login-btn')).toHaveText('LOGIN');
+    await expect(page.locator('#guest-btn')).toBeEnabled();
+    await password.fill('shown now');
+    await page.locator('#show-password-btn').click();
+    await expect(password).toHaveAttribute('type', 'text');
+  });
+
+  test('the demo account signs in, lands on the network list and stays there after a reload', async ({
+    page,
+  }) => {
+    await page.goto('/sign-in');
+    await signIn(page, '  Demo@Zentar.TEST ', 'demo-password');
+    await expect(page).toHaveURL(/\/vek\/projects$/);
+    await expect(page.locator('#toolbar-title')).toHaveText('Networks');
+    await expect(page.locator('#menu-toggle-icon')).toBeVisible();
+    const [sent] = await requests(SIGN_IN);
+    expect(sent.body).toMatchObject({ username: 'demo@zentar.test', password: 'demo-password' });
+    await page.reload();
+    await expect(page).toHaveURL(/\/vek\/projects$/);
+    await expect(page.locator('[data-page="projects"]')).toBeVisible();
+    expect(await requests(SIGN_IN)).toHaveLength(1);
+  });
+
+  test('a wrong password shows the cloud’s message and LOGIN works again', async ({ page }) => {
+    await page.goto('/sign-in');
+    await signIn(page, 'demo@zentar.test', 'Wrong Password ');
+    await expect(page.locator('simple-snack-bar')).toContainText('Incorrect username or password.');
+    await expect(page.locator('#login-btn')).toHaveText('LOGIN');
+    await expect(page.locator('#guest-btn')).toBeEnabled();
+    await expect(page).toHaveURL(/\/sign-in$/);
+    const [sent] = await requests(SIGN_IN);
+    expect(sent.body).toMatchObject({ password: 'Wrong Password ' });
+    await page.locator('#password').fill('demo-password');
+    await page.locator('#login-btn').click();
+    await expect(page).toHaveURL(/\/vek\/projects$/);
+    expect(await requests(SIGN_IN)).toHaveLength(2);
+  });
+
+  test('pressing LOGIN twice sends one sign-in', async ({ page }) => {
+    await control('__fake/faults', { key: SIGN_IN, delayMs: 800, times: 1 });
+    await page.goto('/sign-in');
+    await page.locator('#username').fill('demo@zentar.test');
+    await page.locator('#password').fill('demo-password');
+    await page.locator('#login-btn').click();
+    await page.locator('#login-btn').click();
+    await page.locator('#password').press('Enter');
+    await expect(page).toHaveURL(/\/vek\/projects$/);
+    expect(await requests(SIGN_IN)).toHaveLength(1);
+  });
+});
+
+test.describe('the version and maintenance gate', () => {
+  test('maintenance shows one dialog nobody can dismiss, gone one 30 s tick after it ends', async ({
+    page,
+  }) => {
+    await control('__fake/versions', version({ isMaintenance: true }));
+    await page.clock.install();
+    await seedStoredUser(page);
+    await page.goto('/');
+    const dialog = page.locator('app-maintenance-modal');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Scheduled maintenance');
+    await expect(dialog).toContainText('The service is being upgraded.');
+    await expect(dialog.locator('button')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await page.locator('.cdk-overlay-backdrop').click({ position: { x: 5, y: 5 }, force: true });
+    // Two more ticks while maintenance lasts: still one dialog.
+    await page.clock.runFor(30_000);
+    await page.clock.runFor(30_000);
+    await expect(dialog).toHaveCount(1);
+    await control('__fake/versions', version());
+    await page.clock.runFor(30_000);
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(/\/vek\/projects$/);
+  });
+
+  test('an older installed version shows the update dialog and keeps the user signed in', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      window.zentarTestDevice = { platform: 'android', version: '0.0.9 (12)' };
+    });
+    await control('__fake/versions', version({ versionNumber: '0.1.0' }));
+    await seedStoredUser(page);
+    await page.goto('/');
+    const dialog = page.locator('app-update-modal');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('A new version of the app is available.');
+    await page.keyboard.press('Escape');
+    await page.locator('#update-btn').click();
+    await expect(dialog).toHaveCount(1);
+    await expect(page).toHaveURL(/\/vek\/projects$/);
+    const tokens = await page.evaluate(() => localStorage.getItem('zt-secure.authTokens'));
+    expect(tokens).toBeTruthy();
+  });
+
+  test('the same version on a phone and any version in a desktop browser show nothing', async ({
+    page,
+  }) => {
+    await control('__fake/versions', version({ versionNumber: '9.0.0' }));
+    await seedStoredUser(page);
+    await page.goto('/');
+    await expect(page.locator('[data-page="projects"]')).toBeVisible();
+    await expect.poll(async () => (await requests(VERSIONS)).length).toBeGreaterThan(0);
+    await expect(page.locator('app-update-modal')).toHaveCount(0);
+  });
+});
+
+test.describe('the side menu', () => {
+  test('a registered user: four rows, the own e-mail, and the widget behind Feedback', async ({
+    page,
+  }) => {
+    await page.goto('/sign-in');
+    await signIn(page, 'demo@zentar.test', 'demo-password');
+    await expect(page).toHaveURL(/\/vek\/projects$/);
+    await openDrawer(page);
+    await expect(drawerRows(page)).toHaveText([
+      'Networks',
+      'About',
+      'Feedback',
+      'Quick Installation',
+    ]);
+    await expect(page.locator('#user-name-line')).toHaveText('Dana Demo demo@zentar.test');
+    await expect(page.locator('#account-name')).toHaveText('Demo Networks');
+    const feedback = page.locator('[data-row="Feedback"]');
+    await expect(feedback).toBeEnabled();
+    await feedback.click();
+    const widget = await page.evaluate(
+      () => (window as unknown as { __fakeFeedback: unknown }).__fakeFeedback,
+    );
+    expect(widget).toEqual({ inits: [{ button: { isHidden: true } }], opened: 1 });
+    await expect(page.locator('mat-sidenav')).toBeHidden();
+    await openDrawer(page);
+    await page.locator('[data-row="About"]').click();
+    await expect(page).toHaveURL(/\/vek\/about$/);
+    await expect(page.locator('mat-sidenav')).toBeHidden();
+  });
+
+  test('a guest: Quick Install, About, Feedback and REGISTER & LOGIN', async ({ page }) => {
+    await page.goto('/sign-in');
+    await page.locator('#guest-btn').click();
+    await expect(page).toHaveURL(/\/vek\/guest$/);
+    await page.evaluate(() => window.zentarTest!.sideNav.toggle());
+    await expect(drawerRows(page)).toHaveText(['Quick Install', 'About', 'Feedback']);
+    await expect(page.locator('#sign-out-btn')).toHaveCount(0);
+    await page.locator('#register-login-btn').click();
+    await expect(page.locator('mat-sidenav')).toBeHidden();
+    await expect(page).toHaveURL(/\/sign-in$/);
+  });
+
+  test('a user without network rights lands on the no-access page with About and Feedback', async ({
+    page,
+  }) => {
+    await page.goto('/sign-in');
+    await signIn(page, 'viewer@zentar.test', 'viewer-password');
+    await expect(page).toHaveURL(/\/vek\/404$/);
+    await openDrawer(page);
+    await expect(drawerRows(page)).toHaveText(['About', 'Feedback']);
+    await page.locator('#sign-out-btn').click();
+    await expect(page.locator('mat-sidenav')).toBeHidden();
+    await expect(page).toHaveURL(/\/sign-in$/);
+  });
+});
+
+test.describe('the toolbar', () => {
+  test('offline, a connection-required action and its menu show "No Connection"', async ({
+    page,
+    context,
+  }) => {
+    await seedStoredUser(page);
+    await page.goto('/');
+    await expect(page.locator('[data-page="projects"]')).toBeVisible();
+    await page.evaluate(() => {
+      const w = window as unknown as { ran: string[] };
+      w.ran = [];
+      window.zentarTest!.sideNav.toolbarActions = [
+        {
+          id: 'refresh-btn',
+          icon: 'refresh',
+          connectionRequired: true,
+          method: () => w.ran.push('refresh'),
+        },
+        {
+          icon: 'more_vert',
+          connectionRequired: true,
+          menuOptions: [{ title: 'Share', method: () => w.ran.push('share') }],
+        },
+        { id: 'gone-btn', icon: 'delete', hidden: true, method: () => w.ran.push('gone') },
+      ];
+    });
+    await expect(page.locator('#gone-btn')).toHaveCount(0);
+    await context.setOffline(true);
+    await page.waitForFunction(() => window.zentarTest?.isConnected() === false);
+    await page.locator('#refresh-btn').click();
+    const info = page.locator('app-info');
+    await expect(info).toContainText('No Connection');
+    await expect(info).toContainText(
+      'Please make sure to connect to an active internet connection',
+    );
+    await expect(info.getByRole('button')).toHaveText(['OK']);
+    await info.getByRole('button', { name: 'OK' }).click();
+    await page.locator('#actions .menu-action').click();
+    await page.getByRole('menuitem', { name: 'Share' }).click();
+    await expect(info).toContainText('No Connection');
+    await info.getByRole('button', { name: 'OK' }).click();
+    expect(await page.evaluate(() => (window as unknown as { ran: string[] }).ran)).toEqual([]);
+    await context.setOffline(false);
+    await page.waitForFunction(() => window.zentarTest?.isConnected() === true);
+    await page.locator('#refresh-btn').click();
+    expect(await page.evaluate(() => (window as unknown as { ran: string[] }).ran)).toEqual([
+      'refresh',
+    ]);
+  });
+});
+
+test.describe('opened links', () => {
+  test('a hostile link is ignored without being logged; a shared working-order link opens', async ({
+    page,
+  }) => {
+    const logged: string[] = [];
+    page.on('console', (msg) => logged.push(msg.text()));
+    await seedStoredUser(page);
+    await page.goto('/');
+    await expect(page.locator('[data-page="projects"]')).toBeVisible();
+    const open = (url: string) =>
+      page.evaluate(
+        (url) => document.dispatchEvent(new CustomEvent('appUrlOpen', { detail: { url } })),
+        url,
+      );
+    for (const hostile of [
+      'https://evil.test/shared/wo/abc123',
+      `${FAKE_SETTINGS.deepLinkOrigin}/shared/wo/..%2F..%2Fvek%2F404`,
+      `${FAKE_SETTINGS.deepLinkOrigin}/vek/about`,
+      'javascript:alert(document.cookie)//x.app/shared/wo/abc',
+    ]) {
+      await open(hostile);
+    }
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/vek\/projects$/);
+    expect(logged.some((line) => line.includes('evil.test') || line.includes('javascript:'))).toBe(
+      false,
+    );
+    expect(await requests('POST /work-orders/shared/:link')).toHaveLength(0);
+    await open(`${FAKE_SETTINGS.deepLinkOrigin}/shared/wo/shared-link-0001`);
+    await expect(page).toHaveURL(/\/vek\/working-orders\/[^/]+\/info\/[^/]+$/);
+  });
+});
+
+test('twenty sign-in and sign-out cycles leave one maps and one feedback script', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await page.goto('/sign-in');
+  for (let i = 0; i < 20; i++) {
+    await signIn(page, 'demo@zentar.test', 'demo-password');
+    await expect(page).toHaveURL(/\/vek\/projects$/);
+    await openDrawer(page);
+    await expect(page.locator('[data-row="Feedback"]')).toBeEnabled();
+    await page.locator('#sign-out-btn').click();
+    await expect(page.locator('#username')).toBeVisible();
+  }
+  await expect(page.locator('head script[data-script="maps"]')).toHaveCount(1);
+  await expect(page.locator('head script[data-script="feedback"]')).toHaveCount(1);
+  expect(
+    await page.evaluate(() => (window as unknown as { __fakeMapsLoaded: number }).__fakeMapsLoaded),
+  ).toBe(1);
+});

@@ -1,0 +1,119 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { MatButton, MatIconButton } from '@angular/material/button';
+import { MatIcon } from '@angular/material/icon';
+import { MatListItem, MatListItemIcon, MatListItemTitle, MatNavList } from '@angular/material/list';
+import { MatSidenav, MatSidenavContainer, MatSidenavContent } from '@angular/material/sidenav';
+import { RouterLink } from '@angular/router';
+import { Store } from '@ngrx/store';
+import { take } from 'rxjs';
+import { AuthenticationService } from '../../../services/auth/authentication.service';
+import { UsersnapService } from '../../../services/feedback/usersnap.service';
+import { SideNavService } from '../../../services/side-nav/side-nav.service';
+import { UI_LOG } from '../../../services/side-nav/side-nav.tokens';
+import {
+  selectUserEmail,
+  selectUserInfo,
+  selectUserMode,
+} from '../../../store/features/user-info/user-info.feature';
+import { UserMode } from '../../models';
+import { currentMenu, menu, SideMenuItem } from './side-menu';
+
+/** Sign-out waits for the drawer to have closed. */
+export const SIGN_OUT_DELAY_MS = 500;
+
+/** The drawer around the shell: who uses the app, the menu of the signed-in area, sign-out. */
+@Component({
+  selector: 'app-nav',
+  imports: [
+    MatSidenavContainer,
+    MatSidenav,
+    MatSidenavContent,
+    MatNavList,
+    MatListItem,
+    MatListItemIcon,
+    MatListItemTitle,
+    MatIcon,
+    MatIconButton,
+    MatButton,
+    RouterLink,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './side-nav.component.html',
+  styleUrl: './side-nav.component.scss',
+})
+export class SideNavComponent {
+  readonly sideNav = inject(SideNavService);
+  private readonly store = inject(Store);
+  private readonly auth = inject(AuthenticationService);
+  private readonly log = inject(UI_LOG);
+  private readonly feedback = inject(UsersnapService);
+
+  readonly menu = menu;
+  readonly isGuestMode = signal(false);
+  private mode: UserMode | null | undefined;
+  readonly opened = toSignal(this.sideNav.isOpened$, { initialValue: false });
+  readonly userInfo = this.store.selectSignal(selectUserInfo);
+  readonly guestUserEmail = this.store.selectSignal(selectUserEmail);
+  readonly feedbackReady = computed(() => !!this.feedback.usersnapApi());
+  readonly feedbackLoading = signal(false);
+  readonly rows = computed(() =>
+    currentMenu({ noAccess: this.sideNav.noAccess, isGuestMode: this.isGuestMode() }),
+  );
+  readonly nameLine = computed(() => {
+    const user = this.userInfo() as { firstName?: string; lastName?: string; email?: string };
+    return [user?.firstName ?? '', user?.lastName ?? '', user?.email ?? ''].join(' ');
+  });
+  readonly accountName = computed(
+    () => (this.userInfo() as { accountName?: string })?.accountName ?? '',
+  );
+
+  constructor() {
+    this.store
+      .select(selectUserMode)
+      .pipe(take(1))
+      .subscribe((mode) => {
+        this.mode = mode;
+        this.isGuestMode.set(mode === UserMode.Guest);
+      });
+  }
+
+  get currentMenu(): SideMenuItem[] {
+    return this.rows();
+  }
+
+  onOpenedChange(open: boolean): void {
+    if (!open) {
+      this.sideNav.ensureClose();
+      return;
+    }
+    this.loadFeedback();
+  }
+
+  /** The widget loads when the drawer first opens; after a failure the next opening retries. */
+  loadFeedback(): void {
+    if (this.feedbackReady() || this.feedbackLoading() || !this.feedback.configured) return;
+    this.feedbackLoading.set(true);
+    this.feedback
+      .initialize()
+      .catch((failure) => console.error('The feedback widget did not load', failure))
+      .finally(() => this.feedbackLoading.set(false));
+  }
+
+  pressRow(): void {
+    this.sideNav.toggle();
+  }
+
+  openFeedback(): void {
+    if (!this.feedback.open()) return;
+    this.sideNav.toggle();
+  }
+
+  logout(): void {
+    this.log.info('Click Register & Login', { mode: this.mode ?? null });
+    this.sideNav.ensureClose();
+    setTimeout(() => {
+      this.auth.logOut().catch((failure) => console.error('Sign-out failed', failure));
+    }, SIGN_OUT_DELAY_MS);
+  }
+}
