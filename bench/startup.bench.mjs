@@ -6,7 +6,7 @@
 // built the same way, that opens sql.js and creates the nine tables before it boots and then
 // shows a bare sign-in form.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -103,7 +103,8 @@ const PROJECTS_READY = `() => {
 
 /** A user signed in before: the token set and the user record as sign-in leaves them. */
 function storedUser() {
-  const b64 = (o) => btoa(JSON.stringify(o)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+  const b64 = (o) =>
+    btoa(JSON.stringify(o)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
   const claims = {
     sub: 'bench',
     email: 'bench@zentar.test',
@@ -144,6 +145,12 @@ async function compare(browser, name, ourUrl, ourReady, init) {
 
 build(['--configuration', 'production', '--stats-json', '--output-path', APP]);
 build(['--stats-json'], 'bench/bare-app');
+// The floor opens the same SQLite engine; the bare workspace cannot list an asset outside itself.
+mkdirSync(join(BARE, 'browser/assets/sql'), { recursive: true });
+copyFileSync(
+  'node_modules/sql.js/dist/sql-wasm-browser.wasm',
+  join(BARE, 'browser/assets/sql/sql-wasm-browser.wasm'),
+);
 
 const app = await serveStatic(join(APP, 'browser'), 4480);
 const bare = await serveStatic(join(BARE, 'browser'), 4481);

@@ -1,0 +1,87 @@
+import { TestBed } from '@angular/core/testing';
+import { provideKcsForms } from 'kcs-lib/setup';
+import { Observable, of, throwError } from 'rxjs';
+import { environment } from '../../../../../environments/environment';
+import { Translations } from '../../../../translations/translations';
+import { RdBandList } from '../../models/rd-api.models';
+import { RdApiService } from '../../services/rd-api.service';
+import {
+  AlignmentConfigReport,
+  AlignmentConfigValue,
+  FormAlignmentConfigComponent,
+} from './form-alignment-config.component';
+
+const HIGH: RdBandList = {
+  currentBandId: 'H',
+  bandsList: [
+    {
+      bandId: 'H',
+      bandDescription: 'High resolution',
+      bandResolution: '125',
+      bandMinFreq: '5730',
+      bandMaxFreq: '5731',
+      channelBW20Freq: [],
+      channelBWAutoFreq: [],
+    },
+  ],
+};
+
+function mount(bands: () => Observable<RdBandList | null>, value: AlignmentConfigValue) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideKcsForms({ environment, translations: Translations }),
+      { provide: RdApiService, useValue: { getBands: bands } },
+    ],
+  });
+  const fixture = TestBed.createComponent(FormAlignmentConfigComponent);
+  const reports: AlignmentConfigReport[] = [];
+  fixture.componentInstance.registerOnChange((r) => reports.push(r));
+  fixture.componentInstance.writeValue(value);
+  return { control: fixture.componentInstance, reports, fixture };
+}
+
+describe('FormAlignmentConfigComponent', () => {
+  it('a failing band-list read reports nothing and offers nothing', () => {
+    const { control, reports } = mount(() => throwError(() => 'bad_data'), { band: 'H' });
+    expect(reports).toEqual([]);
+    expect(control.bandOptions()).toEqual([]);
+  });
+
+  it('on a high-resolution band keeps at most six of the written frequencies', () => {
+    const written = ['5730', '5730.125', '5730.25', '5730.375', '5730.5', '5730.625', '5730.75'];
+    const { control, reports } = mount(() => of(structuredClone(HIGH)), {
+      band: 'H',
+      cbw: '20',
+      frequencies: written,
+      suCbw: 20,
+    });
+    expect(control.frequencyOptions()).toHaveLength(9);
+    expect(control.maxSelected()).toBe(6);
+    expect(reports.at(-1)).toEqual({
+      band: 'H',
+      cbw: '20',
+      frequencies: ['5730.000', '5730.125', '5730.250', '5730.375', '5730.500', '5730.625'],
+    });
+  });
+
+  it('a band the device does not have leaves bandwidth and frequencies empty', () => {
+    const { reports } = mount(() => of(structuredClone(HIGH)), {
+      band: 'elsewhere',
+      cbw: '20',
+      frequencies: ['5730'],
+    });
+    expect(reports.at(-1)).toEqual({ band: null, cbw: null, frequencies: [] });
+  });
+
+  it('"AUTO" stays as written and finds no frequency list', () => {
+    const { control, reports } = mount(() => of(structuredClone(HIGH)), {
+      band: 'H',
+      cbw: 'AUTO',
+      frequencies: ['5730'],
+      suCbw: 20,
+    });
+    expect(control.writtenValue.cbw).toBe('AUTO');
+    expect(control.frequencyOptions()).toEqual([]);
+    expect(reports.at(-1)?.frequencies).toEqual([]);
+  });
+});
