@@ -38,8 +38,8 @@ export class AppShellWork {
   }
 
   /**
-   * Empties the local mirror before a guest entry (reports still to be uploaded stay); not
-   * awaited by the caller.
+   * Empties the local mirror before a guest entry, once the pull has stopped (reports still to be
+   * uploaded stay); failures are logged here.
    */
   async removeAllInfo(): Promise<void> {
     try {

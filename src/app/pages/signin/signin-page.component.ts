@@ -156,12 +156,13 @@ export class SigninPageComponent {
     }
   }
 
-  continueAsGuest(): Promise<boolean> {
+  async continueAsGuest(): Promise<boolean> {
     this.log.info('Click Guest Mode', {});
     this.store.dispatch(UserModeActions.setUserMode({ userMode: UserMode.Guest }));
     this.sideNavSrv.hideToolbar();
     this.sideNavSrv.noAccess = false;
-    void this.work.removeAllInfo();
+    // The guest run starts on emptied tables; an account's reports still to be uploaded stay.
+    await this.work.removeAllInfo();
     void this.loadVersionByChannel(null, 'KorvelGeneral');
     return this.router.navigate(['vek', 'guest']);
   }

@@ -3,16 +3,15 @@ import { RouterModule, Routes } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { opMountRoute } from '../../modules/op-module/op-mount';
 import { SharedUiModule } from '../../shared/shared-ui.module';
+import { QuickInstallWorkingOrderResolver } from '../guest/preset.resolvers';
 import { ShellLoadResolver } from './shell-load.resolver';
 import { VekAppComponent } from './vek-app.component';
-
-const placeholders = () => import('./placeholder-pages');
 
 /** The pages of the signed-in area; each loads on first use. */
 export const shellChildren: Routes = [
   {
     path: 'guest',
-    loadChildren: () => placeholders().then((m) => m.GUEST_PLACEHOLDER),
+    loadChildren: () => import('../guest/guest.module').then((m) => m.GuestModule),
   },
   {
     path: 'projects',
@@ -26,18 +25,22 @@ export const shellChildren: Routes = [
         (m) => m.WorkingOrderModule,
       ),
   },
-  opMountRoute('op'),
+  {
+    ...opMountRoute('op', { animation: 'OperationProtocol' }),
+    resolve: { wo: QuickInstallWorkingOrderResolver },
+  },
   {
     path: 'notifications',
-    loadChildren: () => placeholders().then((m) => m.NOTIFICATIONS_PLACEHOLDER),
+    loadChildren: () =>
+      import('../notification/notification.module').then((m) => m.NotificationModule),
   },
   {
     path: 'about',
-    loadChildren: () => placeholders().then((m) => m.ABOUT_PLACEHOLDER),
+    loadChildren: () => import('../about/about.module').then((m) => m.AboutModule),
   },
   {
     path: '404',
-    loadChildren: () => placeholders().then((m) => m.NO_ACCESS_PLACEHOLDER),
+    loadChildren: () => import('../no-access/no-access.module').then((m) => m.NoAccessModule),
   },
   { path: '', pathMatch: 'full', redirectTo: 'projects' },
   ...(environment.production
@@ -45,7 +48,7 @@ export const shellChildren: Routes = [
     : [
         {
           path: 'home',
-          loadChildren: () => placeholders().then((m) => m.HOME_PLACEHOLDER),
+          loadChildren: () => import('../home/home.module').then((m) => m.HomeModule),
         },
       ]),
 ];

@@ -5,7 +5,7 @@ export interface BusLog {
   info(message: string, params?: Record<string, unknown>): void;
 }
 
-/** Stand-in until the log service provides this token: the console. */
+/** Where bus log lines go when no log service is bound (unit tests): the console. */
 export class ConsoleBusLog implements BusLog {
   info(message: string, params?: Record<string, unknown>): void {
     console.info(message, params ?? {});

@@ -9,8 +9,8 @@ import { MetricEvent, Params } from '../../../services/telemetry/telemetry.model
 import { selectDeviceInfo } from '../../../store/features/device-info/device-info.reducer';
 import { RdCredentials } from '../models/rd-credentials.model';
 
-// What the device link needs of services that other parts of the app own. Where the owner has
-// not landed yet a small stand-in answers; the tokens stay as the seam.
+// What the device link needs of services that other parts of the app own; the tokens are the
+// seam, so the module's tests can put fakes in their place.
 
 export interface RdLogRequest {
   log_level: 'error' | 'info';

@@ -10,10 +10,10 @@ export interface NetworkChangeHandler {
   handleNetWorkChange(change: NetworkChange): unknown;
 }
 
-/** Stand-in until the synchronisation service provides this token: no run starts. */
+/** The handler when nothing binds one (store tests): a reconnect starts no run. */
 export class IdleNetworkChangeHandler implements NetworkChangeHandler {
   handleNetWorkChange(): void {
-    // Nothing to synchronise yet.
+    // Nothing to synchronise without the synchronisation service.
   }
 }
 

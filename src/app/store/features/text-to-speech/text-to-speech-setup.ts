@@ -12,7 +12,7 @@ export interface TextToSpeechSetup {
 }
 
 /**
- * Stand-in until the text-to-speech service provides this token: the same three steps over the
+ * The set-up when the text-to-speech service is not bound (store tests): the same three steps over the
  * speech port, each failure written to the console.
  */
 @Injectable({ providedIn: 'root' })
