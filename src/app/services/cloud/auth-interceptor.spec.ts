@@ -201,7 +201,7 @@ describe('cloud request interceptor against the fake cloud', () => {
 
     it.each([
       // The drop waits a little so that all three requests meet their 401 before it.
-      ['is dropped', { drop: true, delayMs: 300 }],
+      ['is dropped', { drop: true, delayMs: 1500 }],
       ['never answers', { delayMs: 4000 }],
     ])(
       'a refresh that %s keeps the tokens, fails the waiters with status 0 and is not resent',
@@ -232,10 +232,11 @@ describe('cloud request interceptor against the fake cloud', () => {
     ])(
       '%s answer to the refresh keeps the tokens and fails the waiters as no connection',
       async (_, fault) => {
-        // The answer waits a little so that both requests meet their 401 before it.
+        // The answer waits long enough that both requests meet their 401 before it, also on a
+        // busy machine.
         bed.cloud
           .expireTokens()
-          .fault('POST /v1/kcs-auth/auth/token', { ...fault, delayMs: 300, times: 1 });
+          .fault('POST /v1/kcs-auth/auth/token', { ...fault, delayMs: 1500, times: 1 });
         const results = await Promise.allSettled(
           Array.from({ length: 2 }, () =>
             firstValueFrom(bed.http.get(`${bed.cloud.url}v2/projects`)),

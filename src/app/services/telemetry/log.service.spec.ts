@@ -82,10 +82,10 @@ describe('LogService', () => {
         accessToken: 'acc-1',
         refreshToken: 'ref-1',
         kcsAccessToken: 'kcs-1',
-        request: { url: '/v1/x', headers: { Authorization: 'Bearer abc' } },
+        request: { url: '/v1/x', headers: { Authorization: 'Bearer bearer-secret-1' } },
         creds: [{ ssid: 'HSU-7', rdPassword: 'pw' }],
       },
-      `at Bearer abc.def`,
+      `at Bearer bearer-secret-2.def`,
     );
     const [row] = await stored();
     expect(row.params).toEqual({
@@ -94,7 +94,8 @@ describe('LogService', () => {
       creds: [{ ssid: 'HSU-7' }],
     });
     const text = JSON.stringify(row);
-    for (const secret of ['hunter2', 'tok-1', 'acc-1', 'ref-1', 'kcs-1', 'abc', jwt]) {
+    // Secrets that cannot occur by chance in the row's generated ids and times.
+    for (const secret of ['hunter2', 'tok-1', 'acc-1', 'ref-1', 'kcs-1', 'bearer-secret', jwt]) {
       expect(text).not.toContain(secret);
     }
     expect(row.trace).toContain('Bearer [redacted]');
