@@ -15,8 +15,7 @@ import { connectInBrowser, openAlignmentTask, pendingTaskData } from './support/
 // The alignment screens of the development build, which talks to the mock device and to the
 // fake cloud of `npm start`.
 
-// Waits for the alignment service to take the mock's empty set-band answer as an answer.
-test.fixme('from a working order through the runner: START writes location, technician and top row in order; 6 s of calibration; NEXT opens raw alignment', async ({
+test('from a working order through the runner: START writes location, technician and top row in order; 6 s of calibration; NEXT opens raw alignment', async ({
   page,
 }) => {
   await openAlignmentTask(page, FAKE_CLOUD_PORT);

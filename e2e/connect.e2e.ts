@@ -289,3 +289,21 @@ test('a second run for another working order starts with nothing of the first', 
   const info = device.requests.slice(firstRun).find((r) => r.pathname === '/info');
   expect(info?.headers['authorization']).toBeUndefined();
 });
+
+test('the production build names the screen of a log entry by its selector, not its minified class', async ({
+  page,
+}) => {
+  await openHarness(page);
+  await centre(page).click();
+  await expect(dialog(page)).toContainText('Before We Start');
+  const started = () =>
+    page.evaluate(async () =>
+      (await window.zentarTestDb!.getMany('log')).filter(
+        (row) => row['message'] === 'Click start SU work order',
+      ),
+    );
+  await expect.poll(async () => (await started()).length).toBe(1);
+  const [row] = await started();
+  expect(row['module']).toMatchObject({ componentName: 'rd-connect' });
+  expect(String(row['module']['url'])).toContain('/wo-a/0/1/alignment/connect');
+});

@@ -6,6 +6,7 @@ import { startChangeDetectionLogs } from './app/boot/change-detection-logs';
 import { prefetchFirstScreen } from './app/boot/prefetch';
 import { createDatabase, provideDatabase } from './app/services/database/database';
 import { exposeDatabaseTestHandle } from './app/services/database/database-test-handle';
+import { watchStorageFailures } from './app/services/database/storage-failure-notice';
 import { environment } from './environments/environment';
 
 if (environment.production) enableProdMode();
@@ -19,6 +20,7 @@ whenPageReady(() => {
     bootRoot: (providers) => platformBrowser(providers).bootstrapModule(AppModule),
     afterBoot: (ref) => {
       exposeDatabaseTestHandle(ref.injector);
+      watchStorageFailures(ref.injector);
       startChangeDetectionLogs(ref);
     },
   });

@@ -31,6 +31,7 @@ async function setUp() {
           data: { page: 'wo-list' },
           resolve: { loaded: () => ({ at: 'resolver' }) },
         },
+        { path: 'named', component: WoPageComponent, data: { screen: 'network-list' } },
         { path: '**', component: WoPageComponent },
       ]),
     ],
@@ -86,13 +87,21 @@ describe('AppStoreModule', () => {
     expect(route.queryParams).toEqual({ tab: '3' });
     expect(route.data).toMatchObject({ page: 'wo-list' });
     expect(route.url.map((segment) => segment.path)).toEqual(['projects', 'p-2']);
-    expect(route.componentName).toBe(WoPageComponent.name);
+    expect(route.componentName).toBe('app-wo-page');
     // The frozen state must not reach the router's own objects.
     expect(Object.isFrozen(WoPageComponent)).toBe(false);
     expect(await firstValueFrom(store.select(selectUrl))).toBe('/projects/p-2?tab=3');
-    expect(await firstValueFrom(store.select(selectCurrentComponentName))).toBe(
-      WoPageComponent.name,
-    );
+    expect(await firstValueFrom(store.select(selectCurrentComponentName))).toBe('app-wo-page');
+  });
+
+  // Class names are minified in production builds; selectors and route data are not.
+  it.each([
+    ['/projects/p-1', 'app-wo-page'],
+    ['/named', 'network-list'],
+  ])('names the screen at %s %j, never by its class', async (url, name) => {
+    const store = await setUp();
+    await TestBed.inject(Router).navigateByUrl(url);
+    expect(await firstValueFrom(store.select(selectCurrentComponentName))).toBe(name);
   });
 
   describe('records are never changed in place (test build)', () => {

@@ -1,3 +1,4 @@
+import { reflectComponentType, Type } from '@angular/core';
 import { ActivatedRouteSnapshot, Data, Params, RouterStateSnapshot } from '@angular/router';
 import { RouterStateSerializer } from '@ngrx/router-store';
 
@@ -11,7 +12,10 @@ export interface RouteSnapshotState {
   outlet: string;
   /** The route's path as configured. */
   path: string | undefined;
-  /** The class name of the route's component. */
+  /**
+   * The screen's name for logs: the route data's `screen`, else the component's selector. Class
+   * names are minified in the production build, so they never name a screen.
+   */
   componentName: string | undefined;
   firstChild: RouteSnapshotState | undefined;
   children: RouteSnapshotState[];
@@ -36,9 +40,21 @@ function plainData(data: Data): Data {
   return out;
 }
 
+/** Route data key that names a screen where its component's selector should not. */
+export const SCREEN_NAME_KEY = 'screen';
+
+function screenName(route: ActivatedRouteSnapshot): string | undefined {
+  const named = route.routeConfig?.data?.[SCREEN_NAME_KEY];
+  if (typeof named === 'string' && named) return named;
+  const component = route.component ?? route.routeConfig?.component;
+  if (typeof component !== 'function') return undefined;
+  return reflectComponentType(component as Type<unknown>)
+    ?.selector.split(',')[0]
+    .trim();
+}
+
 function serializeRoute(route: ActivatedRouteSnapshot): RouteSnapshotState {
   const children = route.children.map(serializeRoute);
-  const component = route.component ?? route.routeConfig?.component;
   return {
     url: route.url.map((segment) => ({
       path: segment.path,
@@ -50,7 +66,7 @@ function serializeRoute(route: ActivatedRouteSnapshot): RouteSnapshotState {
     data: plainData(route.data),
     outlet: route.outlet,
     path: route.routeConfig?.path,
-    componentName: typeof component === 'function' ? component.name : undefined,
+    componentName: screenName(route),
     firstChild: children.find((child) => child.outlet === route.firstChild?.outlet),
     children,
   };

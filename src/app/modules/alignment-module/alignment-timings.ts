@@ -34,6 +34,11 @@ export interface AlignmentTimings {
   evaluationMockRunMs: number;
   /** Link evaluation: pictures and gauges swap after this pause. */
   evaluationSwapMs: number;
+  /**
+   * Longest wait for one call of the phone's Wi-Fi (a join gets this on top of its own time-out):
+   * a plugin that never answers must not hold up a return to the connect screen.
+   */
+  wifiCallTimeoutMs: number;
   scheduler: SchedulerLike;
 }
 
@@ -52,6 +57,7 @@ export const DEFAULT_ALIGNMENT_TIMINGS: AlignmentTimings = {
   evaluationRunMs: 40_000,
   evaluationMockRunMs: 5_000,
   evaluationSwapMs: 350,
+  wifiCallTimeoutMs: 8_000,
   scheduler: asyncScheduler,
 };
 

@@ -1,4 +1,22 @@
+import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { provideDatabase } from '../../services/database/database';
+import {
+  deviceInfoFeatureKey,
+  deviceInfoReducer,
+} from '../../store/features/device-info/device-info.reducer';
+import {
+  geolocationFeatureKey,
+  geolocationReducer,
+} from '../../store/features/geolocation/geolocation.reducer';
+import {
+  networkStatusFeatureKey,
+  networkStatusReducer,
+} from '../../store/features/network-status/network-status.reducer';
+import { projectFeature } from '../../store/features/project/project.feature';
+import { userInfoFeature } from '../../store/features/user-info/user-info.feature';
+import { workingOrderFeature } from '../../store/features/working-order/working-order.feature';
+import { openTestDatabase } from '../../services/database/database.testing';
 import { Router } from '@angular/router';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -18,9 +36,20 @@ const TASK = '/op/0/2/alignment';
 async function openTask(mockRD: boolean) {
   const previous = environment.mockRD;
   environment.mockRD = mockRD;
+  // The real telemetry behind the metric port: its wiring is part of what these tests check.
+  const driver = await openTestDatabase();
   TestBed.configureTestingModule({
     providers: [
-      provideStore(),
+      provideDatabase(driver),
+      provideHttpClient(),
+      provideStore({
+        [deviceInfoFeatureKey]: deviceInfoReducer,
+        [networkStatusFeatureKey]: networkStatusReducer,
+        [geolocationFeatureKey]: geolocationReducer,
+        [userInfoFeature.name]: userInfoFeature.reducer,
+        [projectFeature.name]: projectFeature.reducer,
+        [workingOrderFeature.name]: workingOrderFeature.reducer,
+      }),
       provideRouter([
         {
           path: 'op/:sectionIdx/:taskIdx/alignment',
@@ -40,7 +69,7 @@ async function openTask(mockRD: boolean) {
   const injector = harness.routeDebugElement!.injector;
   const api = injector.get(RdApiService);
   environment.mockRD = previous;
-  return { harness, store, shell, injector, api };
+  return { harness, store, shell, injector, api, driver };
 }
 
 describe('AlignmentModule', () => {
@@ -49,6 +78,17 @@ describe('AlignmentModule', () => {
     expect(TestBed.inject(Router).url).toBe(`${TASK}/connect`);
     expect(harness.routeNativeElement!.querySelector('rd-connect')).not.toBeNull();
     expect(api instanceof MockRdApiService).toBe(true);
+  });
+
+  it("the connect screen's metric reaches the metric table through the module's own port", async () => {
+    const errors = vi.spyOn(console, 'log');
+    const { driver } = await openTask(true);
+    await vi.waitFor(async () => {
+      const { rows } = await driver.query('SELECT event_name FROM metric');
+      expect(rows.map((r) => r[0])).toContain('wo_terminated');
+    });
+    const failures = errors.mock.calls.filter((c) => String(c[0]).includes('metric failed'));
+    expect(failures).toEqual([]);
   });
 
   it('with mockRD off, the real device API is provided', async () => {

@@ -1,6 +1,7 @@
 import initSqlJs from 'sql.js';
 import { IndexedDbFileStore } from './database-file-store';
 import { SqlJsDriver } from './sqljs-driver';
+import { reportStorageFailure } from './storage-failure';
 
 declare global {
   interface Window {
@@ -21,7 +22,18 @@ export async function openBrowserSqlite(name: string): Promise<SqlJsDriver> {
   const file = store.load();
   file.catch(() => undefined);
   const sql = await startEngine(await precompiledEngine());
-  return SqlJsDriver.open(sql, { load: () => file, save: (data) => store.save(data) });
+  const driver = await SqlJsDriver.open(
+    sql,
+    { load: () => file, save: (data) => store.save(data) },
+    { onLastingFailure: (error) => reportStorageFailure(error) },
+  );
+  // A page that is hidden may be closed without another word: save what is not saved yet.
+  const saveNow = () => void driver.saveNow().catch(() => undefined);
+  window.addEventListener('pagehide', saveNow);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') saveNow();
+  });
+  return driver;
 }
 
 async function precompiledEngine(): Promise<WebAssembly.Module | null> {

@@ -4,28 +4,51 @@ import { SqlResult, SqliteDriver, SqlStep, SqlValue } from './sqlite.port';
 
 const STATEMENT_CACHE_SIZE = 64;
 
+export interface SqlJsSaveOptions {
+  /** Waits before each retry of a failed save; the last one repeats. */
+  retryDelaysMs: number[];
+  /** Failed saves in a row after which the failure counts as lasting. */
+  lastingAfter: number;
+  /** Told once per lasting failure (again only after a save has worked). */
+  onLastingFailure?: (error: unknown) => void;
+}
+
+const DEFAULT_SAVE_OPTIONS: SqlJsSaveOptions = {
+  retryDelaysMs: [500, 1_000, 2_000, 5_000, 10_000, 30_000],
+  lastingAfter: 3,
+};
+
 /**
  * SQLite compiled to WebAssembly. The engine is synchronous, so each call runs to its end before
  * any other starts; a transaction can never interleave with another call. With a file store, the
- * whole file is written back after writes, one save for all writes of the same turn.
+ * whole file is written back after writes, one save for all writes of the same turn; a failed
+ * save is tried again on a back-off (and at once by the next write) until one works.
  */
 export class SqlJsDriver implements SqliteDriver {
   private readonly statements = new Map<string, Statement>();
   private dirty = false;
   private saving: Promise<void> | null = null;
   private saveError: unknown = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private failures = 0;
+  private lastingTold = false;
 
   private constructor(
     private readonly db: Database,
     private readonly store: DatabaseFileStore | null,
+    private readonly saveOptions: SqlJsSaveOptions,
   ) {}
 
   static async open(
     sql: SqlJsStatic,
     store: DatabaseFileStore | null = null,
+    saveOptions: Partial<SqlJsSaveOptions> = {},
   ): Promise<SqlJsDriver> {
     const file = store ? await store.load() : null;
-    const driver = new SqlJsDriver(file ? new sql.Database(file) : new sql.Database(), store);
+    const driver = new SqlJsDriver(file ? new sql.Database(file) : new sql.Database(), store, {
+      ...DEFAULT_SAVE_OPTIONS,
+      ...saveOptions,
+    });
     driver.db.run('PRAGMA foreign_keys = ON');
     return driver;
   }
@@ -89,17 +112,24 @@ export class SqlJsDriver implements SqliteDriver {
     }
   }
 
+  /** Resolves once every write so far is saved; fails while the latest save has failed. */
   async flush(): Promise<void> {
     while (this.saving) await this.saving;
-    if (this.saveError) {
-      const err = this.saveError;
-      this.saveError = null;
-      throw err;
-    }
+    if (this.dirty && this.saveError) throw this.saveError;
+  }
+
+  /** Saves now what is not saved yet (the page is being hidden or closed). */
+  async saveNow(): Promise<void> {
+    if (!this.store) return;
+    while (this.saving) await this.saving;
+    if (!this.dirty) return;
+    this.startSave();
+    await this.flush();
   }
 
   async close(): Promise<void> {
     await this.flush();
+    if (this.retryTimer) clearTimeout(this.retryTimer);
     for (const stmt of this.statements.values()) stmt.free();
     this.statements.clear();
     this.db.close();
@@ -130,6 +160,15 @@ export class SqlJsDriver implements SqliteDriver {
   private changed(): void {
     if (!this.store) return;
     this.dirty = true;
+    // A new write is a good moment to try again: no need to wait for the back-off.
+    this.startSave();
+  }
+
+  private startSave(): void {
+    if (this.retryTimer) {
+      clearTimeout(this.retryTimer);
+      this.retryTimer = null;
+    }
     this.saving ??= this.saveLoop();
   }
 
@@ -142,13 +181,30 @@ export class SqlJsDriver implements SqliteDriver {
         await this.store!.save(this.db.export());
       }
       this.saveError = null;
+      this.failures = 0;
+      this.lastingTold = false;
     } catch (err) {
-      // Still dirty: the next write tries again with the whole file.
+      // Still dirty: the whole file is saved again, on a back-off or with the next write.
       this.dirty = true;
       this.saveError = err;
+      this.failures++;
       console.error('The database could not be saved', err);
+      if (this.failures >= this.saveOptions.lastingAfter && !this.lastingTold) {
+        this.lastingTold = true;
+        this.saveOptions.onLastingFailure?.(err);
+      }
+      this.scheduleRetry();
     } finally {
       this.saving = null;
     }
+  }
+
+  private scheduleRetry(): void {
+    const delays = this.saveOptions.retryDelaysMs;
+    const wait = delays[Math.min(this.failures, delays.length) - 1] ?? 1_000;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this.saving ??= this.saveLoop();
+    }, wait);
   }
 }

@@ -22,16 +22,21 @@ export class ScriptedWifi implements WifiPort {
   /** Plugins that cannot tell the SSID reject; getSSID of the port then fails. */
   ssidFailure: unknown = null;
 
+  /** Calls that never answer, as a stuck plugin does. */
+  readonly hanging = new Set<keyof WifiPort>();
+
   readonly joins: WifiJoinRequest[] = [];
   readonly leaves: (string | null)[] = [];
   scanCount = 0;
 
   async isWifiOn(): Promise<boolean> {
+    await this.stall('isWifiOn');
     return this.wifiOn;
   }
 
   async connect(request: WifiJoinRequest): Promise<string> {
     this.joins.push({ ...request });
+    await this.stall('connect');
     const accepted = this.passwords[request.ssid];
     if (accepted === undefined || accepted !== request.password) {
       throw new Error(`could not join ${request.ssid}`);
@@ -41,6 +46,7 @@ export class ScriptedWifi implements WifiPort {
   }
 
   async scan(): Promise<WifiNetwork[]> {
+    await this.stall('scan');
     this.scanCount++;
     if (this.scanFailure) throw this.scanFailure;
     const index = Math.min(this.scanCount - 1, this.scans.length - 1);
@@ -48,27 +54,35 @@ export class ScriptedWifi implements WifiPort {
   }
 
   async getSSID(): Promise<string | null> {
+    await this.stall('getSSID');
     if (this.ssidFailure) throw this.ssidFailure;
     return this.currentSSID === null ? null : `"${this.currentSSID}"`;
   }
 
   async disconnect(ssid: string | null): Promise<unknown> {
     this.leaves.push(ssid);
+    await this.stall('disconnect');
     if (this.disconnectFailure) throw this.disconnectFailure;
     if (ssid !== null && this.currentSSID === ssid) this.currentSSID = null;
     return { ok: true };
   }
 
   async getDefaultGateway(): Promise<string> {
+    await this.stall('getDefaultGateway');
     return this.gateway;
   }
 
   async checkLocationPermission(): Promise<LocationPermissionState> {
+    await this.stall('checkLocationPermission');
     return this.permission;
   }
 
   async requestLocationPermission(): Promise<LocationPermissionState> {
     this.permission = this.permissionAfterRequest;
     return this.permission;
+  }
+
+  private stall(call: keyof WifiPort): Promise<void> {
+    return this.hanging.has(call) ? new Promise<void>(() => undefined) : Promise.resolve();
   }
 }

@@ -366,6 +366,12 @@ describe('mapCloudWorkingOrder', () => {
     ['no id', cloudWo((wo) => delete wo.id), 'no id'],
     ['no database object', cloudWo((wo) => delete wo.databaseObject), 'no network id'],
     ['no network id', cloudWo((wo) => (wo.databaseObject.projectId = '')), 'no network id'],
+    ['an id with a slash', cloudWo((wo) => (wo.id = 'wo/../x')), 'malformed id'],
+    [
+      'a network id with a query',
+      cloudWo((wo) => (wo.databaseObject.projectId = 'p?x=1')),
+      'malformed network id',
+    ],
     ['null', null, 'not a record'],
     ['a list', [], 'not a record'],
   ])('refuses a record it cannot map (%s) with a typed error', (_name, source, reason) => {
@@ -449,12 +455,17 @@ describe('mapCloudProject', () => {
     expect(mapped['name']).toBeUndefined();
   });
 
-  it.each([[null], [{ databaseObject: {} }], [{ id: '' }], [{ id: { oid: 1 } }]])(
-    'refuses a network %j without a usable id',
-    (source) => {
-      expect(() => mapCloudProject(source as Any)).toThrow(CloudRecordError);
-    },
-  );
+  it.each([
+    [null],
+    [{ databaseObject: {} }],
+    [{ id: '' }],
+    [{ id: { oid: 1 } }],
+    [{ id: 'net 1' }],
+    [{ id: '../net-1' }],
+    [{ id: 'n'.repeat(129) }],
+  ])('refuses a network %j without a usable id', (source) => {
+    expect(() => mapCloudProject(source as Any)).toThrow(CloudRecordError);
+  });
 });
 
 describe('mapCloudNotification', () => {

@@ -1,3 +1,4 @@
+import { CLOUD_ID_PATTERN } from './cloud-client';
 import {
   CloudNotification,
   CloudProject,
@@ -151,9 +152,13 @@ export function mapCloudWorkingOrder(cloud: CloudWorkOrder): WorkingOrder | Clou
   if (cloud.isDeleted === true) return cloud;
   const id = text(cloud.id);
   if (!id) throw new CloudRecordError('work order', undefined, 'no id');
+  if (!CLOUD_ID_PATTERN.test(id)) throw new CloudRecordError('work order', id, 'malformed id');
   const db = record(cloud.databaseObject);
   const projectId = text(db['projectId']);
   if (!projectId) throw new CloudRecordError('work order', id, 'no network id');
+  if (!CLOUD_ID_PATTERN.test(projectId)) {
+    throw new CloudRecordError('work order', id, 'malformed network id');
+  }
   const protocol = cloud.protocol;
   if (!isRecord(protocol)) throw new CloudRecordError('work order', id, 'no protocol');
   const sections = protocol['sections'];
@@ -202,13 +207,16 @@ export function mapCloudWorkingOrder(cloud: CloudWorkOrder): WorkingOrder | Clou
 
 /**
  * A cloud network as the app's flat record; a deleted one comes back as a shallow copy.
- * Throws `CloudRecordError` only when the record has no id.
+ * Throws `CloudRecordError` only when the record has no id or one outside the cloud's pattern.
  */
 export function mapCloudProject(cloud: CloudProject): Project | CloudProject {
   if (!isRecord(cloud)) throw new CloudRecordError('network', undefined, 'not a record');
   if (cloud.isDeleted === true) return { ...cloud };
   const id = text(cloud.id);
   if (!id) throw new CloudRecordError('network', undefined, 'no id');
+  // Its id goes into the paths of the later requests of the pull: one the app would refuse there
+  // must not stop the pull of the other networks.
+  if (!CLOUD_ID_PATTERN.test(id)) throw new CloudRecordError('network', id, 'malformed id');
   const db = record(cloud.databaseObject);
   const technologies = Array.isArray(db['technologies'])
     ? db['technologies'].filter((t): t is string => typeof t === 'string')

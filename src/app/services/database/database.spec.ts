@@ -1,5 +1,6 @@
 import { MemoryFileStore } from '../../platform/sqlite/database-file-store';
-import { openNodeSqlite } from '../../platform/sqlite/node-sqlite.testing';
+import { openNodeSqlite, sqlJsEngine } from '../../platform/sqlite/node-sqlite.testing';
+import { SqlJsDriver } from '../../platform/sqlite/sqljs-driver';
 import { createSchema } from './database-schema';
 import { openTestDatabase } from './database.testing';
 
@@ -60,6 +61,69 @@ describe('database creation and the kept file', () => {
       ['a'],
       ['b'],
     ]);
+  });
+
+  describe('a save that keeps failing', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    async function failing(failures: number) {
+      const store = new MemoryFileStore();
+      const lasting: unknown[] = [];
+      const db = await SqlJsDriver.open(await sqlJsEngine(), store, {
+        retryDelaysMs: [100, 200, 400],
+        lastingAfter: 3,
+        onLastingFailure: (e) => lasting.push(e),
+      });
+      await createSchema(db);
+      await vi.advanceTimersByTimeAsync(0);
+      let left = failures;
+      const save = vi.spyOn(store, 'save').mockImplementation(async (data) => {
+        if (left-- > 0) throw new Error('quota');
+        store.data = data.slice();
+      });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await db.run(`INSERT INTO "settings" VALUES ('a', '1')`);
+      return { db, store, save, lasting };
+    }
+
+    const stored = async (store: MemoryFileStore) =>
+      (await (await openNodeSqlite(store)).query('SELECT "key" FROM "settings"')).rows;
+
+    it.each([
+      // failures, time after the write, saves by then, saved?, lasting failures told
+      [1, 110, 2, true, 0],
+      [2, 310, 3, true, 0],
+      [5, 110 + 200 + 400 + 400, 5, false, 1],
+      [5, 110 + 200 + 400 + 400 + 400, 6, true, 1],
+    ])(
+      '%i failed saves: %i ms later %i saves, saved %s, told %i times',
+      async (failures, ms, saves, saved, told) => {
+        const { db, store, save, lasting } = await failing(failures);
+        await vi.advanceTimersByTimeAsync(ms);
+        expect(save).toHaveBeenCalledTimes(saves);
+        expect(lasting).toHaveLength(told);
+        if (saved) {
+          await expect(db.flush()).resolves.toBeUndefined();
+          expect(await stored(store)).toEqual([['a']]);
+        } else {
+          // Not durable yet: flush says so every time it is asked, not once.
+          await expect(db.flush()).rejects.toThrow('quota');
+          await expect(db.flush()).rejects.toThrow('quota');
+        }
+      },
+    );
+
+    it('hiding the page saves at once, without waiting for the back-off', async () => {
+      const { db, store, save } = await failing(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(save).toHaveBeenCalledTimes(1);
+      const hidden = db.saveNow();
+      await vi.advanceTimersByTimeAsync(1);
+      await hidden;
+      expect(save).toHaveBeenCalledTimes(2);
+      expect(await stored(store)).toEqual([['a']]);
+    });
   });
 
   it('makes the schema twice without harm', async () => {

@@ -356,3 +356,97 @@ describe('SqlService names', () => {
     expect([run, query, each].map((s) => s.mock.calls.length)).toEqual([0, 0, 0]);
   });
 });
+
+/** A value nested `depth` levels deep. */
+function nested(depth: number): unknown {
+  let value: unknown = 'bottom';
+  for (let i = 0; i < depth; i++) value = { down: value };
+  return value;
+}
+
+describe('SqlService keys and texts of hostile records', () => {
+  it.each(['report', 'log', 'metric', 'notification'] as const)(
+    'an empty id in %s counts as absent: two such records land in two rows',
+    async (table) => {
+      const a = await get(sql.createOne(table, { id: '' }));
+      const b = await get(sql.createOne(table, { id: '' }));
+      expect(a.id).toMatch(/^[0-9a-f-]{36}$/);
+      expect(b.id).not.toBe(a.id);
+      await get(sql.createMany(table, [{ id: '' }, { id: '' }]));
+      expect(await get(sql.getTotalOf(table))).toBe(4);
+    },
+  );
+
+  it.each([
+    ["a value nested past the JSON functions' depth", { protocol: nested(1100) }],
+    ['a NUL inside a key', { 'a\u0000b': 'first', a: 'second' }],
+    ["a lone surrogate in an other key's text", { note: 'x\ud800y', ['k\udc00']: 1 }],
+    ['keys named like members of Object', { constructor: 'c', toString: 't', ['__proto__']: 'p' }],
+  ])('%s: written, updated and read back exactly', async (_n, extra) => {
+    const wo = { id: 'w1', projectId: 'p1', status: 'request', ...extra };
+    expect(await get(sql.createOne('working_order', wo))).toEqual(wo);
+    // Later writes of the same row merge over it (createOne and createMany alike).
+    await get(sql.createOne('working_order', { id: 'w1', status: 'progress', more: 1 }));
+    await get(sql.createMany('working_order', [{ id: 'w1', status: 'completed', last: 2 }]));
+    const read = await get(sql.getById('working_order', 'w1'));
+    expect(read).toEqual({ ...wo, status: 'completed', more: 1, last: 2 });
+    expect(Object.keys(read!).sort()).toEqual(Object.keys({ ...wo, more: 1, last: 2 }).sort());
+  });
+
+  it.each([
+    ['a lone surrogate in a declared text', { id: 'w1', projectId: 'p1', name: 'x\ud800' }],
+    ['a lone surrogate in the key', { id: 'w\udfff', projectId: 'p1' }],
+    [
+      'a cycle',
+      (() => {
+        const wo: Record<string, unknown> = { id: 'w1', projectId: 'p1' };
+        wo['self'] = wo;
+        return wo;
+      })(),
+    ],
+    ['a big integer in an other key', { id: 'w1', projectId: 'p1', size: 10n }],
+  ])('%s is refused with the typed error at its first write, nothing stored', async (_n, wo) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(get(sql.createOne('working_order', wo))).rejects.toBeInstanceOf(SqlSchemaError);
+    await expect(get(sql.createMany('working_order', [wo]))).rejects.toBeInstanceOf(SqlSchemaError);
+    expect(await get(sql.getTotalOf('working_order'))).toBe(0);
+  });
+
+  it('replaceMany merges into the rows it keeps and starts afresh in the rows it deletes', async () => {
+    await get(
+      sql.createMany('working_order', [
+        { id: 'w1', projectId: 'p1', a: 1 },
+        { id: 'w2', projectId: 'p2', a: 1 },
+      ]),
+    );
+    await get(
+      sql.replaceMany(
+        'working_order',
+        [['projectId', '=', 'p2']],
+        [
+          { id: 'w1', b: 2 },
+          { id: 'w2', projectId: 'p2', b: 2 },
+        ],
+      ),
+    );
+    expect(await get(sql.getById('working_order', 'w1'))).toEqual({
+      id: 'w1',
+      projectId: 'p1',
+      a: 1,
+      b: 2,
+    });
+    expect(await get(sql.getById('working_order', 'w2'))).toEqual({
+      id: 'w2',
+      projectId: 'p2',
+      b: 2,
+    });
+  });
+
+  it('keeps the call order: a read right after a merging write sees it', async () => {
+    await get(sql.createOne('working_order', { id: 'w1', projectId: 'p1', a: 1 }));
+    const write = sql.createOne('working_order', { id: 'w1', b: 2 });
+    const read = sql.getById('working_order', 'w1');
+    await get(write);
+    expect(await get(read)).toEqual({ id: 'w1', projectId: 'p1', a: 1, b: 2 });
+  });
+});

@@ -1,10 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, from } from 'rxjs';
-import { SQLITE_DRIVER, SqlValue } from '../../platform/sqlite/sqlite.port';
+import { SQLITE_DRIVER, SqlStep, SqlValue } from '../../platform/sqlite/sqlite.port';
 import { quoteId } from './database-schema';
-import { TableName } from './database-tables';
 import { ConditionList, SingleCondition, whereClause } from './sql-conditions';
+import { OTHER_KEYS_COLUMN, TableName } from './database-tables';
 import { DbRecord, SqlSchemaError, TableCodec, codecOf } from './table-codec';
+
+/** Keys bound in one read; SQLite allows 999 parameters in its oldest builds. */
+const KEYS_PER_READ = 500;
 
 export interface ColumnInfo {
   cid: number;
@@ -23,6 +26,7 @@ export interface ColumnInfo {
 @Injectable({ providedIn: 'root' })
 export class SqlService {
   private readonly db = inject(SQLITE_DRIVER);
+  private tail: Promise<void> | null = null;
 
   getTotalOf(table: TableName, _options: { rebuild?: boolean } = {}): Observable<number> {
     // SQLite keeps no count of its own: every count is a recount, `rebuild` or not.
@@ -107,9 +111,17 @@ export class SqlService {
   /** Upserts the record; gives it as stored, with its generated key where one was made. */
   createOne<T extends DbRecord = DbRecord>(table: TableName, record: T): Observable<T> {
     return this.start(async () => {
-      const { record: stored, step } = codecOf(table).upsert(record);
+      const codec = codecOf(table);
+      const keyed = codec.withKey(record);
+      const other = codec.otherKeys(keyed);
+      let doc: DbRecord | null = null;
+      if (other) {
+        const stored = await this.storedOtherKeys(codec, [keyed[codec.primaryKey]]);
+        doc = codec.mergeOtherKeys(stored.get(keyed[codec.primaryKey]) ?? null, other);
+      }
+      const step = codec.upsertStep(keyed, doc);
       await this.db.run(step.sql, step.params);
-      return stored as T;
+      return keyed as T;
     });
   }
 
@@ -123,8 +135,7 @@ export class SqlService {
       try {
         if (!Array.isArray(records)) throw new SqlSchemaError('createMany needs a list of records');
         const codec = codecOf(table);
-        const steps = new Array(records.length);
-        for (let i = 0; i < records.length; i++) steps[i] = codec.upsert(records[i]).step;
+        const steps = await this.upsertSteps(codec, records);
         await this.db.transaction(steps);
         return true as const;
       } catch (err) {
@@ -147,8 +158,14 @@ export class SqlService {
       if (!Array.isArray(records)) throw new SqlSchemaError('replaceMany needs a list of records');
       const codec = codecOf(table);
       const where = whereClause(codec, conditions);
+      // Rows the delete takes are not merged into: their records start afresh.
+      const { rows } = await this.db.query(
+        `SELECT ${quoteId(codec.primaryKey)} FROM ${codec.quoted}${where.sql}`,
+        where.params,
+      );
+      const deleted = new Set(rows.map((row) => row[0]));
       const steps = [{ sql: `DELETE FROM ${codec.quoted}${where.sql}`, params: where.params }];
-      for (const record of records) steps.push(codec.upsert(record).step);
+      steps.push(...(await this.upsertSteps(codec, records, deleted)));
       await this.db.transaction(steps);
       return true as const;
     });
@@ -173,10 +190,18 @@ export class SqlService {
   }
 
   /** Writes the patch's columns into every row that meets the conditions; other columns stay. */
-  async updateMany(
+  updateMany(
     table: TableName,
     conditions: SingleCondition[] | ConditionList = [],
     patch: DbRecord = {},
+  ): Promise<true> {
+    return this.queued(() => this.patchRows(table, conditions, patch));
+  }
+
+  private async patchRows(
+    table: TableName,
+    conditions: SingleCondition[] | ConditionList,
+    patch: DbRecord,
   ): Promise<true> {
     const codec = codecOf(table);
     const where = whereClause(codec, conditions);
@@ -229,9 +254,77 @@ export class SqlService {
     });
   }
 
-  /** Runs now; the one result (or failure) reaches every subscriber, late ones included. */
+  /**
+   * The upserts of the records, their other keys merged over the stored ones here, not in SQL:
+   * the same on every engine, at any depth. Rows of `deleted` count as gone.
+   */
+  private async upsertSteps(
+    codec: TableCodec,
+    records: DbRecord[],
+    deleted: Set<unknown> = new Set(),
+  ): Promise<SqlStep[]> {
+    const keyed = records.map((r) => codec.withKey(r));
+    const others = keyed.map((r) => codec.otherKeys(r));
+    const pk = codec.primaryKey;
+    const wanted = keyed.filter((r, i) => others[i] && !deleted.has(r[pk])).map((r) => r[pk]);
+    const docs = wanted.length ? await this.storedOtherKeys(codec, wanted) : new Map();
+    const steps = new Array<SqlStep>(keyed.length);
+    for (let i = 0; i < keyed.length; i++) {
+      let doc: DbRecord | null = null;
+      const other = others[i];
+      if (other) {
+        doc = codec.mergeOtherKeys(docs.get(keyed[i][pk]) ?? null, other);
+        // A key listed twice merges over its own earlier record.
+        docs.set(keyed[i][pk], doc);
+      }
+      steps[i] = codec.upsertStep(keyed[i], doc);
+    }
+    return steps;
+  }
+
+  /** The stored other keys of the rows with these keys, by key. */
+  private async storedOtherKeys(
+    codec: TableCodec,
+    keys: unknown[],
+  ): Promise<Map<unknown, DbRecord>> {
+    const found = new Map<unknown, DbRecord>();
+    const pk = quoteId(codec.primaryKey);
+    const doc = quoteId(OTHER_KEYS_COLUMN);
+    const unique = [...new Set(keys)];
+    for (let i = 0; i < unique.length; i += KEYS_PER_READ) {
+      const chunk = unique.slice(i, i + KEYS_PER_READ);
+      const { rows } = await this.db.query(
+        `SELECT ${pk}, ${doc} FROM ${codec.quoted} WHERE ${pk} IN (${chunk.map(() => '?').join(', ')})`,
+        chunk.map((k) => codec.encode(codec.primaryKey, k)),
+      );
+      for (const [key, stored] of rows) {
+        const other = codec.parseOtherKeys(stored);
+        if (other) found.set(key, other);
+      }
+    }
+    return found;
+  }
+
+  /**
+   * Runs in call order: at once when nothing is running, else after what was called before (a
+   * write that first reads the stored row must not let a later call pass it).
+   */
+  private queued<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.tail ? this.tail.then(work, work) : work();
+    const settled = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.tail = settled;
+    void settled.then(() => {
+      if (this.tail === settled) this.tail = null;
+    });
+    return result;
+  }
+
+  /** The one result (or failure) reaches every subscriber, late ones included. */
   private start<T>(work: () => Promise<T>): Observable<T> {
-    const result = work();
+    const result = this.queued(work);
     // Nobody may subscribe to a write; its failure must not surface as an unhandled rejection.
     result.catch(() => undefined);
     return from(result);

@@ -11,21 +11,57 @@ import {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type DbRecord = Record<string, any>;
 
-/** A table, column, operator or condition that the schema does not know; no SQL was run. */
+/**
+ * A table, column, operator or condition that the schema does not know, or a record the database
+ * cannot hold as written; no SQL was run.
+ */
 export class SqlSchemaError extends Error {
   override readonly name = 'SqlSchemaError';
+}
+
+// A lone surrogate cannot be stored as UTF-8 text: it would read back as a replacement character.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+function storableText(v: string): string {
+  if (LONE_SURROGATE.test(v)) {
+    throw new SqlSchemaError('A text holds a lone surrogate, which the database cannot keep');
+  }
+  return v;
+}
+
+/** JSON text of a value; a value JSON cannot carry (a cycle, a big integer, too deep) is refused. */
+function jsonText(v: unknown): string | null {
+  try {
+    return JSON.stringify(v) ?? null;
+  } catch (err) {
+    throw new SqlSchemaError(`A value cannot be stored: ${(err as Error)?.message ?? err}`);
+  }
+}
+
+/** Sets an own property, also one named like a member of Object ("__proto__"). */
+export function setOwn(target: DbRecord, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(target, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  } else {
+    target[key] = value;
+  }
 }
 
 type Encoder = (value: unknown) => SqlValue;
 type Decoder = (value: SqlValue) => unknown;
 
-const json: Encoder = (v) => JSON.stringify(v) ?? null;
+const json: Encoder = (v) => jsonText(v);
 
 function text(v: unknown): SqlValue {
-  if (typeof v === 'string') return v;
+  if (typeof v === 'string') return storableText(v);
   if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
   if (v instanceof Date) return v.toISOString();
-  return JSON.stringify(v) ?? null;
+  return jsonText(v);
 }
 
 function numeric(v: unknown): SqlValue {
@@ -160,30 +196,59 @@ export class TableCodec {
       if (typeof doc === 'string') {
         const other = parseJson(doc);
         if (other && typeof other === 'object') {
-          for (const key in other) if (!hasOwn(record, key)) record[key] = (other as DbRecord)[key];
+          for (const key of Object.keys(other)) {
+            if (!hasOwn(record, key)) setOwn(record, key, (other as DbRecord)[key]);
+          }
         }
       }
       return record;
     };
   }
 
-  /**
-   * The record with its key filled in (a new UUID where the table makes them) and the statement
-   * that upserts it: an insert, or an update in place of the columns the record carries. Stored
-   * columns it does not carry keep their values, and so do stored other keys it does not carry.
-   */
-  upsert(input: DbRecord): { record: DbRecord; step: SqlStep } {
+  /** The record's key, filled in (a new UUID where the table makes them). */
+  withKey(input: DbRecord): DbRecord {
     if (!input || typeof input !== 'object' || Array.isArray(input)) {
       throw new SqlSchemaError(`A "${this.table}" record must be an object`);
     }
-    let record = input;
     const pk = this.primaryKey;
-    if (record[pk] === undefined || record[pk] === null) {
+    const key = input[pk];
+    // An empty text is no key: the next record without one would land in the same row.
+    if (key === undefined || key === null || (key === '' && this.schema.generatedKey)) {
       if (!this.schema.generatedKey) {
         throw new SqlSchemaError(`A "${this.table}" record needs its "${pk}"`);
       }
-      record = { ...record, [pk]: newUuid() };
+      return { ...input, [pk]: newUuid() };
     }
+    return input;
+  }
+
+  /** The record's keys that are not declared columns, or null when it carries none. */
+  otherKeys(record: DbRecord): DbRecord | null {
+    if (!this.schema.keepsOtherKeys) return null;
+    let other: DbRecord | null = null;
+    for (const key of Object.keys(record)) {
+      if (this.index.has(key) || record[key] === undefined) continue;
+      setOwn((other ??= {}), key, record[key]);
+    }
+    return other;
+  }
+
+  /** The stored other keys of a row, as read from the document column. */
+  parseOtherKeys(doc: SqlValue | undefined): DbRecord | null {
+    if (typeof doc !== 'string') return null;
+    const parsed = parseJson(doc);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as DbRecord)
+      : null;
+  }
+
+  /**
+   * The statement that upserts a keyed record: an insert, or an update in place of the columns
+   * the record carries. Stored columns it does not carry keep their values. `other` is the whole
+   * document to store (the caller merged the stored other keys into the record's), or null to
+   * leave the stored one as it is. Every text is checked before any SQL runs.
+   */
+  upsertStep(record: DbRecord, other: DbRecord | null): SqlStep {
     const carried: string[] = [];
     const params: SqlValue[] = [];
     const n = this.names.length;
@@ -193,25 +258,24 @@ export class TableCodec {
       carried.push(this.names[i]);
       params.push(v === null ? null : this.encoders[i](v));
     }
-    let withOther = false;
-    if (this.schema.keepsOtherKeys) {
-      let other: DbRecord | null = null;
-      for (const key in record) {
-        if (!hasOwn(record, key) || this.index.has(key) || record[key] === undefined) continue;
-        (other ??= {})[key] = record[key];
-      }
-      if (other) {
-        withOther = true;
-        params.push(JSON.stringify(other));
-      }
-    }
+    const withOther = other !== null && this.schema.keepsOtherKeys;
+    if (withOther) params.push(jsonText(other));
     const signature = withOther ? `${carried.join(',')},+` : carried.join(',');
     let sql = this.upsertSql.get(signature);
     if (!sql) {
       sql = this.buildUpsert(carried, withOther);
       this.upsertSql.set(signature, sql);
     }
-    return { record, step: { sql, params } };
+    return { sql, params };
+  }
+
+  /** Merges the record's other keys over the stored ones at the top level (nested values whole). */
+  mergeOtherKeys(stored: DbRecord | null, other: DbRecord): DbRecord {
+    if (!stored) return other;
+    const merged: DbRecord = {};
+    for (const key of Object.keys(stored)) setOwn(merged, key, stored[key]);
+    for (const key of Object.keys(other)) setOwn(merged, key, other[key]);
+    return merged;
   }
 
   private buildUpsert(carried: string[], withOther: boolean): string {
@@ -223,16 +287,7 @@ export class TableCodec {
     if (withOther) {
       const doc = quoteId(OTHER_KEYS_COLUMN);
       cols.push(doc);
-      // Top-level merge of the stored other keys with the new ones; nested values are replaced
-      // whole. Keys travel only as JSON data, never as statement text.
-      sets.push(
-        `${doc} = CASE WHEN ${t}.${doc} IS NULL THEN excluded.${doc} ELSE (` +
-          `SELECT json_group_object(k, CASE ty WHEN 'object' THEN json(v) WHEN 'array' THEN json(v) ` +
-          `WHEN 'true' THEN json('true') WHEN 'false' THEN json('false') WHEN 'null' THEN json('null') ELSE v END) ` +
-          `FROM (SELECT o.key AS k, o.value AS v, o.type AS ty FROM json_each(${t}.${doc}) o ` +
-          `WHERE NOT EXISTS (SELECT 1 FROM json_each(excluded.${doc}) n WHERE n.key = o.key) ` +
-          `UNION ALL SELECT key, value, type FROM json_each(excluded.${doc}))) END`,
-      );
+      sets.push(`${doc} = excluded.${doc}`);
     }
     const insert = `INSERT INTO ${t} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
     const conflict = `ON CONFLICT(${quoteId(this.primaryKey)})`;

@@ -40,7 +40,7 @@ export class PendingStatusChanges {
   confirm(workingOrderId: string, sent: PendingStatusChange): Promise<void> {
     return this.queue.run('all', async () => {
       const map = await this.read();
-      const now = map[workingOrderId];
+      const now = Object.hasOwn(map, workingOrderId) ? map[workingOrderId] : undefined;
       if (!now || now.at !== sent.at || now.status !== sent.status) return;
       const rest = { ...map };
       delete rest[workingOrderId];
@@ -52,7 +52,7 @@ export class PendingStatusChanges {
   supersede(workingOrderId: string): Promise<void> {
     return this.queue.run('all', async () => {
       const map = await this.read();
-      if (!map[workingOrderId]) return;
+      if (!Object.hasOwn(map, workingOrderId)) return;
       const rest = { ...map };
       delete rest[workingOrderId];
       await this.write(rest);

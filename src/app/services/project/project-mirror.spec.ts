@@ -206,6 +206,40 @@ describe('ProjectService pulls against the fake cloud', () => {
     expect(bed.cloud.requestsTo('PATCH /work-orders/:id/status')).toHaveLength(2);
   });
 
+  it('skips a network whose id the app would refuse in a path, and pulls the others', async () => {
+    const [model] = bed.cloud.state['projects'].values();
+    const members = bed.cloud.state['members'];
+    members.set('net/../x', new Set(members.get(model.id)));
+    bed.cloud.state['projects'].set('net/../x', { ...structuredClone(model), id: 'net/../x' });
+    await bed.service.syncProjects();
+    const ids = (await bed.rows<Project>('project')).map((p) => p.id).sort();
+    expect(ids).toEqual(
+      cloudIds(bed, 'projects')
+        .filter((id) => id !== 'net/../x')
+        .sort(),
+    );
+    expect(await bed.rows('working_order')).toHaveLength(12);
+  });
+
+  it.each(['constructor', 'toString', 'hasOwnProperty'])(
+    'a working order with the id %j keeps its status through pulls',
+    async (id) => {
+      const [model] = bed.cloud.state['workOrders'].values();
+      bed.cloud.state['workOrders'].set(id, { ...structuredClone(model), id });
+      await bed.service.syncProjects();
+      await bed.service.syncProjects();
+      expect((await bed.workingOrder(id)).status).toBe(bed.cloudStatusOf(id));
+
+      // And a change the cloud has not got yet stays what the phone shows.
+      bed.cloud.fault('PATCH /work-orders/:id/status', { status: 500, times: 1 });
+      await firstValueFrom(
+        bed.service.updateWorkingOrderStatus(await bed.workingOrder(id), 'completed'),
+      );
+      await bed.service.syncProjects();
+      expect((await bed.workingOrder(id)).status).toBe('completed');
+    },
+  );
+
   it('writes nothing once a running pull is cancelled', async () => {
     await bed.service.syncProjects();
     const before = await mirror(bed);

@@ -183,8 +183,9 @@ export class ProjectMirror {
     );
     const live = wos.filter((wo) => !isDeletedCloudRecord(wo)) as WorkingOrder[];
     // A status change the cloud has not got yet stays what the phone shows.
+    // Own entries only: an id such as "constructor" must not find a member of Object.
     const merged = live.map((wo) =>
-      owed[wo.id] ? withWorkingOrderStatus(wo, owed[wo.id].status) : wo,
+      Object.hasOwn(owed, wo.id) ? withWorkingOrderStatus(wo, owed[wo.id].status) : wo,
     );
     const progress = pullProgress(live);
     return {
@@ -451,7 +452,8 @@ export class ProjectMirror {
       let pulled = (await firstValueFrom(
         this.api.getWorkingOrder(workingOrder.id),
       )) as WorkingOrder;
-      const owed = (await this.status.owed())[pulled.id];
+      const allOwed = await this.status.owed();
+      const owed = Object.hasOwn(allOwed, pulled.id) ? allOwed[pulled.id] : undefined;
       if (owed) pulled = withWorkingOrderStatus(pulled, owed.status);
       const stored = await firstValueFrom(
         this.sql.createOne<WorkingOrder>('working_order', pulled),

@@ -138,6 +138,25 @@ describe('SettingsService passwords', () => {
   });
 });
 
+describe('SettingsService credentials after a failed row write', () => {
+  it.each([
+    ['over stored credentials', { credentials: B }, { credentials: B }],
+    ['with none stored before', null, null],
+  ])('%s: a read gives the old record, never a mixed one', async (_n, before, after) => {
+    if (before) await firstValueFrom(settings.saveSetting({ key, value: before }));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const write = vi.spyOn(sql, 'createOne').mockImplementationOnce(() => {
+      throw new Error('disk full');
+    });
+    await expect(
+      firstValueFrom(settings.saveSetting({ key, value: { credentials: C } })),
+    ).rejects.toThrow('disk full');
+    write.mockRestore();
+    expect(await firstValueFrom(settings.getByKey(key))).toEqual(after);
+    expect(secure.values.size).toBe(before ? 1 : 0);
+  });
+});
+
 describe('SettingsService.getByKey', () => {
   it('gives null for "radius-creds" before any RADIUS login', async () => {
     expect(await firstValueFrom(settings.getByKey(RADIUS_CREDS_KEY))).toBeNull();

@@ -58,10 +58,26 @@ export class SettingsService {
     if (isRecord(stored)) {
       for (const [name, entry] of Object.entries(stored)) if (!value[name]) value[name] = entry;
     }
-    await firstValueFrom(
-      this.sql.createOne('settings', { key, value: await this.split(key, value) }),
-    );
+    // The password goes aside first; should the row then fail, the old one is put back, so a
+    // read never joins the stored user name with a password it was never saved with.
+    const previous = await this.secure.get(passwordKey(key));
+    const row = await this.split(key, value);
+    try {
+      await firstValueFrom(this.sql.createOne('settings', { key, value: row }));
+    } catch (failure) {
+      await this.restorePassword(key, previous);
+      throw failure;
+    }
     return { key, value: value as T };
+  }
+
+  private async restorePassword(key: string, previous: string | null): Promise<void> {
+    try {
+      if (previous === null) await this.secure.remove(passwordKey(key));
+      else await this.secure.set(passwordKey(key), previous);
+    } catch (e) {
+      console.error('the previous password could not be put back', e);
+    }
   }
 
   /** The row's copy of the value: its credentials without the password, which goes aside. */

@@ -62,19 +62,15 @@ export interface RdMetrics {
   newRun(): void;
 }
 
+// The aggregator keeps a failing merge or write to itself. What reaches the caller here is a
+// wiring fault (no provider, a cycle), and that must show where it happens, never be logged away.
 export const RD_METRICS = new InjectionToken<RdMetrics>('RD_METRICS', {
   factory: () => {
     const injector = inject(Injector);
-    const guarded = (work: (aggregator: MetricsAggregatorService) => void) => {
-      try {
-        work(injector.get(MetricsAggregatorService));
-      } catch (e) {
-        console.log('metric failed', e);
-      }
-    };
+    const aggregator = () => injector.get(MetricsAggregatorService);
     return {
-      merge: (partial) => guarded((a) => (a.metric = partial as MetricEvent)),
-      newRun: () => guarded((a) => a.generateUUID()),
+      merge: (partial) => (aggregator().metric = partial as MetricEvent),
+      newRun: () => aggregator().generateUUID(),
     };
   },
 });

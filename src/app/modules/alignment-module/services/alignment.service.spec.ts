@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { provideRouter, Router } from '@angular/router';
 import { provideStore } from '@ngrx/store';
-import { firstValueFrom, Observable, of, throwError } from 'rxjs';
+import { EMPTY, firstValueFrom, Observable, of, throwError } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { ScriptedWifi } from '../../../platform/wifi/scripted-wifi';
 import { WIFI } from '../../../platform/wifi/wifi.port';
@@ -14,6 +14,7 @@ import { AlignmentActionModalComponent } from '../dialogs/alignment-action-modal
 import { ScriptedDialog } from '../testing/rd-test-kit';
 import { alignmentAddress, AlignmentService, antennaKindOf } from './alignment.service';
 import { DeviceConnectionManager } from './device-connection-manager.service';
+import { MockRdApiService } from './mock-rd-api.service';
 import { QrService } from './qr.service';
 import { RdApiService } from './rd-api.service';
 import { WifiService } from './wifi.service';
@@ -220,8 +221,22 @@ describe('configRd decisions', () => {
       conflict: '',
     },
     {
-      name: 'set-band answered without a message: "set_data", not an empty end',
+      name: 'set-band answered without a message: that answer, not a failure',
       arrange: (_s: AlignmentService, api: ScriptedApi) => (api.bandReply = of(null)),
+      result: { value: null },
+      calls: ['getBands', 'setBand'],
+      conflict: '',
+    },
+    {
+      name: 'set-band answered with an empty list: that answer, not a failure',
+      arrange: (_s: AlignmentService, api: ScriptedApi) => (api.bandReply = of([])),
+      result: { value: [] },
+      calls: ['getBands', 'setBand'],
+      conflict: '',
+    },
+    {
+      name: 'set-band that never answers: "set_data", not an empty end',
+      arrange: (_s: AlignmentService, api: ScriptedApi) => (api.bandReply = EMPTY),
       result: { failure: 'set_data' },
       calls: ['getBands', 'setBand'],
       conflict: '',
@@ -305,6 +320,47 @@ describe('configRd decisions', () => {
     expect(await outcome(service.configRd())).toEqual({ failure: 'Unsupported Band!' });
     expect(router.url).toBe(url);
     expect(service.disconnected).toBe(notice);
+  });
+});
+
+describe('configRd through the mock device', () => {
+  async function withMock(mockRD: boolean) {
+    environment.mockRD = mockRD;
+    TestBed.configureTestingModule({
+      providers: [
+        provideStore(),
+        provideRouter([{ path: 'op/:s/:t/alignment/:page', component: Page }]),
+        WifiService,
+        QrService,
+        DeviceConnectionManager,
+        AlignmentService,
+        MockRdApiService,
+        { provide: RdApiService, useExisting: MockRdApiService },
+        { provide: WIFI, useValue: new ScriptedWifi() },
+        { provide: MatDialog, useValue: new ScriptedDialog() },
+      ],
+    });
+    await TestBed.inject(Router).navigateByUrl(`${TASK}/calibration`);
+    const service = TestBed.inject(AlignmentService);
+    service.workingOrder = {
+      id: 'wo-1',
+      projectId: 'p-1',
+      status: 'progress',
+      installationRequirements: { bandDescription: '5.730-5.845 GHz FCC/IC', sectorId: '1234' },
+    } as WorkingOrder;
+    const mock = TestBed.inject(MockRdApiService);
+    service.hsuInitValues = await firstValueFrom(mock.getInitValues());
+    return service;
+  }
+
+  it.each([
+    ["the working order's band", '5.730-5.845 GHz FCC/IC'],
+    ['a band the mock does not list', '2.4 GHz'],
+  ])("with mockRD on, %s ends with the mock's answer to set-band", async (_name, band) => {
+    const service = await withMock(true);
+    service.workingOrder!.installationRequirements!.bandDescription = band;
+    expect(await outcome(service.configRd())).toEqual({ value: [] });
+    expect(service.configData?.networkId).toBe('1234');
   });
 });
 

@@ -1,11 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { Store } from '@ngrx/store';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, tap } from 'rxjs';
+import { environment } from '../../../../environments/environment';
+import { ScriptedWifi } from '../../../platform/wifi/scripted-wifi';
+import { WIFI } from '../../../platform/wifi/wifi.port';
 import { FAKE_SETTINGS } from '../../../../environments/loopback';
 import { FakeDevice, start } from '../../../../../testing/fake-device/fake-device.mjs';
 import { LoginModalComponent } from '../dialogs/login-modal.component';
 import { RdConnectionType } from '../models/alignment.enums';
+import { RD_CONNECTION } from '../ports/alignment-ports';
 import {
   RdBusEvent,
   recordBus,
@@ -15,6 +19,7 @@ import {
   ScriptedDialog,
 } from '../testing/rd-test-kit';
 import { selectRdDeviceState } from '../store/rd-device.feature';
+import { DeviceConnectionManager } from './device-connection-manager.service';
 import { RdApiService } from './rd-api.service';
 import { RdAuthenticationService, deviceGate } from './rd-authentication.service';
 import { RdLoginGate } from './rd-login-gate';
@@ -230,6 +235,48 @@ describe('RdAuthenticationService against the fake device', () => {
       }),
     );
     expect(repeat).toEqual({ message: 'Done' });
+  });
+
+  it.each([
+    ['the factory password works', ['factory'], []],
+    ['a new password is typed after the factory one fails', ['typed'], ['typed']],
+    ['two passwords are typed before one works', ['second'], ['first', 'second']],
+  ])('after a reset, %s: the join with it comes before the login', async (_n, accepted, typed) => {
+    await setUp();
+    TestBed.resetTestingModule();
+    const wifi = new ScriptedWifi();
+    const password = (p: string) => (p === 'factory' ? environment.rdDefaultWifiPassword : p);
+    wifi.passwords = { 'K-DEV': password(accepted[0]) };
+    dialog = new ScriptedDialog();
+    dialog.script(...typed);
+    TestBed.configureTestingModule({
+      providers: rdTestProviders({
+        dialog,
+        run,
+        extra: [
+          { provide: WIFI, useValue: wifi },
+          { provide: RD_CONNECTION, useExisting: DeviceConnectionManager },
+        ],
+      }),
+    });
+    const manager = TestBed.inject(DeviceConnectionManager);
+    manager.currentSSID = 'K-DEV';
+    auth = TestBed.inject(RdAuthenticationService);
+    auth.httpGateway = device.address;
+    run.localCredentials = local(FAKE_SETTINGS.rdLocalPassword);
+    const joinsAtLogin: number[] = [];
+    const seen = device.requests.length;
+    const reply = await firstValueFrom(
+      auth.reConnectionAndReAuth().pipe(tap(() => joinsAtLogin.push(wifi.joins.length))),
+    );
+    expect(reply.access_token).toBeTruthy();
+    expect(wifi.joins.map((j) => j.password)).toEqual([
+      environment.rdDefaultWifiPassword,
+      ...typed,
+    ]);
+    expect(wifi.currentSSID).toBe('K-DEV');
+    expect(joinsAtLogin).toEqual([typed.length + 1]);
+    expect(device.requests.slice(seen).filter((r) => r.pathname === '/auth')).toHaveLength(1);
   });
 
   it.each(['8.8.8.8', '192.168.1.300', 'device.local', '172.32.0.1', 'http://10.0.0.1'])(

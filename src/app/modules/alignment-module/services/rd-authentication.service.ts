@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { Store } from '@ngrx/store';
-import { map, Observable, switchMap, take, tap, throwError } from 'rxjs';
+import { defer, map, Observable, of, switchMap, take, tap, throwError } from 'rxjs';
 import { DeviceApiConstants, isAllowedDeviceAddress } from '../device-api.constants';
 import { LoginModalComponent } from '../dialogs/login-modal.component';
 import { RdConnectionType, RdErrorKind } from '../models/alignment.enums';
@@ -9,6 +9,7 @@ import { RdInfo } from '../models/rd-api.models';
 import { RdCredentials } from '../models/rd-credentials.model';
 import { ALIGNMENT_RUN, RD_CONNECTION, RD_EVENT_BUS } from '../ports/alignment-ports';
 import { infoOnly, loginDataOnly, setInfo, setLoginData } from '../store/rd-device.actions';
+import { ConnectionText } from './device-connection-manager.service';
 import { RdApiService, RdLoginReply } from './rd-api.service';
 import { RD_DIALOG_FRAME } from './rd-dialog-frame';
 import { RdHttpService } from './rd-http.service';
@@ -100,11 +101,16 @@ export class RdAuthenticationService {
     );
   }
 
+  /** After the unit's reset: back on its Wi-Fi (with a password typed meanwhile), then log in. */
   reConnectionAndReAuth(): Observable<RdLoginReply> {
-    return this.connection.connectToDeviceWithSSid(this.connection.currentSSID ?? '').pipe(
-      take(1),
-      switchMap(() => this.connect()),
-    );
+    const ssid = this.connection.currentSSID ?? '';
+    // A typed password is only kept by the failed join; the next join is the one that uses it.
+    const join = (): Observable<unknown> =>
+      defer(() => this.connection.connectToDeviceWithSSid(ssid)).pipe(
+        take(1),
+        switchMap((joined) => (joined === ConnectionText.newPasswordSet ? join() : of(joined))),
+      );
+    return join().pipe(switchMap(() => this.connect()));
   }
 
   saveRadiusCredentials(credentials: RdCredentials): void {

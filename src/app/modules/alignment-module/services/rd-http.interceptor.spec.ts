@@ -302,6 +302,29 @@ describe('RdHttpInterceptor on virtual time', () => {
       ]);
     });
 
+    it.each([
+      ['the device stops answering the typed login', () => backend.on('/auth', { status: 500 })],
+      [
+        'the phone has left the device network',
+        () =>
+          backend.on('/auth', () => {
+            // The phone falls back to another network while the typed login is on its way.
+            connection.currentSSID = null;
+            return { status: 401 };
+          }),
+      ],
+    ])('no second login dialog once %s', async (_n, arrange) => {
+      backend.on(LINK, { status: 405 });
+      arrange();
+      const typed = { username: 'installer', password: 'typed', connection: 'local' };
+      dialog.script(typed, typed, typed);
+      const o = watch(api.getLinkData());
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(dialog.opened).toHaveLength(1);
+      expect(o.done).toBe(true);
+      expect(o.error).toBeDefined();
+    });
+
     it('while a login runs, polls end without replies and a deactivation fails with "auth error"', async () => {
       backend.on(LINK, { status: 405 });
       let closeDialog!: (v: unknown) => void;

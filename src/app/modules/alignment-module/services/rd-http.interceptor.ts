@@ -350,12 +350,14 @@ export class RdHttpInterceptor implements HttpInterceptor {
   }
 
   private createManualLogin(): RdManualLogin {
+    const connection = this.injector.get(RD_CONNECTION);
     return new RdManualLogin(
       this.store,
       this.rdLogin,
       this.injector.get(MatDialog),
       this.injector.get(RD_METRICS),
       this.gate,
+      () => !this.leftForConnect && connection.currentSSID !== null,
     );
   }
 }

@@ -2,7 +2,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { Store } from '@ngrx/store';
 import { catchError, defer, map, Observable, switchMap, take, tap, throwError } from 'rxjs';
 import { LoginModalComponent } from '../dialogs/login-modal.component';
-import { RdConnectionType } from '../models/alignment.enums';
+import { RdConnectionType, RdErrorKind } from '../models/alignment.enums';
 import { RdLoginData } from '../models/rd-api.models';
 import { RdCredentials } from '../models/rd-credentials.model';
 import { RdMetrics } from '../ports/alignment-ports';
@@ -25,9 +25,13 @@ export class RdManualLogin {
     private readonly dialog: MatDialog,
     private readonly metrics: RdMetrics,
     private readonly gate: RdLoginGate,
+    /** False once the attempt has given up or the phone has left the device's network. */
+    private readonly onDevice: () => boolean = () => true,
   ) {}
 
   openLoginDialog(): Observable<RdCredentials> {
+    // Off the device's network a login can only fail: asking for credentials would be in vain.
+    if (!this.onDevice()) return throwError(() => RdErrorKind.BAD_DATA);
     return this.store.select(selectConnection).pipe(
       take(1),
       switchMap((connection) => {
@@ -74,6 +78,7 @@ export class RdManualLogin {
       catchError((failure: unknown) => {
         if (failure === 'aborted') return throwError(() => 'aborted');
         console.log('manual login failed', failure);
+        if (!this.onDevice()) return throwError(() => failure);
         return attempt;
       }),
     );

@@ -1,4 +1,5 @@
-import { createEntityAdapter, EntityState } from '@ngrx/entity';
+import { EntityState } from '@ngrx/entity';
+import { createEntityAdapter } from '../../entity-adapter';
 import { createFeature, createReducer, createSelector, on } from '@ngrx/store';
 import { Notification } from '../../../shared/models';
 import { NotificationActions } from './notification.actions';

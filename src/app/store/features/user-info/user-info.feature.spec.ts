@@ -56,16 +56,16 @@ describe('userInfo slice', () => {
     expect(selectUserPermissions(state)).toEqual({ projects: { edit: true } });
   });
 
-  it('never keeps a token, even when a caller hands one over', () => {
-    const state = root(
-      signedIn({
-        _id: 'u1',
-        accessToken: 'a',
-        refreshToken: 'r',
-        kcsAccessToken: 'k',
-        email: 'a@x.test',
-      }),
-    );
+  // The token set travels in the cloud's snake case; some callers name fields in camel case.
+  it.each([
+    ['camel case', { accessToken: 'a', refreshToken: 'r', kcsAccessToken: 'k', idToken: 'i' }],
+    [
+      'the token set as stored',
+      { access_token: 'a', refresh_token: 'r', kcs_access_token: 'k', id_token: 'i' },
+    ],
+    ['a whole token set', { tokens: { access_token: 'a' } }],
+  ])('never keeps a token, even when a caller hands one over (%s)', (_n, tokens) => {
+    const state = root(signedIn({ _id: 'u1', ...tokens, email: 'a@x.test' }));
     expect(state.userInfo.userInfo).toEqual({ _id: 'u1', email: 'a@x.test' });
   });
 

@@ -17,7 +17,18 @@ export const initialUserInfoState: UserInfoState = {
   userEmail: '',
 };
 
-const TOKEN_FIELDS = ['accessToken', 'refreshToken', 'kcsAccessToken', 'idToken', 'tokens'];
+// Both spellings: the token set itself is snake case ("kcs_access_token"), callers camel case.
+const TOKEN_FIELDS = [
+  'accessToken',
+  'refreshToken',
+  'kcsAccessToken',
+  'idToken',
+  'access_token',
+  'refresh_token',
+  'kcs_access_token',
+  'id_token',
+  'tokens',
+];
 
 /** A caller that hands over a record with tokens still gets only identity and permissions kept. */
 function withoutTokens(userInfo: UserInfo | undefined): UserInfo {

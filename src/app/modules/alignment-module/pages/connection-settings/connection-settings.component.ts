@@ -18,6 +18,8 @@ export interface CredentialsTab {
   description: string;
   /** A password is stored for this login; it is never put into the field. */
   passwordStored: boolean;
+  /** The password field was typed in; until then SAVE keeps the stored password. */
+  passwordTyped: boolean;
 }
 
 @Component({
@@ -111,6 +113,7 @@ export class ConnectionSettingsComponent implements OnInit {
       connection: RdConnectionType.Local,
       description: 'Enter your User name and Password',
       passwordStored: !!this.alignmentService.localCredentials?.password,
+      passwordTyped: false,
     },
     {
       label: 'Radius',
@@ -119,6 +122,7 @@ export class ConnectionSettingsComponent implements OnInit {
       connection: RdConnectionType.Network,
       description: 'Enter your Radius User name and Password',
       passwordStored: !!this.alignmentService.radiusCredentials?.password,
+      passwordTyped: false,
     },
   ]);
   readonly selectedIndex = signal(0);
@@ -142,7 +146,10 @@ export class ConnectionSettingsComponent implements OnInit {
 
   update(index: number, field: 'username' | 'password', value: unknown): void {
     const text = value === null || value === undefined ? '' : String(value);
-    this.labels.update((tabs) => tabs.map((t, i) => (i === index ? { ...t, [field]: text } : t)));
+    const typed = field === 'password' ? { passwordTyped: true } : {};
+    this.labels.update((tabs) =>
+      tabs.map((t, i) => (i === index ? { ...t, [field]: text, ...typed } : t)),
+    );
   }
 
   cancel(): void {
@@ -151,9 +158,14 @@ export class ConnectionSettingsComponent implements OnInit {
 
   save(): void {
     const tab = this.selectedTab;
+    const stored =
+      tab.connection === RdConnectionType.Local
+        ? this.alignmentService.localCredentials
+        : this.alignmentService.radiusCredentials;
     const credentials: RdCredentials = {
       username: tab.username,
-      password: tab.password,
+      // The field starts empty over a stored password: only what was typed replaces it.
+      password: tab.passwordTyped ? tab.password : (stored?.password ?? ''),
       connection: tab.connection,
     };
     if (tab.connection === RdConnectionType.Local) {

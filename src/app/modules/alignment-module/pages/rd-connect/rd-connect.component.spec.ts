@@ -53,7 +53,7 @@ function setUp() {
   const calls: string[] = [];
   const wifi = new ScriptedWifi();
   const barcode = new FakeBarcodeScanner();
-  const api = {
+  const api: Record<string, (...args: unknown[]) => Observable<unknown>> = {
     deactivate: () => (calls.push('deactivate'), of({ message: 'Done' })),
     getInitValues: () => of({ macAddress: 'M', hsuLinkState: 'Active', hsuId: 2 }),
     getConfigSystem: () => (calls.push('getConfigSystem'), of({ customerId: 'OLD' })),
@@ -85,7 +85,7 @@ function setUp() {
   vi.spyOn(TestBed.inject(EventEmitterService), 'openSnackBar').mockImplementation((m) => {
     snacks.push(m);
   });
-  return { dialog, auth, calls, screen, manager, service, wifi, barcode, snacks };
+  return { dialog, auth, calls, screen, manager, service, wifi, barcode, snacks, api };
 }
 
 describe('RdConnectComponent', () => {
@@ -201,5 +201,107 @@ describe('RdConnectComponent', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toEqual([]);
     expect(dialog.opened.at(-1)?.config?.data?.title).toBe('Active Link');
+  });
+
+  describe('after OK, every failure ends on ERROR with its reason', () => {
+    it.each([
+      [
+        'the init values cannot be read',
+        'getInitValues',
+        () => throwError(() => 'bad_data'),
+        'bad_data',
+      ],
+      [
+        'the system record cannot be read',
+        'getConfigSystem',
+        () => throwError(() => 'bad_data'),
+        'bad_data',
+      ],
+      [
+        'the customer id cannot be written',
+        'setConfigSystem',
+        () => throwError(() => 'set_data'),
+        'set_data',
+      ],
+      [
+        'a failure with a message',
+        'getInitValues',
+        () => throwError(() => new Error('no reply')),
+        'no reply',
+      ],
+    ])('%s', async (_n, op, reply, reason) => {
+      const { api, auth, dialog, screen, manager, service, snacks } = setUp();
+      api['getInitValues'] = () => of({ macAddress: 'M', hsuLinkState: 'noSync', hsuId: 256 });
+      api[op] = () => {
+        // The device link gave up on the way: the Wi-Fi was left and the notice flag set.
+        service.disconnected = true;
+        manager.currentSSID = null;
+        return reply();
+      };
+      screen.next();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(screen.state()).toBe('ERROR');
+      expect(screen.button().text).toBe('RETRY');
+      expect(snacks).toEqual([reason]);
+      expect(service.disconnected).toBe(false);
+
+      // The next attempt's refused login asks for credentials, as on any attempt.
+      manager.currentSSID = 'K-DEV';
+      screen.manualCancel = false;
+      auth.connectReply = throwError(() => 'Auth Error');
+      dialog.script({ username: 'installer', password: 'typed', connection: 'local' });
+      screen.authenticate().subscribe();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(dialog.opened.map((o) => o.component)).toContain(LoginModalComponent);
+      expect(screen.state()).toBe('DONE');
+    });
+  });
+
+  describe('CANCEL on the browser road', () => {
+    it.each([
+      ['before the demonstration SSID is shown', 100, throwError(() => 'bad_data')],
+      ['while authenticating, the login then fails', 800, throwError(() => 'bad_data')],
+      ['while authenticating, the login then succeeds', 800, of({ access_token: 'late' })],
+    ])('%s: nothing of that attempt changes the screen', async (_n, cancelAt, login) => {
+      const { auth, calls, screen, snacks, wifi } = setUp();
+      auth.connectReply = login;
+      screen.webConnect();
+      await vi.advanceTimersByTimeAsync(cancelAt);
+      screen.cancel();
+      const states: string[] = [];
+      for (let t = cancelAt; t < 4000; t += 100) {
+        await vi.advanceTimersByTimeAsync(100);
+        states.push(screen.state());
+      }
+      expect(new Set(states)).toEqual(new Set(['ABORTED']));
+      expect(screen.button().text).toBe('RETRY');
+      expect(snacks).toEqual([]);
+      expect(calls).toEqual([]);
+      expect(wifi.joins).toEqual([]);
+    });
+  });
+
+  it.each([
+    ['the attempt gave up meanwhile', (s: AlignmentService) => (s.disconnected = true)],
+    [
+      'the phone left the device network',
+      (_s: AlignmentService, m: DeviceConnectionManager) => (m.currentSSID = null),
+    ],
+  ])('a manual login whose login fails after %s does not ask again', async (_n, arrange) => {
+    const { dialog, auth, screen, manager, service } = setUp();
+    manager.currentSSID = 'K-DEV';
+    auth.connectReply = throwError(() => 'Auth Error');
+    auth.login = (credentials: unknown) => {
+      auth.logins.push(credentials);
+      arrange(service, manager);
+      return throwError(() => 'set_data') as never;
+    };
+    const typed = { username: 'installer', password: 'typed', connection: 'local' };
+    dialog.script(typed, typed, typed);
+    screen.authenticate().subscribe();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(dialog.opened.filter((o) => o.component === LoginModalComponent)).toHaveLength(1);
+    expect(auth.logins).toHaveLength(1);
+    expect(['ERROR', 'DISCONNECTION_ERROR']).toContain(screen.state());
   });
 });

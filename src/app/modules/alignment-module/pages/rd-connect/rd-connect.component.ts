@@ -92,6 +92,15 @@ function messageOf(failure: unknown): string | undefined {
   return typeof message === 'string' && message ? message : undefined;
 }
 
+/** The failure's message, or the failure itself where it is a plain text. */
+function reasonOf(failure: unknown): string | undefined {
+  return messageOf(failure) ?? (typeof failure === 'string' && failure ? failure : undefined);
+}
+
+function isLinkStateCode(code: string): boolean {
+  return (Object.values(LinkStateCode) as string[]).includes(code);
+}
+
 /** The refusal of a unit that may not be re-aligned now, or null. */
 export function linkStateRefusal(values: HsuInitValues | null | undefined): string | null {
   const state = values?.hsuLinkState;
@@ -159,6 +168,8 @@ export class RdConnectComponent implements OnInit, OnDestroy {
   isWorkingOrderShared = false;
   startDeviceAuth = 0;
   private attempt?: Subscription;
+  /** Number of the browser road's latest attempt. */
+  private webRun = 0;
   private alive = true;
 
   ngOnInit(): void {
@@ -230,6 +241,8 @@ export class RdConnectComponent implements OnInit, OnDestroy {
       }
     }
     this.manualCancel = false;
+    // A notice of an earlier give-up is shown by now; it must not steer this attempt.
+    this.alignmentService.disconnected = false;
     const last = this.alignmentService.lastSSIDConnected;
     if (last) {
       const same = await firstValueFrom(this.usePreviousConnectionModal(last), {
@@ -390,6 +403,11 @@ export class RdConnectComponent implements OnInit, OnDestroy {
       this.dialog,
       this.metrics,
       this.gate,
+      () =>
+        this.alive &&
+        !this.manualCancel &&
+        !this.alignmentService.disconnected &&
+        this.connectService.currentSSID !== null,
     );
     manual
       .manualLogin()
@@ -401,7 +419,9 @@ export class RdConnectComponent implements OnInit, OnDestroy {
         next: () => this.success(),
         error: (failure: unknown) => {
           console.log('manual login ended', failure);
-          this.error();
+          if (this.manualCancel) return;
+          if (this.alignmentService.disconnected) this.showDisconnectedHere();
+          else this.error();
         },
       });
   }
@@ -487,9 +507,25 @@ export class RdConnectComponent implements OnInit, OnDestroy {
       .subscribe({
         error: (failure: unknown) => {
           const message = messageOf(failure);
-          if (message) this.handleHSUInitValueErrors(message);
+          if (message && isLinkStateCode(message)) {
+            this.handleHSUInitValueErrors(message);
+            return;
+          }
+          this.nextFailed(failure);
         },
       });
+  }
+
+  /**
+   * A read or write after OK failed, the device link may have given up and left the Wi-Fi
+   * already: this screen is open, so the give-up's notice ends here, on ERROR with the reason.
+   */
+  private nextFailed(failure: unknown): void {
+    if (!this.alive) return;
+    this.alignmentService.disconnected = false;
+    this.manualCancel = true;
+    this.error();
+    this.eventEmitterService.openSnackBar(reasonOf(failure) ?? 'Connection has failed');
   }
 
   handleHSUInitValueErrors(code: string): void {
@@ -616,9 +652,14 @@ export class RdConnectComponent implements OnInit, OnDestroy {
     this.updateProgress('CONNECTING_TO_WIFI');
     this.setCenterButton('CANCEL', () => this.cancel());
     this.isCredentialButtonAllowed.set(false);
+    // The timers run on after CANCEL (a late login must still leave the network), but nothing of
+    // a cancelled or replaced attempt may change the screen.
+    const run = ++this.webRun;
+    const current = () => run === this.webRun && !this.manualCancel;
     timer(700)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => {
+        if (!current()) return;
         this.connectService.currentSSID = DEMO_SSID;
         this.updateProgress('AUTHENTICATING');
       });
@@ -634,8 +675,15 @@ export class RdConnectComponent implements OnInit, OnDestroy {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
-        next: () => this.success(),
+        next: () => {
+          // A newer attempt runs: the late one's login is simply dropped.
+          if (run === this.webRun) this.success();
+        },
         error: (failure: unknown) => {
+          if (!current()) {
+            console.log('cancelled attempt ended', failure);
+            return;
+          }
           if (failure === RdErrorKind.NOT_SUPPORTED) {
             this.openDeviceNotSupported().subscribe(() => this.cancel());
             return;
