@@ -1,10 +1,21 @@
 import { expect, Page, test } from '@playwright/test';
 import type { FakeDevice } from '../testing/fake-device/fake-device.mjs';
 import { start } from '../testing/fake-device/fake-device.mjs';
-import { E2E_FAKE_DEVICE_PORT, FAKE_SETTINGS } from '../src/environments/loopback';
+import {
+  E2E_FAKE_CLOUD_PORT,
+  E2E_FAKE_DEVICE_PORT,
+  FAKE_SETTINGS,
+} from '../src/environments/loopback';
+import { cloudId, seedFullProtocol } from '../testing/fake-cloud/seed.mjs';
+import { seedStoredUser } from './support/app-hooks';
 
-// The raw alignment screen against the fake device: reached through the connect screen of the
-// alignment harness, then the route "raw-alignment" of the same alignment run.
+const cloud = `http://127.0.0.1:${E2E_FAKE_CLOUD_PORT}/`;
+const NETWORK = cloudId('6b', 1);
+const FULL_WO = cloudId('6c', 4);
+
+// The raw alignment screen against the fake device, entered as a technician does: a working
+// order's run, its alignment task, the connect screen's browser road to the device, then the
+// route "raw-alignment" of the same alignment run (calibration has no part in what is tested).
 
 const MEASURING = '/api/v1/alignment/measuring';
 const BEST_POSITION = '/api/v1/alignment/best-position';
@@ -72,31 +83,81 @@ function pointAt(horizontal: number): void {
   });
 }
 
-/** Connect, log in and read the unit's values, then the raw alignment of the same run. */
-async function reachRawAlignment(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto('/');
-  await page.waitForURL('**/sign-in');
-  await page.evaluate(() => {
-    history.pushState(null, '', '/dev/alignment-harness/wo-a/0/1/alignment?platform=android');
+/** A run of the full protocol with its first section done, so the alignment task is open. */
+function surveyDone() {
+  const sections = seedFullProtocol().sections.map((section) => ({
+    title: section.title,
+    required: section.tasks.some((t) => t.required),
+    done: false,
+    tasks: section.tasks.map((task) => ({ protocolTask: task, done: false, data: {} as unknown })),
+  }));
+  sections[0].done = true;
+  sections[0].tasks = sections[0].tasks.map((t) => ({ ...t, done: true }));
+  return {
+    id: 'run-raw',
+    workingOrderId: FULL_WO,
+    status: 'progress',
+    sections,
+    creationDate: '2024-02-01T10:00:00.000Z',
+  };
+}
+
+async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
     dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+/** Every address the app's router writes, to count the ways out of the screen. */
+async function recordAddresses(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { addresses: string[] }).addresses = seen;
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history);
+      history[name] = (data: unknown, unused: string, url?: string | URL | null) => {
+        if (url) seen.push(String(url));
+        return original(data, unused, url);
+      };
+    }
   });
+}
+
+const addresses = (page: Page) =>
+  page.evaluate(() => (window as unknown as { addresses: string[] }).addresses);
+
+/**
+ * Signed in, the working order's run, its alignment task, connected and logged in to the
+ * device, then raw alignment in the same alignment run.
+ */
+async function reachRawAlignment(page: Page): Promise<void> {
+  await page.request.post(`${cloud}__fake/reset`);
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 32.0853, longitude: 34.7818 });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await recordAddresses(page);
+  await seedStoredUser(page);
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/vek/);
+  await expect
+    .poll(() => page.evaluate((id) => window.zentarTestDb?.getById('working_order', id), FULL_WO), {
+      timeout: 15_000,
+    })
+    .toBeTruthy();
+  await page.evaluate((row) => window.zentarTestDb!.createOne('report', row), surveyDone());
+  await goInApp(page, `/vek/working-orders/${NETWORK}/op/${FULL_WO}`);
+  await page.locator('.sub-step', { hasText: 'Antenna alignment' }).first().click();
+  await expect(page.locator('rd-connect')).toBeVisible();
   await centre(page).click();
   await expect(dialog(page)).toContainText('Before We Start');
   await dialog(page).getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('rd-connect [role=progressbar]')).toHaveAttribute(
-    'aria-valuenow',
-    '50',
-  );
-  await page.clock.fastForward(10_000);
-  await expect(page.locator('rd-connect .title')).toHaveText('Congrats!', { timeout: 10_000 });
+  await expect(page.locator('rd-connect .title')).toHaveText('Congrats!', { timeout: 15_000 });
   await centre(page).click();
   await expect(page.locator('app-calibration')).toBeVisible();
-  await page.evaluate(() => {
-    history.pushState(null, '', location.pathname.replace(/calibration$/, 'raw-alignment'));
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  const raw = page.url().replace(/calibration$/, 'raw-alignment');
+  await goInApp(page, new URL(raw).pathname);
   await expect(page.locator('app-raw-alignment')).toBeVisible();
 }
 
@@ -187,11 +248,29 @@ test('five measuring replies without a cursor: "Something happened" once and one
   const asked = device.requests.filter((r) => r.pathname === MEASURING).length;
   await page.waitForTimeout(1500);
   expect(device.requests.filter((r) => r.pathname === MEASURING).length).toBe(asked);
+  const before = (await addresses(page)).length;
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('rd-connect')).toBeVisible();
   await expect(centre(page)).toHaveText('RECONNECT');
-  const leaves = await page.evaluate(
-    () => (window.zentarHarness!.wifi as unknown as { leaves: unknown[] }).leaves.length,
-  );
-  expect(leaves).toBe(1);
+  await page.waitForTimeout(1500);
+  const after = (await addresses(page)).slice(before);
+  expect(after.filter((a) => a.endsWith('/alignment/connect'))).toHaveLength(1);
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test('both polled paths dropped: the device link leaves once and the screen adds no exit of its own', async ({
+  page,
+}) => {
+  await startDevice();
+  await reachRawAlignment(page);
+  await expect(page.locator('.selected-link')).toBeVisible();
+  const before = (await addresses(page)).length;
+  device.fault(MEASURING, { drop: true });
+  device.fault(BEST_POSITION, { drop: true });
+  await expect(page.locator('rd-connect')).toBeVisible({ timeout: 15_000 });
+  await expect(centre(page)).toHaveText('RECONNECT');
+  await page.waitForTimeout(2000);
+  const after = (await addresses(page)).slice(before);
+  expect(after.filter((a) => a.endsWith('/alignment/connect'))).toHaveLength(1);
+  await expect(dialog(page)).toHaveCount(0);
 });

@@ -75,6 +75,16 @@ describe('MatrixService geometry', () => {
     expect(m.isScanComplete()).toBe(false);
   });
 
+  it("init without geometry reads the alignment run's init values", () => {
+    const run = { hsuInitValues: unit(15) };
+    const m = new MatrixService(run);
+    expect(m.init()).toBe(true);
+    expect(m.window).toEqual(range(9, 15));
+    run.hsuInitValues = unit(60);
+    m.init();
+    expect(m.window).toEqual([2, 3]);
+  });
+
   it('a new init after a visit starts from an empty model', () => {
     const m = model();
     m.cursor = { elevation: 0, horizontal: 0 };

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Provider } from '@angular/core';
 import { CursorLocation, HsuInitValues, SampleCell, SampleColumn } from '../models/rd-api.models';
 
 /** A cell index pair; either index may lie outside the grid, which tells where to turn. */
@@ -18,6 +18,11 @@ export type GridGeometry = Pick<
   HsuInitValues,
   'azimutBeamwidth' | 'elevationBeamwidth' | 'numOfElevationZones'
 >;
+
+/** Where the geometry comes from: the alignment run's init values of the unit. */
+export interface GeometrySource {
+  readonly hsuInitValues: Partial<GridGeometry> | null;
+}
 
 export type AntennaImage = 'rd_pos_top.png' | 'rd_pos_middle.png' | 'rd_pos_bottom.png';
 
@@ -55,9 +60,8 @@ function positiveNumber(value: unknown): number | null {
 /**
  * The raw-alignment scan model: which columns form the visible window, in which cell the
  * antenna and each base station lie, and whether the window has been scanned. One instance per
- * visit of the raw alignment screen.
+ * visit of the raw alignment screen, which provides it with `provideMatrixService()`.
  */
-@Injectable()
 export class MatrixService {
   numOfColumns = 0;
   numOfGridColumns = 0;
@@ -74,8 +78,10 @@ export class MatrixService {
   private azimuthBeamwidth = 0;
   private elevationBeamwidth = 0;
 
-  /** Computes the geometry from the unit's init values and empties the matrix. */
-  init(geometry: Partial<GridGeometry> | null | undefined): boolean {
+  constructor(private readonly run?: GeometrySource | null) {}
+
+  /** Computes the geometry from the unit's init values (the run's, by default) and empties the matrix. */
+  init(geometry: Partial<GridGeometry> | null | undefined = this.run?.hsuInitValues): boolean {
     this.clear();
     const b = positiveNumber(geometry?.azimutBeamwidth);
     const e = positiveNumber(geometry?.elevationBeamwidth);
@@ -207,4 +213,9 @@ export function isInFineGrid(position: GridPosition | null | undefined): boolean
     position.column >= 0 &&
     position.column < FINE_GRID.columns
   );
+}
+
+/** One model for the providing screen, reading the alignment run's geometry. */
+export function provideMatrixService(source: () => GeometrySource): Provider {
+  return { provide: MatrixService, useFactory: () => new MatrixService(source()) };
 }

@@ -88,7 +88,7 @@ export function channelMhz(channel: unknown): string | undefined {
 }
 
 /** The reply's record placed on the grid when it suits the working order, else null. */
-export function filterHbs(
+export function filterHBS(
   record: HbsRecord,
   ctx: HbsListContext,
 ): (HbsRecord & Pick<HbsEntry, '_matrixLocation' | '_cellId'>) | null {
@@ -128,7 +128,7 @@ export function mergeHbsReply(
 ): HbsMergeResult {
   const kept = (Array.isArray(reply) ? reply : [])
     .filter((r): r is HbsRecord => !!r && typeof r === 'object')
-    .map((r) => filterHbs(r, ctx))
+    .map((r) => filterHBS(r, ctx))
     .filter((r) => r !== null);
   const keptMacs = new Set(kept.map((r) => r.macAddress));
 

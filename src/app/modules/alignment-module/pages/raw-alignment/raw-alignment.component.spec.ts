@@ -354,6 +354,19 @@ describe('RawAlignmentComponent', () => {
     expect(s.left).toEqual([]);
   });
 
+  it('when the device link has already left, the fifth failure opens no dialog of its own', async () => {
+    const s = await open({ device: (d) => (d.measuring = () => null) });
+    await s.tick(1000);
+    s.service.disconnected = true;
+    await s.tick(3000);
+    expect(s.dialogs.titles()).toEqual([]);
+    const asked = s.device.calls.filter((c) => c.path === 'measuring').length;
+    expect(asked).toBe(5);
+    await s.tick(3000);
+    expect(s.device.calls.filter((c) => c.path === 'measuring')).toHaveLength(asked);
+    expect(s.left).toEqual([]);
+  });
+
   it('an empty list over a fully scanned window: "No HBS detected" once, polling resumes after OK', async () => {
     const s = await open({
       device: (d) =>

@@ -32,7 +32,10 @@ import { EventEmitterService } from '../../../../services/event-emitter/event-em
 import { ProtocolPage } from '../../../../services/event-emitter/event-emitter.model';
 import { ALIGNMENT_TIMINGS } from '../../alignment-timings';
 import { AlignmentGridComponent } from '../../components/alignment-grid/alignment-grid.component';
-import { DotIndicatorsComponent } from '../../components/dot-indicators.component';
+import {
+  ALIGNMENT_STEP_COUNT,
+  DotIndicatorsComponent,
+} from '../../components/dot-indicators.component';
 import { PullDownComponent } from '../../components/pull-down/pull-down.component';
 import { AlignmentInfoModalComponent } from '../../dialogs/alignment-info-modal.component';
 import { DialogData } from '../../dialogs/dialog-data';
@@ -47,10 +50,18 @@ import {
   MatrixCell,
   MatrixRow,
   MatrixService,
+  provideMatrixService,
 } from '../../services/matrix.service';
 import { RdApiService } from '../../services/rd-api.service';
 import { RD_DIALOG_FRAME } from '../../services/rd-dialog-frame';
-import { HbsEntry, HbsListContext, HbsUniqueField, mergeHbsReply, selectEntry } from './hbs-list';
+import {
+  filterHBS,
+  HbsEntry,
+  HbsListContext,
+  HbsUniqueField,
+  mergeHbsReply,
+  selectEntry,
+} from './hbs-list';
 import { finishStats, gridRule, hbsUniqueField, isIntegrated } from './raw-alignment-rules';
 
 /** Sample reads without a cursor in a row after which the raw alignment gives up. */
@@ -78,7 +89,7 @@ const RAW_DIALOG_FRAME = { ...RD_DIALOG_FRAME, maxHeight: '450px', disableClose:
     MatButtonModule,
     MatIconModule,
   ],
-  providers: [MatrixService],
+  providers: [provideMatrixService(() => inject(AlignmentService))],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './raw-alignment.component.html',
   styleUrl: './raw-alignment.component.scss',
@@ -109,6 +120,7 @@ export class RawAlignmentComponent implements OnInit, OnDestroy {
   readonly antennaImage = signal<AntennaImage | null>(null);
   readonly grid = signal<GridView>({ matrix: [], rows: [], window: [], current: null });
   readonly finishing = signal(false);
+  protected readonly stepCount = ALIGNMENT_STEP_COUNT;
 
   readonly handleText = computed(() => `Available HBS's (${this.hbsVisibleLenght()})`);
   readonly selectedCell = computed(() => this.locationOf(this.selected()));
@@ -146,7 +158,7 @@ export class RawAlignmentComponent implements OnInit, OnDestroy {
       title: 'Antenna Alignment',
       page: ProtocolPage.ALIGNMENT_MAIN,
     });
-    const geometry = this.matrixService.init(init);
+    const geometry = this.matrixService.init();
     this.hbsUniqueField = hbsUniqueField(init?.apiVersion);
     this.selected.set(run.hbsSelected);
     const rule = gridRule(
@@ -258,7 +270,9 @@ export class RawAlignmentComponent implements OnInit, OnDestroy {
       this.numberOfFailed++;
       if (this.numberOfFailed >= MAX_FAILED_SAMPLES) {
         this.clearIntervals();
-        this.rawAlignemntError();
+        // The device link may be on its way out already after the same failures.
+        if (this.alignmentService.disconnected) this.stopped = true;
+        else this.rawAlignemntError();
       }
       return;
     }
@@ -299,6 +313,11 @@ export class RawAlignmentComponent implements OnInit, OnDestroy {
     } catch (e) {
       console.log('best-position reply dropped', e);
     }
+  }
+
+  /** The reply's record on the grid when it suits the working order, else null. */
+  filterHBS(record: HbsRecord): ReturnType<typeof filterHBS> {
+    return filterHBS(record, this.listContext());
   }
 
   private listContext(): HbsListContext {
