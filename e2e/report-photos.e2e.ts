@@ -2,6 +2,7 @@ import { expect, Page, test } from '@playwright/test';
 import { E2E_FAKE_CLOUD_PORT } from '../src/environments/loopback';
 import { cloudId, SEED_REPORT_PHOTOS } from '../testing/fake-cloud/seed.mjs';
 import { seedStoredUser } from './support/app-hooks';
+import { jpegs, takePhoto } from './support/camera-files';
 
 // The photos of a report through the runner's camera task, against the fake cloud and the
 // browser's file-picker camera: stored photos fetched back through their signed addresses and
@@ -55,36 +56,6 @@ async function goInApp(page: Page, path: string): Promise<void> {
     history.pushState(null, '', target);
     dispatchEvent(new PopStateEvent('popstate'));
   }, path);
-}
-
-/** JPEG files drawn by the browser itself, each a different colour. */
-async function jpegs(page: Page, count: number) {
-  const encoded = await page.evaluate((n) => {
-    return Array.from({ length: n }, (_, i) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 64;
-      canvas.height = 48;
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = `hsl(${i * 36}, 80%, 50%)`;
-      context.fillRect(0, 0, 64, 48);
-      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-    });
-  }, count);
-  return encoded.map((b64, i) => ({
-    name: `photo-${i}.jpg`,
-    mimeType: 'image/jpeg',
-    buffer: Buffer.from(b64, 'base64'),
-  }));
-}
-
-async function takePhoto(
-  page: Page,
-  file: { name: string; mimeType: string; buffer: Buffer },
-  trigger: () => Promise<void>,
-) {
-  const chooser = page.waitForEvent('filechooser');
-  await trigger();
-  await (await chooser).setFiles(file);
 }
 
 const sitePhotos = (page: Page) => page.locator('.sub-step', { hasText: 'Site photos' }).first();

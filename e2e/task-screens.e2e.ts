@@ -2,6 +2,7 @@ import { expect, Page, test } from '@playwright/test';
 import { E2E_FAKE_CLOUD_PORT } from '../src/environments/loopback';
 import { cloudId } from '../testing/fake-cloud/seed.mjs';
 import { seedStoredUser } from './support/app-hooks';
+import { jpegs, takePhoto } from './support/camera-files';
 
 // The photo, device-label and AR task screens inside a run of the full protocol, with the
 // browser's own camera road: the file picker, answered here with real JPEG files.
@@ -41,36 +42,6 @@ async function storedReport(page: Page): Promise<StoredReport | undefined> {
     const id = window.zentarTestOp?.report()?.id;
     return id ? ((await window.zentarTestDb!.getById('report', id)) as never) : undefined;
   });
-}
-
-/** JPEG files drawn by the browser itself, each a different colour. */
-async function jpegs(page: Page, count: number) {
-  const encoded = await page.evaluate((n) => {
-    return Array.from({ length: n }, (_, i) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 64;
-      canvas.height = 48;
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = `hsl(${i * 70}, 80%, 50%)`;
-      context.fillRect(0, 0, 64, 48);
-      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-    });
-  }, count);
-  return encoded.map((b64, i) => ({
-    name: `photo-${i}.jpg`,
-    mimeType: 'image/jpeg',
-    buffer: Buffer.from(b64, 'base64'),
-  }));
-}
-
-async function takePhoto(
-  page: Page,
-  file: { name: string; mimeType: string; buffer: Buffer },
-  trigger: () => Promise<void>,
-) {
-  const chooser = page.waitForEvent('filechooser');
-  await trigger();
-  await (await chooser).setFiles(file);
 }
 
 test('photos, the device label and the AR view each land in their task of the saved report', async ({

@@ -499,7 +499,7 @@ export class FakeCloud {
 }
 
 /**
- * A stand-in for the feedback vendor's script: it hands the named load callback a widget API
+ * A fake of the feedback vendor's script: it hands the named load callback a widget API
  * that records what the app asked of it (`window.__fakeFeedback`).
  */
 function feedbackWidgetStub(callback) {
