@@ -177,6 +177,10 @@ test('a conflict leads to the settings page; its band goes to the device; Exit k
   });
   await page.locator('#next-btn').click();
   await expect(page.locator('app-raw-alignment')).toBeVisible();
+  // The page's element shows before its first render, which is when it claims the back key.
+  await expect
+    .poll(() => page.evaluate(() => window.zentarTest!.sideNav.toolbarTitle))
+    .toBe('Antenna Alignment');
 
   // Exit from raw alignment: the unit is told to stop, calibration opens with the settings kept.
   const deactivations = seen(DEACTIVATE).length;
