@@ -1,8 +1,12 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { Store } from '@ngrx/store';
+import { TranslationTable } from './translations/translation-table';
 import { STARTUP_AUTH, STARTUP_PUSH, StartupAuth, StartupPush } from './app-collaborators';
 
-/** The second app initialiser: user restore and push set-up together, never rejecting. */
+/**
+ * The second app initialiser: user restore, push set-up and the translation table together,
+ * never rejecting.
+ */
 @Injectable()
 export class AppInitService {
   private readonly injector = inject(Injector);
@@ -21,6 +25,7 @@ export class AppInitService {
     const results = await Promise.allSettled([
       (async () => this._authService.setUserFromLocal())(),
       (async () => this._pushService.initListeners())(),
+      this.injector.get(TranslationTable).load(),
     ]);
     for (const result of results) {
       if (result.status === 'rejected') console.error(result.reason);

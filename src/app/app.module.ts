@@ -7,9 +7,6 @@ import {
   provideEnvironmentInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
-import { MatDialogModule } from '@angular/material/dialog';
-import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { BrowserModule, HAMMER_GESTURE_CONFIG } from '@angular/platform-browser';
 import { ActionsSubject, Store } from '@ngrx/store';
 import { provideKcsForms } from 'kcs-lib/setup';
@@ -38,7 +35,7 @@ import {
 } from './shared/components/progress-circle-defaults';
 import { AppStoreModule } from './store/app-store.module';
 import { TEXT_TO_SPEECH_SETUP } from './store/features/text-to-speech/text-to-speech-setup';
-import { Translations } from './translations/translations';
+import { TranslationTable } from './translations/translation-table';
 import { provideDovrikApi } from './services/cloud-api/provide-dovrik-api';
 import { provideTelemetry } from './services/telemetry/provide-telemetry';
 import { provideCloudSkipRelay } from './services/project/cloud-skips';
@@ -52,15 +49,9 @@ declare global {
 }
 
 @NgModule({
-  imports: [
-    BrowserModule,
-    MatSnackBarModule,
-    MatDialogModule,
-    MatButtonModule,
-    AppRoutingModule,
-    AppStoreModule,
-    AppComponent,
-  ],
+  // No Material module here: dialogs and snack bars are root services that load with their first
+  // use, so the overlay code stays out of the start-up bundle.
+  imports: [BrowserModule, AppRoutingModule, AppStoreModule, AppComponent],
   providers: [
     AppInitService,
     provideAppInitializer(() => appStateInitializer(inject(Store), inject(ActionsSubject))()),
@@ -78,8 +69,9 @@ declare global {
     provideCloudSkipRelay(),
     provideTelemetry(),
     { provide: TEXT_TO_SPEECH_SETUP, useExisting: TextToSpeechService },
-    // Providers only: the form elements load with the feature modules that use them.
-    provideKcsForms({ environment, translations: Translations }),
+    // Providers only: the form elements load with the feature modules that use them, and the
+    // table is the one the second initialiser loaded.
+    provideKcsForms({ environment, translations: () => inject(TranslationTable).table }),
     { provide: PROGRESS_CIRCLE_DEFAULTS, useValue: PROGRESS_CIRCLE_DEFAULT_VALUES },
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),

@@ -1,5 +1,4 @@
 import { inject, Injectable, Injector, signal } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
 import { ResolveEnd, Router } from '@angular/router';
 import { BehaviorSubject, filter } from 'rxjs';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle.port';
@@ -155,8 +154,10 @@ export class SideNavService {
 
   /** Resolves once the dialog is open; the dialog is loaded on first use, not at start. */
   async confirmExitApp(): Promise<void> {
-    const { ActionModalComponent } =
-      await import('../../shared/components/action-modal/action-modal.component');
+    const [{ MatDialog }, { ActionModalComponent }] = await Promise.all([
+      import('@angular/material/dialog'),
+      import('../../shared/components/action-modal/action-modal.component'),
+    ]);
     this.injector
       .get(MatDialog)
       .open(ActionModalComponent, { ...STANDARD_DIALOG_FRAME, data: EXIT_DIALOG })

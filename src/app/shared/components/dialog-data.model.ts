@@ -1,4 +1,4 @@
-import { MatDialogConfig } from '@angular/material/dialog';
+import type { MatDialogConfig } from '@angular/material/dialog';
 
 /** The record every modal dialog is given; each dialog reads the fields it knows. */
 export interface DialogData {

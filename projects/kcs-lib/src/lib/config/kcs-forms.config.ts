@@ -32,7 +32,8 @@ export const KCS_LANGUAGE = new InjectionToken<string>('KCS_LANGUAGE', {
 
 export interface KcsFormsOptions {
   environment: KcsEnvironment;
-  translations: KcsTranslations;
+  /** The table, or a function (run in an injection context) that gives it at first use. */
+  translations: KcsTranslations | (() => KcsTranslations);
   language?: string;
 }
 
@@ -40,7 +41,9 @@ export interface KcsFormsOptions {
 export function provideKcsForms(options: KcsFormsOptions): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: KCS_ENVIRONMENT, useValue: options.environment },
-    { provide: KCS_TRANSLATIONS, useValue: options.translations },
+    typeof options.translations === 'function'
+      ? { provide: KCS_TRANSLATIONS, useFactory: options.translations }
+      : { provide: KCS_TRANSLATIONS, useValue: options.translations },
     { provide: KCS_LANGUAGE, useValue: options.language ?? 'en-US' },
   ]);
 }
