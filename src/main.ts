@@ -13,7 +13,7 @@ if (environment.production) enableProdMode();
 
 // Capacitor's bridge is ready once this script runs, so the page's own readiness is the signal.
 whenPageReady(() => {
-  prefetchFirstScreen();
+  void prefetchFirstScreen();
   void bootApp({
     // The database provider is a plain value, so it can live in the platform injector.
     createDatabase: async () => [provideDatabase(await createDatabase()) as StaticProvider],
