@@ -156,9 +156,20 @@ test.describe('working-order list', () => {
     await openList(page);
     await longPress(page, wo(1));
     await expect.poll(() => toolbarTitle(page)).toBe('1 Selected');
+    // The mark a person sees and the name a screen reader reads follow the selection.
+    const glyph = (id: string) => card(page, id).locator('.type-icon .material-icons:visible');
+    await expect(
+      card(page, wo(1)).getByRole('button', { name: 'Unselect', exact: true }),
+    ).toBeVisible();
+    await expect(glyph(wo(1))).toHaveText('check');
+    await expect(
+      card(page, wo(2)).getByRole('button', { name: 'Select', exact: true }),
+    ).toBeVisible();
+    await expect(glyph(wo(2))).not.toHaveText('check');
     await toolbarAction(page, 'select-all-icon');
     await expect.poll(() => toolbarTitle(page)).toBe('3 Selected');
     await expect(page.locator('.card.selected')).toHaveCount(3);
+    await expect(glyph(wo(2))).toHaveText('check');
     await toolbarAction(page, 'wo-delete-icon');
     const question = page.locator('app-action-modal');
     await expect(question).toContainText('Delete 3 working orders?');

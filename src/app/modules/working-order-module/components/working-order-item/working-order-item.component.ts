@@ -7,6 +7,7 @@ import {
   input,
   OnInit,
   output,
+  Signal,
   signal,
 } from '@angular/core';
 import { MatButton } from '@angular/material/button';
@@ -38,6 +39,8 @@ import {
   workingOrderIcon,
 } from './working-order-item-state';
 
+const NONE_CHECKED: Signal<ReadonlySet<string>> = signal(new Set<string>()).asReadonly();
+
 /** One working order of the list: folded its kind and status, unfolded its field actions. */
 @Component({
   selector: 'app-working-order-item',
@@ -56,7 +59,12 @@ export class WorkingOrderItemComponent implements OnInit {
 
   readonly workingOrder = input.required<WorkingOrder>();
   readonly expanded = input(false);
-  readonly selected = input(false);
+  /**
+   * The list's checked ids. The card reads its own mark from them, so a selection redraws the
+   * cards whose mark changed and nothing else.
+   */
+  readonly checkedIds = input(NONE_CHECKED);
+  readonly selected = computed(() => this.checkedIds()().has(this.workingOrder().id));
   // The list binds these names.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onClick = output<void>();

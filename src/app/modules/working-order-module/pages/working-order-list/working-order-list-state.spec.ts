@@ -1,8 +1,12 @@
 import { WorkingOrder } from '../../../../shared/models';
 import {
   ALL_WORK_ORDERS,
+  checkedIdSet,
   MY_WORK_ORDERS,
   NO_RIGHTS,
+  recordsToDraw,
+  sameApartFromCheck,
+  sameElements,
   selectionActions,
   shownCheckedIds,
   tabWorkingOrders,
@@ -66,9 +70,46 @@ describe('working-order list state', () => {
       expect(visible).toEqual(copy);
     });
 
-    it('counts only the checked ones of the shown list', () => {
-      const shown = [{ ...wo('a'), _checked: true }, wo('b'), { ...wo('c'), _checked: false }];
-      expect(shownCheckedIds(shown)).toEqual(['a']);
+    it('counts only the checked ones of the shown list, in its order', () => {
+      const store = [
+        { ...wo('a'), _checked: true },
+        wo('b'),
+        { ...wo('c'), _checked: false },
+        { ...wo('d'), _checked: true },
+        { ...wo('hidden'), _checked: true },
+      ];
+      const checked = checkedIdSet(store);
+      expect([...checked].sort()).toEqual(['a', 'd', 'hidden']);
+      expect(shownCheckedIds([store[3], store[1], store[0]], checked)).toEqual(['d', 'a']);
+    });
+  });
+
+  describe('records to draw', () => {
+    const a = wo('a', '2024-01-01T00:00:00Z', me);
+    const b = wo('b', '2024-01-02T00:00:00Z', me);
+
+    it.each([
+      ['only the check mark changed: the one drawn before', { ...a, _checked: true }, a],
+      ['the mark went away: the one drawn before', { ...a }, { ...a, _checked: true }],
+      ['a field changed', { ...a, status: 'progress' }, undefined],
+      ['a field was added', { ...a, phone: '+1' }, undefined],
+      ['a field went away', { id: 'a', projectId: 'p1', status: 'request' }, undefined],
+      ['a nested value was replaced', { ...a, dynamicFormObject: { assignee: me } }, undefined],
+    ] as [string, WorkingOrder, WorkingOrder | undefined][])('%s', (_case, next, kept) => {
+      const before = [kept ?? a, b];
+      const drawn = recordsToDraw([next, b], before);
+      expect(drawn[0]).toBe(kept ?? next);
+      expect(drawn[1]).toBe(b);
+      expect(sameApartFromCheck(before[0], next)).toBe(kept !== undefined);
+    });
+
+    it('follows the store for new, removed and reordered records', () => {
+      const c = wo('c');
+      const drawn = recordsToDraw([c, { ...b, _checked: true }], [a, b]);
+      expect(drawn[0]).toBe(c);
+      expect(drawn[1]).toBe(b);
+      expect(sameElements(drawn, [c, b])).toBe(true);
+      expect(sameElements(drawn, [b, c])).toBe(false);
     });
   });
 

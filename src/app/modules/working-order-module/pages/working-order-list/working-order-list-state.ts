@@ -46,10 +46,49 @@ export function tabWorkingOrders(
   return keyed.map((k) => k.wo);
 }
 
-/** The checked working orders among those shown, in the shown order. */
-export function shownCheckedIds(shown: readonly WorkingOrder[]): string[] {
-  return shown.filter((wo) => wo._checked === true).map((wo) => wo.id);
+/** The ids the store holds checked. */
+export function checkedIdSet(wos: readonly WorkingOrder[]): ReadonlySet<string> {
+  const ids = new Set<string>();
+  for (const wo of wos) if (wo._checked === true) ids.add(wo.id);
+  return ids;
 }
+
+/** The checked working orders among those shown, in the shown order. */
+export function shownCheckedIds(
+  shown: readonly WorkingOrder[],
+  checked: ReadonlySet<string>,
+): string[] {
+  const ids: string[] = [];
+  for (const wo of shown) if (checked.has(wo.id)) ids.push(wo.id);
+  return ids;
+}
+
+/** Whether two records of a working order differ in nothing but the check mark. */
+export function sameApartFromCheck(x: WorkingOrder, y: WorkingOrder): boolean {
+  if (x === y) return true;
+  for (const key of Object.keys(x)) if (key !== '_checked' && x[key] !== y[key]) return false;
+  for (const key of Object.keys(y)) if (key !== '_checked' && !(key in x)) return false;
+  return true;
+}
+
+/**
+ * The store's records, where one changed only in its check mark the record drawn before: what is
+ * derived from them (tab, sort, the cards' inputs) stays as it was while a selection changes.
+ */
+export function recordsToDraw(
+  wos: readonly WorkingOrder[],
+  before: readonly WorkingOrder[],
+): WorkingOrder[] {
+  const held = new Map<string, WorkingOrder>();
+  for (const wo of before) held.set(wo.id, wo);
+  return wos.map((wo) => {
+    const old = held.get(wo.id);
+    return old && sameApartFromCheck(old, wo) ? old : wo;
+  });
+}
+
+export const sameElements = <T>(x: readonly T[], y: readonly T[]) =>
+  x.length === y.length && x.every((e, i) => e === y[i]);
 
 export function selectionTitle(count: number): string {
   return `${count} Selected`;

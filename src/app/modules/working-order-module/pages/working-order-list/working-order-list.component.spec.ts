@@ -138,6 +138,37 @@ describe('app-working-order-list', () => {
     expect(checked().sort()).toEqual(['a', 'b', 'theirs']);
   });
 
+  it('cards draw the marks the store holds and still follow their records while checked', async () => {
+    const { fixture, page, el, names } = await render();
+    const marked = () =>
+      [...el.querySelectorAll('.card.selected')].map((e) => e.getAttribute('data-wo-id'));
+    const markOf = (id: string) =>
+      el.querySelector(`.card[data-wo-id="${id}"] .type-icon`) as HTMLElement;
+    page.selectAll();
+    await fixture.whenStable();
+    expect(marked()).toEqual(['a', 'b']);
+    db.store.dispatch(
+      WorkingOrderActions.updateWorkingOrder({
+        wo: { id: 'b', changes: { name: 'b renamed', status: 'progress' } },
+      }),
+    );
+    await fixture.whenStable();
+    expect(names()).toEqual(['a', 'b renamed']);
+    expect(el.querySelector('.card[data-wo-id="b"] .status-text')?.textContent).toBe('progress');
+    expect(marked()).toEqual(['a', 'b']);
+    // Tapping a mark reads the selection from the store, not from the record the card holds.
+    markOf('a').click();
+    await fixture.whenStable();
+    expect(checked()).toEqual(['b']);
+    expect(marked()).toEqual(['b']);
+    markOf('a').click();
+    await fixture.whenStable();
+    expect(checked().sort()).toEqual(['a', 'b']);
+    page.clearSelection();
+    await fixture.whenStable();
+    expect(marked()).toEqual([]);
+  });
+
   it('delete acts on the checked ids at the tap, before the toolbar settles, and only when confirmed', async () => {
     const { page } = await render();
     page.checkItem('a');

@@ -5,6 +5,7 @@ import {
   DestroyRef,
   effect,
   inject,
+  linkedSignal,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
@@ -46,7 +47,10 @@ import { isPlanningOnly } from '../../working-order-type';
 import { workingOrderRoute } from '../../working-order.service';
 import {
   MY_WORK_ORDERS,
+  checkedIdSet,
   NO_RIGHTS,
+  recordsToDraw,
+  sameElements,
   selectionActions,
   selectionTitle,
   shownCheckedIds,
@@ -57,17 +61,6 @@ import {
 
 /** What a cloud call that ran out of retries without an answer gives. */
 const NO_ANSWER = Symbol('no answer');
-
-const sameIds = (x: string[], y: string[]) =>
-  x.length === y.length && x.every((id, i) => id === y[i]);
-
-function sameApartFromCheck(x: WorkingOrder, y: WorkingOrder): boolean {
-  if (x === y) return true;
-  const keys = new Set([...Object.keys(x), ...Object.keys(y)]);
-  keys.delete('_checked');
-  for (const key of keys) if (x[key] !== y[key]) return false;
-  return true;
-}
 
 /** The working orders of the chosen network, with the selection toolbar for bulk actions. */
 @Component({
@@ -94,10 +87,25 @@ export class WorkingOrderListComponent {
   private readonly visible = this.store.selectSignal(selectVisibleWorkingOrders);
   private readonly connected = this.store.selectSignal(selectConnected);
 
+  /**
+   * The records the cards draw. A change of check marks alone leaves them as they were, so the
+   * list is not filtered, sorted or diffed again: each card redraws its own mark from
+   * `checkedSet`. Their `_checked` flags are stale; the selection is read from `checkedSet`.
+   */
+  private readonly records = linkedSignal<WorkingOrder[], WorkingOrder[]>({
+    source: this.visible,
+    computation: (wos, before) => recordsToDraw(wos, before?.value ?? []),
+    equal: sameElements,
+  });
+
   readonly tab = signal<WorkOrderTab>(MY_WORK_ORDERS);
-  readonly shown = computed(() => tabWorkingOrders(this.visible(), this.tab(), this.userId()));
+  readonly shown = computed(() => tabWorkingOrders(this.records(), this.tab(), this.userId()));
+  /** The checked working orders of the network, as the store holds them now. */
+  readonly checkedSet = computed(() => checkedIdSet(this.visible()));
   /** The checked working orders of the current tab, as the store holds them now. */
-  readonly checkedShownIds = computed(() => shownCheckedIds(this.shown()), { equal: sameIds });
+  readonly checkedShownIds = computed(() => shownCheckedIds(this.shown(), this.checkedSet()), {
+    equal: sameElements,
+  });
   /** How many of the shown cards are drawn: a long list is drawn a screenful first. */
   private readonly drawnCount = signal(this.timings.firstCards ?? 40);
   readonly drawn = computed(() => {
@@ -108,8 +116,6 @@ export class WorkingOrderListComponent {
   readonly expandedId = signal<string | null>(null);
   readonly permissions = signal<WoRights>(NO_RIGHTS);
   readonly allSelected = signal(false);
-  /** Each card's record, kept while only its check mark changes, so the card redraws less. */
-  private readonly cardRecords = new Map<string, WorkingOrder>();
   /** The checked ids after they stayed unchanged for the settling time. */
   checkedIds: string[] = [];
   currentToolbar: 'default' | 'actions' | undefined;
@@ -146,7 +152,7 @@ export class WorkingOrderListComponent {
     toObservable(this.checkedShownIds)
       .pipe(
         debounceTime(this.timings.checkedSettleMs),
-        distinctUntilChanged(sameIds),
+        distinctUntilChanged(sameElements),
         map((ids) => [...ids]),
         takeUntilDestroyed(destroyRef),
       )
@@ -155,13 +161,6 @@ export class WorkingOrderListComponent {
         if (ids.length) this.setActionToolbar(ids.length);
         else if (this.currentToolbar !== 'default') this.setDefaultToolbar();
       });
-  }
-
-  cardRecord(wo: WorkingOrder): WorkingOrder {
-    const held = this.cardRecords.get(wo.id);
-    if (held && sameApartFromCheck(held, wo)) return held;
-    this.cardRecords.set(wo.id, wo);
-    return wo;
   }
 
   filterWorkOrdersBy(label: string): void {
@@ -179,7 +178,7 @@ export class WorkingOrderListComponent {
   }
 
   updateSelection(wo: WorkingOrder): void {
-    if (wo._checked) {
+    if (this.checkedSet().has(wo.id)) {
       this.uncheckItem(wo.id);
       this.allSelected.set(false);
     } else {
@@ -207,8 +206,9 @@ export class WorkingOrderListComponent {
 
   /** Checks the working orders this tab shows, never the hidden ones, in one store change. */
   selectAll(): void {
+    const checked = this.checkedSet();
     const wos = this.shown()
-      .filter((wo) => wo._checked !== true)
+      .filter((wo) => !checked.has(wo.id))
       .map((wo) => ({ id: wo.id, changes: { _checked: true } }));
     if (wos.length) this.store.dispatch(WorkingOrderActions.updateWorkingOrders({ wos }));
     this.allSelected.set(true);
