@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { provideLazyRootBindings } from './app-lazy-bindings';
 import { STARTUP_PUSH } from './app-collaborators';
+import { FirstScreen } from './boot/first-screen';
 import { ACCOUNT_WORK_STOP, PUSH_TOKEN_SOURCE } from './services/auth/auth-collaborators';
 import { NotificationService } from './services/notification/notification.service';
 import { AccountWorkStopper } from './services/sync/account-work';
@@ -22,6 +23,7 @@ describe('lazy root bindings', () => {
         { provide: AccountWorkStopper, useValue: stopper },
       ],
     });
+    TestBed.inject(FirstScreen).open();
     const change = { connected: true, connectionType: 'wifi' };
     await TestBed.inject(NETWORK_CHANGE_HANDLER).handleNetWorkChange(change);
     expect(sync.handleNetWorkChange).toHaveBeenCalledWith(change);
@@ -36,12 +38,30 @@ describe('lazy root bindings', () => {
         { provide: SyncService, useValue: { handleNetWorkChange: () => Promise.reject(failure) } },
       ],
     });
+    TestBed.inject(FirstScreen).open();
     await expect(
       TestBed.inject(NETWORK_CHANGE_HANDLER).handleNetWorkChange({
         connected: true,
         connectionType: 'wifi',
       }),
     ).rejects.toBe(failure);
+  });
+
+  it('hold a connection that comes up before the first screen is drawn until it is', async () => {
+    const sync = { handleNetWorkChange: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      providers: [provideLazyRootBindings(), { provide: SyncService, useValue: sync }],
+    });
+    const handled = TestBed.inject(NETWORK_CHANGE_HANDLER).handleNetWorkChange({
+      connected: true,
+      connectionType: 'wifi',
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sync.handleNetWorkChange).not.toHaveBeenCalled();
+
+    TestBed.inject(FirstScreen).open();
+    await handled;
+    expect(sync.handleNetWorkChange).toHaveBeenCalledTimes(1);
   });
 
   it('give the push token only once the start has loaded the push service', async () => {

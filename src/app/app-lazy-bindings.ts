@@ -3,6 +3,7 @@
 // which the first screen needs.
 import { EnvironmentInjector, inject, Provider } from '@angular/core';
 import { STARTUP_PUSH, StartupPush } from './app-collaborators';
+import { FirstScreen } from './boot/first-screen';
 import {
   ACCOUNT_WORK_STOP,
   AccountWorkStop,
@@ -16,13 +17,17 @@ import {
   NetworkChangeHandler,
 } from './store/features/network-status/network-change-handler';
 
+// The connection status read at start reaches the handler before anything is drawn: the run
+// (and its code) waits for the first screen.
 function lazyNetworkChangeHandler(): NetworkChangeHandler {
   const injector = inject(EnvironmentInjector);
+  const firstScreen = inject(FirstScreen);
   return {
-    handleNetWorkChange: (change) =>
-      import('./services/sync/sync.service').then((m) =>
-        injector.get(m.SyncService).handleNetWorkChange(change),
-      ),
+    handleNetWorkChange: async (change) => {
+      await firstScreen.drawn;
+      const { SyncService } = await import('./services/sync/sync.service');
+      return injector.get(SyncService).handleNetWorkChange(change);
+    },
   };
 }
 

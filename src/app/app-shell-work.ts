@@ -1,19 +1,22 @@
 // The version gate and the synchronisation run as the root component and the shell start them.
 // Both load at first use, so their code (dialogs, the cloud calls, the project service) stays out
-// of the start-up bundle.
+// of the start-up bundle, and neither starts before the first screen is drawn.
 import { EnvironmentInjector, inject, Injectable } from '@angular/core';
+import { FirstScreen } from './boot/first-screen';
 import type { SyncService } from './services/sync/sync.service';
 import type { VersionGateService } from './gate/version-gate.service';
 
 @Injectable({ providedIn: 'root' })
 export class AppShellWork {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly firstScreen = inject(FirstScreen);
   private gate?: Promise<VersionGateService>;
   private sync?: Promise<SyncService>;
 
   /** The version and maintenance gate; settles when its run is over and never fails. */
   async checkForUpdate(): Promise<void> {
     try {
+      await this.firstScreen.drawn;
       this.gate ??= import('./gate/version-gate.service').then((m) =>
         this.injector.get(m.VersionGateService),
       );
@@ -53,6 +56,7 @@ export class AppShellWork {
   /** One synchronisation run; a failure is logged here, so no caller leaves it unhandled. */
   async syncAll(): Promise<void> {
     try {
+      await this.firstScreen.drawn;
       this.sync ??= import('./services/sync/sync.service').then((m) =>
         this.injector.get(m.SyncService),
       );

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { loadedAtFirstCall } from '../native/loaded-at-first-call';
 import { isNativePlatform } from '../native/native-platform';
 import { BrowserAppLauncher } from './browser-app-launcher';
-import { CapacitorAppLauncher } from './capacitor-app-launcher';
 
 /** Opens another app by URL (a navigation app, the phone dialler with "tel:"). */
 export interface AppLauncherPort {
@@ -11,7 +11,12 @@ export interface AppLauncherPort {
 
 /** The Capacitor implementation inside the phone app, the browser one elsewhere. */
 export function createAppLauncherPort(): AppLauncherPort {
-  return isNativePlatform() ? new CapacitorAppLauncher() : new BrowserAppLauncher();
+  return isNativePlatform()
+    ? loadedAtFirstCall<AppLauncherPort>(
+        { canOpen: true, open: true },
+        async () => new (await import('./capacitor-app-launcher')).CapacitorAppLauncher(),
+      )
+    : new BrowserAppLauncher();
 }
 
 export const APP_LAUNCHER = new InjectionToken<AppLauncherPort>('AppLauncherPort', {

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { loadedAtFirstCall } from '../native/loaded-at-first-call';
 import { isNativePlatform } from '../native/native-platform';
 import { BrowserAppLifecycle } from './browser-app-lifecycle';
-import { CapacitorAppLifecycle } from './capacitor-app-lifecycle';
 
 export interface AppListenerHandle {
   remove(): Promise<void> | void;
@@ -19,7 +19,12 @@ export interface AppLifecyclePort {
 
 /** The Capacitor implementation inside the phone app, the browser one elsewhere. */
 export function createAppLifecyclePort(): AppLifecyclePort {
-  return isNativePlatform() ? new CapacitorAppLifecycle() : new BrowserAppLifecycle();
+  return isNativePlatform()
+    ? loadedAtFirstCall<AppLifecyclePort>(
+        { onBackButton: true, onStateChange: true, onUrlOpen: true, exitApp: true },
+        async () => new (await import('./capacitor-app-lifecycle')).CapacitorAppLifecycle(),
+      )
+    : new BrowserAppLifecycle();
 }
 
 export const APP_LIFECYCLE = new InjectionToken<AppLifecyclePort>('AppLifecyclePort', {

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { loadedAtFirstCall } from '../native/loaded-at-first-call';
 import { isNativePlatform } from '../native/native-platform';
 import { BrowserAppVersion } from './browser-app-version';
-import { CapacitorAppVersion } from './capacitor-app-version';
 
 /** The installed app's version name (dotted text) and build number. */
 export interface AppVersionInfo {
@@ -15,7 +15,12 @@ export interface AppVersionPort {
 
 /** The Capacitor implementation inside the phone app, the browser one elsewhere. */
 export function createAppVersionPort(): AppVersionPort {
-  return isNativePlatform() ? new CapacitorAppVersion() : new BrowserAppVersion();
+  return isNativePlatform()
+    ? loadedAtFirstCall<AppVersionPort>(
+        { getVersion: true },
+        async () => new (await import('./capacitor-app-version')).CapacitorAppVersion(),
+      )
+    : new BrowserAppVersion();
 }
 
 export const APP_VERSION = new InjectionToken<AppVersionPort>('AppVersionPort', {

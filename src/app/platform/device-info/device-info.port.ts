@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { loadedAtFirstCall } from '../native/loaded-at-first-call';
 import { isNativePlatform } from '../native/native-platform';
 import { BrowserDeviceInfo } from './browser-device-info';
-import { CapacitorDeviceInfo } from './capacitor-device-info';
 
 /** The phone's device information as the platform delivers it; these are the fields read. */
 export interface DeviceInfo {
@@ -21,5 +21,11 @@ export interface DeviceInfoPort {
 
 export const DEVICE_INFO = new InjectionToken<DeviceInfoPort>('DeviceInfoPort', {
   providedIn: 'root',
-  factory: () => (isNativePlatform() ? new CapacitorDeviceInfo() : new BrowserDeviceInfo()),
+  factory: () =>
+    isNativePlatform()
+      ? loadedAtFirstCall<DeviceInfoPort>(
+          { getInfo: true, getLanguageCode: true },
+          async () => new (await import('./capacitor-device-info')).CapacitorDeviceInfo(),
+        )
+      : new BrowserDeviceInfo(),
 });

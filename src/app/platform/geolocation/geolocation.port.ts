@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { loadedAtFirstCall } from '../native/loaded-at-first-call';
 import { isNativePlatform } from '../native/native-platform';
 import { BrowserGeolocation } from './browser-geolocation';
-import { CapacitorGeolocation } from './capacitor-geolocation';
 
 export interface PositionCoords {
   latitude: number;
@@ -37,5 +37,11 @@ export interface GeolocationPort {
 
 export const GEOLOCATION = new InjectionToken<GeolocationPort>('GeolocationPort', {
   providedIn: 'root',
-  factory: () => (isNativePlatform() ? new CapacitorGeolocation() : new BrowserGeolocation()),
+  factory: () =>
+    isNativePlatform()
+      ? loadedAtFirstCall<GeolocationPort>(
+          { getCurrentPosition: true, watchPosition: true, clearWatch: true },
+          async () => new (await import('./capacitor-geolocation')).CapacitorGeolocation(),
+        )
+      : new BrowserGeolocation(),
 });

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { loadedAtFirstCall } from '../native/loaded-at-first-call';
 import { isNativePlatform } from '../native/native-platform';
 import { BrowserHaptics } from './browser-haptics';
-import { CapacitorHaptics } from './capacitor-haptics';
 
 export type HapticImpactStyle = 'Light' | 'Medium' | 'Heavy';
 export type HapticNotificationType = 'Success' | 'Warning' | 'Error';
@@ -15,7 +15,12 @@ export interface HapticsPort {
 
 /** The Capacitor implementation inside the phone app, the browser one elsewhere. */
 export function createHapticsPort(): HapticsPort {
-  return isNativePlatform() ? new CapacitorHaptics() : new BrowserHaptics();
+  return isNativePlatform()
+    ? loadedAtFirstCall<HapticsPort>(
+        { impact: true, notification: true, vibrate: true },
+        async () => new (await import('./capacitor-haptics')).CapacitorHaptics(),
+      )
+    : new BrowserHaptics();
 }
 
 export const HAPTICS = new InjectionToken<HapticsPort>('HapticsPort', {

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { loadedAtFirstCall } from '../native/loaded-at-first-call';
 import { isNativePlatform } from '../native/native-platform';
 import { BrowserKeyboard } from './browser-keyboard';
-import { CapacitorKeyboard } from './capacitor-keyboard';
 
 export interface KeyboardListenerHandle {
   remove(): Promise<void> | void;
@@ -17,7 +17,12 @@ export interface KeyboardPort {
 
 /** The Capacitor implementation inside the phone app, the browser one elsewhere. */
 export function createKeyboardPort(): KeyboardPort {
-  return isNativePlatform() ? new CapacitorKeyboard() : new BrowserKeyboard();
+  return isNativePlatform()
+    ? loadedAtFirstCall<KeyboardPort>(
+        { setAccessoryBarVisible: true, hide: true, onDidShow: true, onDidHide: true },
+        async () => new (await import('./capacitor-keyboard')).CapacitorKeyboard(),
+      )
+    : new BrowserKeyboard();
 }
 
 export const KEYBOARD = new InjectionToken<KeyboardPort>('KeyboardPort', {

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { loadedAtFirstCall } from '../native/loaded-at-first-call';
 import { isNativePlatform } from '../native/native-platform';
 import { BrowserNetwork } from './browser-network';
-import { CapacitorNetwork } from './capacitor-network';
 
 export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
 
@@ -18,5 +18,11 @@ export interface NetworkPort {
 
 export const NETWORK = new InjectionToken<NetworkPort>('NetworkPort', {
   providedIn: 'root',
-  factory: () => (isNativePlatform() ? new CapacitorNetwork() : new BrowserNetwork()),
+  factory: () =>
+    isNativePlatform()
+      ? loadedAtFirstCall<NetworkPort>(
+          { getStatus: true, onStatusChange: true },
+          async () => new (await import('./capacitor-network')).CapacitorNetwork(),
+        )
+      : new BrowserNetwork(),
 });

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { loadedAtFirstCall } from '../native/loaded-at-first-call';
 import { isNativePlatform } from '../native/native-platform';
 import { BrowserScreenOrientation } from './browser-screen-orientation';
-import { CapacitorScreenOrientation } from './capacitor-screen-orientation';
 
 export type OrientationLock = 'portrait' | 'landscape' | 'any';
 
@@ -13,7 +13,13 @@ export interface ScreenOrientationPort {
 
 /** The Capacitor implementation inside the phone app, the browser one elsewhere. */
 export function createScreenOrientationPort(): ScreenOrientationPort {
-  return isNativePlatform() ? new CapacitorScreenOrientation() : new BrowserScreenOrientation();
+  return isNativePlatform()
+    ? loadedAtFirstCall<ScreenOrientationPort>(
+        { lock: true, unlock: true },
+        async () =>
+          new (await import('./capacitor-screen-orientation')).CapacitorScreenOrientation(),
+      )
+    : new BrowserScreenOrientation();
 }
 
 export const SCREEN_ORIENTATION = new InjectionToken<ScreenOrientationPort>(

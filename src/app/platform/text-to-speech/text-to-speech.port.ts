@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { loadedAtFirstCall } from '../native/loaded-at-first-call';
 import { isNativePlatform } from '../native/native-platform';
 import { BrowserTextToSpeech } from './browser-text-to-speech';
-import { CapacitorTextToSpeech } from './capacitor-text-to-speech';
 
 export interface SpeechVoice {
   voiceURI: string;
@@ -36,5 +36,18 @@ export interface TextToSpeechPort {
 
 export const TEXT_TO_SPEECH = new InjectionToken<TextToSpeechPort>('TextToSpeechPort', {
   providedIn: 'root',
-  factory: () => (isNativePlatform() ? new CapacitorTextToSpeech() : new BrowserTextToSpeech()),
+  factory: () =>
+    isNativePlatform()
+      ? loadedAtFirstCall<TextToSpeechPort>(
+          {
+            speak: true,
+            stop: true,
+            getSupportedLanguages: true,
+            getSupportedVoices: true,
+            isLanguageSupported: true,
+            openInstall: true,
+          },
+          async () => new (await import('./capacitor-text-to-speech')).CapacitorTextToSpeech(),
+        )
+      : new BrowserTextToSpeech(),
 });

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { loadedAtFirstCall } from '../native/loaded-at-first-call';
 import { isNativePlatform } from '../native/native-platform';
 import { BrowserTextZoom } from './browser-text-zoom';
-import { CapacitorTextZoom } from './capacitor-text-zoom';
 
 /** The system's text zoom inside the web view; the app switches it off (zoom 1). */
 export interface TextZoomPort {
@@ -11,7 +11,12 @@ export interface TextZoomPort {
 
 /** The Capacitor implementation inside the phone app, the browser one elsewhere. */
 export function createTextZoomPort(): TextZoomPort {
-  return isNativePlatform() ? new CapacitorTextZoom() : new BrowserTextZoom();
+  return isNativePlatform()
+    ? loadedAtFirstCall<TextZoomPort>(
+        { set: true, getPreferred: true },
+        async () => new (await import('./capacitor-text-zoom')).CapacitorTextZoom(),
+      )
+    : new BrowserTextZoom();
 }
 
 export const TEXT_ZOOM = new InjectionToken<TextZoomPort>('TextZoomPort', {

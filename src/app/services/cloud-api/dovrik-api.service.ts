@@ -14,7 +14,7 @@ import {
   WorkingOrderStatus,
 } from '../../shared/models';
 import { environment } from '../../../environments/environment';
-import {
+import type {
   AccountUser,
   AppVersionInfo,
   CreateReportsReply,
@@ -53,7 +53,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** The cloud REST API: every operation with its method, path, body and the shaping of its reply. */
 @Injectable({ providedIn: 'root' })
-export class DovrikApiService extends DovrikApi {
+export class DovrikApiService implements DovrikApi {
   private readonly dovrik = inject(CLOUD_CLIENT);
   private readonly session = inject(CloudApiSession);
   private readonly localRecords = inject(LocalRecordsCleaner);

@@ -1,3 +1,4 @@
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import {
   CloudProject,
@@ -10,6 +11,7 @@ import {
   Report,
   WorkingOrder,
 } from '../../shared/models';
+import { DovrikApiService } from './dovrik-api.service';
 
 /** An account user as the cloud lists it for sharing and assigning. */
 export interface AccountUser {
@@ -80,8 +82,10 @@ export type MappedWorkingOrder = WorkingOrder | CloudWorkOrder;
 /**
  * The cloud REST API as the app uses it. Every operation yields one value and completes, or
  * fails; nothing is sent before the stream is subscribed. `DovrikApiService` speaks to the cloud;
- * `MockDovrikApiService` answers from generated records.
+ * `MockDovrikApiService` answers from generated records. The real service is bound here rather
+ * than in the root module, so that it loads with the first feature that reaches the cloud.
  */
+@Injectable({ providedIn: 'root', useFactory: () => inject(DovrikApiService) })
 export abstract class DovrikApi {
   // Networks and users
   abstract getProjectList(): Observable<MappedProject[]>;

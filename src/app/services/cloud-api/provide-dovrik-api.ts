@@ -1,14 +1,12 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { environment } from '../../../environments/environment';
-import { DovrikApi } from './dovrik-api';
-import { DovrikApiService } from './dovrik-api.service';
 import { provideMockCloud } from './mock-cloud';
 
 /**
- * The cloud REST API for the app: the real service, or with `mockKCS` the mock cloud in its
- * place wherever `DovrikApi` or `DovrikApiService` is injected.
+ * The cloud REST API for the app: with `mockKCS` the mock cloud in place of the real service
+ * wherever `DovrikApi` or `DovrikApiService` is injected; otherwise nothing, since `DovrikApi`
+ * binds the real service itself.
  */
 export function provideDovrikApi(): EnvironmentProviders {
-  if (environment.mockKCS) return provideMockCloud();
-  return makeEnvironmentProviders([{ provide: DovrikApi, useExisting: DovrikApiService }]);
+  return environment.mockKCS ? provideMockCloud() : makeEnvironmentProviders([]);
 }
