@@ -5,12 +5,15 @@ import {
   calibrationTitle,
   choose,
   openFrequencies,
-  connectDevice,
   countdown,
-  openHarnessTask,
   settingsPage,
 } from './support/alignment-run';
-import { connectInBrowser, openAlignmentTask, pendingTaskData } from './support/op-run';
+import {
+  connectInBrowser,
+  openAlignmentTask,
+  openGuestRun,
+  pendingTaskData,
+} from './support/op-run';
 
 // The alignment screens of the development build, which talks to the mock device and to the
 // fake cloud of `npm start`.
@@ -44,12 +47,11 @@ test('from a working order through the runner: START writes location, technician
   expect(page.url()).toMatch(/\/alignment\/raw-alignment$/);
 });
 
-// The guest entry is not in the app's routes yet: the guest run starts on the alignment harness.
 test('a guest run opens the device settings first; no frequency, a 5 s snack; "5.480-5.715 GHz FCC" offers only Auto with 44 frequencies', async ({
   page,
 }) => {
-  await openHarnessTask(page, 'wo-a', 'guest');
-  await connectDevice(page);
+  await openGuestRun(page);
+  await connectInBrowser(page);
   await expect(settingsPage(page)).toBeVisible();
   expect(page.url()).toContain('/alignment/config');
   await expect(page.locator('mat-select#band')).toContainText('5.730-5.845 GHz FCC/IC');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
 import { E2E_FAKE_DEVICE_PORT, FAKE_SETTINGS } from '../src/environments/loopback';
 import type { FakeDevice } from '../testing/fake-device/fake-device.mjs';
 import { start } from '../testing/fake-device/fake-device.mjs';
@@ -8,11 +8,12 @@ import {
   connectDevice,
   countdown,
   dialog,
-  openHarnessTask,
 } from './support/alignment-run';
+import { openAlignmentTask, usePhoneWifi } from './support/op-run';
 
 // A unit that resets itself for a new band must be joined again over Wi-Fi, which a desktop
-// browser cannot do: these runs use the alignment harness and its scripted Wi-Fi.
+// browser cannot do: these runs enter the task through the runner as a phone, with the phone's
+// Wi-Fi scripted through the test hooks.
 
 const SET_BAND = '/api/v1/alignment/set-band';
 
@@ -32,11 +33,38 @@ test.afterEach(async () => {
 
 const seen = (path: string) => device.requests.filter((r) => r.pathname === path);
 
+/** The device's band list with the working order's band name ("5.8 GHz") on the given band. */
+function woBandIs(bandId: string): void {
+  device.fault('/api/v2/alignment/get-bands', {
+    status: 200,
+    body: {
+      data: {
+        bandsList: [
+          {
+            bandId,
+            bandDescription: '5.8 GHz',
+            bandResolution: '5',
+            bandMinFreq: '5730',
+            bandMaxFreq: '5845',
+            channelBWAutoFreq: ['5740', '5760'],
+          },
+        ],
+        currentBandId: '5KDE/F58/SU/100/FCC/INT',
+      },
+    },
+  });
+}
+
+async function openAsPhone(page: Page): Promise<void> {
+  await openAlignmentTask(page, undefined, { beforeTask: () => usePhoneWifi(page) });
+}
+
 test('a band change the device answers with "PendingReset": the 90 s wait, one re-login and a second set-band', async ({
   page,
 }) => {
-  // Working order B asks for a band the unit is not on: the unit resets itself to change it.
-  await openHarnessTask(page, 'wo-b');
+  // The working order asks for a band the unit is not on: the unit resets itself to change it.
+  woBandIs('BAND5KDR/F54/FCC/INT');
+  await openAsPhone(page);
   await connectDevice(page);
   await expect(calibration(page)).toBeVisible();
   const loginsBefore = seen('/auth').length;
@@ -55,11 +83,11 @@ test('a band change the device answers with "PendingReset": the 90 s wait, one r
   const bands = seen(SET_BAND).map((r) => r.body as { bandId: string; networkId: string });
   expect(bands).toHaveLength(2);
   expect(bands[1]).toEqual(bands[0]);
-  expect(bands[0]).toMatchObject({ bandId: 'BAND5KDR/F54/FCC/INT', networkId: '5678' });
+  expect(bands[0]).toMatchObject({ bandId: 'BAND5KDR/F54/FCC/INT', networkId: 'sect' });
   const after = device.requests.map((r) => `${r.method} ${r.pathname}`);
   const secondBand = after.lastIndexOf(`POST ${SET_BAND}`);
   expect(after.indexOf('POST /api/v1/data/radio')).toBeGreaterThan(secondBand);
-  expect(device.state.sectorId).toBe('5678');
+  expect(device.state.sectorId).toBe('sector-1');
 
   await page.clock.runFor(6_000);
   await expect(calibrationTitle(page)).toHaveText('Calibration Done!');
@@ -68,8 +96,9 @@ test('a band change the device answers with "PendingReset": the 90 s wait, one r
 test('a second set-band that does not answer "Done" ends on "Failed to perform operation" and the way back to connect', async ({
   page,
 }) => {
+  woBandIs('5KDE/F58/SU/100/FCC/INT');
   device.fault(SET_BAND, { status: 200, body: { data: { message: 'PendingReset' } } });
-  await openHarnessTask(page);
+  await openAsPhone(page);
   await connectDevice(page);
   await page.locator('#start-btn').click();
   await expect(calibrationTitle(page)).toHaveText('Wait, It’s Resetting...');

@@ -6,15 +6,19 @@ import {
   calibration,
   calibrationTitle,
   choose,
-  connectDevice,
   countdown,
   dialog,
   frequencyOptions,
   openFrequencies,
-  openHarnessTask,
   settingsPage,
 } from './support/alignment-run';
-import { connectInBrowser, openAlignmentTask, pendingTaskData, pressBack } from './support/op-run';
+import {
+  connectInBrowser,
+  openAlignmentTask,
+  openGuestRun,
+  pendingTaskData,
+  pressBack,
+} from './support/op-run';
 
 // Calibration and the device settings page, entered from a working order through the runner,
 // with the real device API against the fake device, on the page's virtual clock.
@@ -204,14 +208,15 @@ test('a conflict leads to the settings page; its band goes to the device; Exit k
   expect(sentBands()).toHaveLength(2);
 });
 
-// The guest entry is not in the app's routes yet: the guest run starts on the alignment harness.
 test('a guest run opens the settings page first and START sends the band chosen there', async ({
   page,
 }) => {
-  await openHarnessTask(page, 'wo-a', 'guest');
-  await connectDevice(page);
+  await openGuestRun(page);
+  await connectInBrowser(page);
   await expect(settingsPage(page)).toBeVisible();
   expect(page.url()).toMatch(/\/alignment\/config$/);
+  // A guest has no working order: the sector is typed here.
+  await page.locator('app-config input#sectorId').fill('1234');
   await choose(page, 'band', '5.480-5.715 GHz FCC');
   await choose(page, 'cbw', '20');
   await openFrequencies(page);

@@ -1,45 +1,69 @@
 import { expect, Page, test } from '@playwright/test';
 import type { FakeDevice } from '../testing/fake-device/fake-device.mjs';
 import { start } from '../testing/fake-device/fake-device.mjs';
-import { E2E_FAKE_DEVICE_PORT, FAKE_SETTINGS } from '../src/environments/loopback';
+import {
+  E2E_FAKE_CLOUD_PORT,
+  E2E_FAKE_DEVICE_PORT,
+  FAKE_SETTINGS,
+} from '../src/environments/loopback';
+import { cloudId } from '../testing/fake-cloud/seed.mjs';
+import {
+  ALIGNMENT_WO,
+  DEVICE_SSID,
+  goInApp,
+  openAlignmentOf,
+  openAlignmentTask,
+  phoneWifi as wifi,
+  usePhoneWifi,
+} from './support/op-run';
 
-// The connect screen on the alignment harness: the scripted Wi-Fi of the harness page and the
-// fake device on the e2e build's device address, on the page's virtual clock.
+// The connect screen of a working order's alignment task, entered through the runner: the
+// phone's Wi-Fi scripted through the test hooks and the fake device on the e2e build's device
+// address, on the page's virtual clock.
 
-const SSID_A = 'K-HARNESS0000000A';
+const SSID_A = DEVICE_SSID;
 const DEACTIVATE = '/api/v1/hsu/operations/deactivate';
 const INIT_VALUES = '/api/v1/alignment/init-values';
 const CONFIG_SYSTEM = '/api/v1/config/system';
+/** A second working order of the network with an alignment task, for another customer. */
+const WO_B = cloudId('6c', 950);
 
 let device: FakeDevice;
 
-test.beforeEach(async () => {
+test.beforeEach(async ({ request }) => {
+  await request.post(`${cloud}__fake/reset`);
   device = await start(E2E_FAKE_DEVICE_PORT, {
     localUser: FAKE_SETTINGS.rdLocalUser,
     localPassword: FAKE_SETTINGS.rdLocalPassword,
   });
 });
 
-test.afterEach(async () => {
+test.afterEach(async ({ request }) => {
   await device.close();
+  await request.post(`${cloud}__fake/reset`);
 });
 
-interface HarnessWifi {
-  joins: { ssid: string; password: string }[];
-  leaves: (string | null)[];
-  passwords: Record<string, string>;
-  scans: { SSID: string; level: number }[][];
-}
+const cloud = `http://127.0.0.1:${E2E_FAKE_CLOUD_PORT}/`;
 
-async function openHarness(page: Page, wo = 'wo-a', platform = 'android'): Promise<void> {
-  await page.clock.install();
-  await page.goto('/');
-  await page.waitForURL('**/sign-in');
-  await page.evaluate((path) => {
-    history.pushState(null, '', path);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, `/dev/alignment-harness/${wo}/0/1/alignment?platform=${platform}`);
-  await expect(page.locator('rd-connect')).toBeVisible();
+/** The alignment task's connect screen, with the phone's Wi-Fi on the given platform. */
+async function openTask(page: Page, platform: 'android' | 'web' = 'android'): Promise<void> {
+  // The screen asks the phone to stay awake; the browser's wake lock records it.
+  await page.addInitScript(() => {
+    const w = window as unknown as { wakeRequests: string[] };
+    w.wakeRequests = [];
+    Object.defineProperty(navigator, 'wakeLock', {
+      configurable: true,
+      value: {
+        request: async (type: string) => {
+          w.wakeRequests.push(type);
+          return { release: async () => undefined, addEventListener: () => undefined };
+        },
+      },
+    });
+  });
+  await openAlignmentTask(page, E2E_FAKE_CLOUD_PORT, {
+    beforeTask: () => usePhoneWifi(page, platform),
+  });
   await expect(title(page)).toHaveText("Let's connect your phone to the radio device");
 }
 
@@ -47,25 +71,24 @@ const title = (page: Page) => page.locator('rd-connect .title');
 const centre = (page: Page) => page.locator('rd-connect .center-btn');
 const dialog = (page: Page) => page.locator('mat-dialog-container');
 const percent = (page: Page) => page.locator('rd-connect [role=progressbar]');
+const toolbarTitle = (page: Page) =>
+  page.evaluate(() => window.zentarTest!.sideNav.toolbarTitle ?? '');
 
-function wifi<T>(page: Page, read: (w: HarnessWifi) => T): Promise<T> {
-  return page.evaluate(
-    (source) => new Function('w', `return (${source})(w)`)(window.zentarHarness!.wifi),
-    read.toString(),
-  ) as Promise<T>;
+interface SettingsRow {
+  key: string;
+  value: { ssid?: string; credentials?: Record<string, unknown> };
 }
 
-async function scriptWifi(page: Page, script: (w: HarnessWifi) => void): Promise<void> {
-  await wifi(page, script);
+async function settingsRow(page: Page, key: string): Promise<SettingsRow | undefined> {
+  const rows = (await page.evaluate(() =>
+    window.zentarTestDb!.getMany('settings'),
+  )) as SettingsRow[];
+  return rows.find((r) => r.key === key);
 }
 
-function busEvents(page: Page): Promise<{ type: string; payload: unknown }[]> {
-  return page.evaluate(() => window.zentarHarness!.events.map((e) => ({ ...e })));
-}
-
-function busTypes(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.zentarHarness!.events.map((e) => e.type));
-}
+/** The password kept aside from a settings row, in the phone's secure storage. */
+const keptPassword = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`zt-secure.settings.${k}.password`), key);
 
 /** START, the pre-start checklist, the join and the 10 s settling wait. */
 async function startAndJoin(page: Page): Promise<void> {
@@ -90,13 +113,22 @@ const paths = () => device.requests.map((r) => `${r.method} ${r.pathname}`);
 test('START leads to calibration; the device sees /info, /auth, deactivate and init-values in that order', async ({
   page,
 }) => {
-  await openHarness(page);
+  // The working order names its customer, whom the unit does not know yet.
+  await page.request.post(`${cloud}__fake/records`, {
+    data: {
+      collection: 'workOrders',
+      id: ALIGNMENT_WO,
+      set: { 'dynamicFormObject.service.customerId': 'CUST-A' },
+    },
+  });
+  await openTask(page);
   await startAndJoin(page);
   await passValidation(page);
   await reachDone(page);
+  await expect.poll(() => toolbarTitle(page)).toBe('Connected to radio device');
   await centre(page).click();
   await expect(page.locator('app-calibration')).toBeVisible();
-  expect(page.url()).toContain('/dev/alignment-harness/wo-a/0/1/alignment/calibration');
+  expect(page.url()).toMatch(new RegExp(`/op/${ALIGNMENT_WO}/\\d+/\\d+/alignment/calibration$`));
 
   const seen = paths();
   const order = ['GET /info', 'POST /auth', `POST ${DEACTIVATE}`, `GET ${INIT_VALUES}`].map((p) =>
@@ -108,15 +140,15 @@ test('START leads to calibration; the device sees /info, /auth, deactivate and i
   expect(seen.indexOf(`PUT ${CONFIG_SYSTEM}`)).toBeGreaterThan(order[3]);
   expect(device.state.customerId).toBe('CUST-A');
   expect(await wifi(page, (w) => w.joins.map((j) => j.ssid))).toEqual([SSID_A]);
-  expect(await busTypes(page)).toEqual(
-    expect.arrayContaining(['TOOLBAR', 'KEEP_AWAKE', 'WO_SSID']),
-  );
-  const titles = (await busEvents(page))
-    .filter((e) => e.type === 'TOOLBAR')
-    .map((e) => (e.payload as { title?: string }).title);
-  expect(titles).toContain('Connected to radio device');
+  expect(
+    await page.evaluate(() => (window as unknown as { wakeRequests: string[] }).wakeRequests),
+  ).toContain('screen');
+  // The working order's last connection is kept for the next attempt.
+  await expect
+    .poll(async () => (await settingsRow(page, `${ALIGNMENT_WO}-creds`))?.value.ssid)
+    .toBe(SSID_A);
   // The calibration screen announces itself once it opens.
-  await expect(page.locator('#toolbar-title')).toHaveText('Antenna Alignment');
+  await expect.poll(() => toolbarTitle(page)).toBe('Antenna Alignment');
 });
 
 test('an "Active" unit is refused with no customer-id write and the run goes back to the protocol menu', async ({
@@ -139,7 +171,7 @@ test('an "Active" unit is refused with no customer-id write and the run goes bac
       },
     },
   });
-  await openHarness(page);
+  await openTask(page);
   await startAndJoin(page);
   await passValidation(page);
   await reachDone(page);
@@ -147,15 +179,16 @@ test('an "Active" unit is refused with no customer-id write and the run goes bac
   await expect(dialog(page)).toContainText('Active Link');
   await expect(dialog(page)).toContainText('The SU cannot be re-aligned, as it is under service');
   await dialog(page).getByRole('button', { name: 'OK' }).click();
-  await expect.poll(() => busTypes(page)).toContain('BACK_TO_PROTOCOL_PAGE');
+  await expect(page).toHaveURL(new RegExp(`/op/${ALIGNMENT_WO}/menu$`));
+  await expect(page.locator('rd-connect')).toHaveCount(0);
   expect(paths()).toContain(`GET ${INIT_VALUES}`);
   expect(paths().filter((p) => p.endsWith(CONFIG_SYSTEM))).toEqual([]);
   expect(device.state.customerId).toBe('CUST-1');
 });
 
 test('a wrong Wi-Fi password, then the right one, joins and logs in', async ({ page }) => {
-  await openHarness(page);
-  await scriptWifi(page, (w) => (w.passwords = { 'K-HARNESS0000000A': 'right-wifi-pass' }));
+  await openTask(page);
+  await wifi(page, (w) => (w.passwords = { 'K-TESTUNIT000000A': 'right-wifi-pass' }));
   await startAndJoin(page);
   const password = dialog(page).locator('input[name=password]');
   for (const [i, typed] of ['wrong-wifi-pass', 'right-wifi-pass'].entries()) {
@@ -179,7 +212,7 @@ test('CANCEL ends the attempt: a login that succeeds afterwards leaves the Wi-Fi
   page,
 }) => {
   device.fault('/auth', { delayMs: 1500 });
-  await openHarness(page, 'wo-a', 'web');
+  await openTask(page, 'web');
   await startAndJoin(page);
   await expect(title(page)).toHaveText('Authenticating...');
   await expect.poll(() => paths()).toContain('POST /auth');
@@ -194,13 +227,13 @@ test('CANCEL ends the attempt: a login that succeeds afterwards leaves the Wi-Fi
   await expect(title(page)).toHaveText('Failed...');
   await expect(centre(page)).toHaveText('RETRY');
   expect(paths()).not.toContain(`POST ${DEACTIVATE}`);
-  expect(await busTypes(page)).not.toContain('WO_SSID');
+  expect((await settingsRow(page, `${ALIGNMENT_WO}-creds`))?.value.ssid).toBeUndefined();
 });
 
 test('credentials typed on the connection settings page are saved under the right key', async ({
   page,
 }) => {
-  await openHarness(page);
+  await openTask(page);
   await page.getByRole('button', { name: 'CREDENTIALS' }).click();
   const settings = page.locator('app-connection-settings');
   await expect(settings).toContainText('Connect to Radio Device');
@@ -218,9 +251,13 @@ test('credentials typed on the connection settings page are saved under the righ
   await expect(pass).toHaveValue('new-local-pass');
   await settings.getByRole('button', { name: 'SAVE' }).click();
   await expect(page.locator('rd-connect')).toBeVisible();
-  await expect(page.locator('#stored-settings [data-key="wo-a-creds"]')).toContainText(
-    `user=${FAKE_SETTINGS.rdLocalUser} password=saved`,
-  );
+  const woKey = `${ALIGNMENT_WO}-creds`;
+  const localCredentials = {
+    key: woKey,
+    value: { credentials: { username: FAKE_SETTINGS.rdLocalUser, connection: 'local' } },
+  };
+  await expect.poll(() => settingsRow(page, woKey)).toEqual(localCredentials);
+  expect(await keptPassword(page, woKey)).toBe('new-local-pass');
 
   await page.getByRole('button', { name: 'CREDENTIALS' }).click();
   await expect(settings.locator('#password-local')).toHaveValue('');
@@ -228,38 +265,34 @@ test('credentials typed on the connection settings page are saved under the righ
   await settings.locator('#username-network').fill('radius-tech');
   await settings.locator('#password-network').fill('radius-secret');
   await settings.getByRole('button', { name: 'SAVE' }).click();
-  await expect(page.locator('#stored-settings [data-key="radius-creds"]')).toContainText(
-    'user=radius-tech password=saved',
-  );
-  await expect(page.locator('#stored-settings [data-key="wo-a-creds"]')).toContainText(
-    `user=${FAKE_SETTINGS.rdLocalUser} password=saved`,
-  );
-  const saved = await page.evaluate(() =>
-    window.zentarHarness!.events.filter((e) => e.type === 'SETTINGS').map((e) => e.payload),
-  );
-  expect(saved).toEqual([
-    {
-      key: 'wo-a-creds',
-      value: {
-        credentials: {
-          username: FAKE_SETTINGS.rdLocalUser,
-          connection: 'local',
-          password: 'given',
-        },
-      },
-    },
-    {
+  await expect(page.locator('rd-connect')).toBeVisible();
+  await expect
+    .poll(() => settingsRow(page, 'radius-creds'))
+    .toEqual({
       key: 'radius-creds',
-      value: { credentials: { username: 'radius-tech', connection: 'network', password: 'given' } },
-    },
-  ]);
+      value: { credentials: { username: 'radius-tech', connection: 'network' } },
+    });
+  expect(await keptPassword(page, 'radius-creds')).toBe('radius-secret');
+  // The working order's own credentials are untouched by the Radius ones.
+  expect(await settingsRow(page, woKey)).toEqual(localCredentials);
+  expect(await keptPassword(page, woKey)).toBe('new-local-pass');
 });
 
 test('a second run for another working order starts with nothing of the first', async ({
   page,
 }) => {
-  await openHarness(page);
-  await scriptWifi(page, (w) => (w.passwords = { 'K-HARNESS0000000A': 'typed-for-a' }));
+  // The same network's next customer, on a working order of the same protocol.
+  const held = await (
+    await page.request.get(`${cloud}__fake/records?collection=workOrders`)
+  ).json();
+  const other = structuredClone(held.find((wo: { id: string }) => wo.id === ALIGNMENT_WO));
+  other.id = WO_B;
+  other.databaseObject.customer = { ...other.databaseObject.customer, customerId: 'C-SECOND' };
+  await page.request.post(`${cloud}__fake/records`, {
+    data: { collection: 'workOrders', id: WO_B, record: other },
+  });
+  await openTask(page);
+  await wifi(page, (w) => (w.passwords = { 'K-TESTUNIT000000A': 'typed-for-a' }));
   await startAndJoin(page);
   await dialog(page).locator('input[name=password]').fill('typed-for-a');
   await dialog(page).getByRole('button', { name: 'Connect' }).click();
@@ -268,15 +301,19 @@ test('a second run for another working order starts with nothing of the first', 
   const firstRun = device.requests.length;
 
   // Off to the next customer, whose unit (same network name here) takes the factory password.
-  await scriptWifi(page, (w) => {
-    w.passwords = { 'K-HARNESS0000000A': w.joins[0].password };
+  await wifi(page, (w) => {
+    w.passwords = { 'K-TESTUNIT000000A': w.joins[0].password };
     w.joins.length = 0;
     (w as unknown as { currentSSID: string }).currentSSID = 'Office';
   });
-  await page.locator('#open-wo-b').click();
-  await expect(page).toHaveURL(/wo-b\/0\/1\/alignment\/connect/);
+  await expect
+    .poll(() => page.evaluate((id) => window.zentarTestDb!.getById('working_order', id), WO_B))
+    .toBeTruthy();
+  await goInApp(page, '/vek/working-orders');
+  await openAlignmentOf(page, WO_B, 'run-second');
+  await expect(page).toHaveURL(new RegExp(`/op/${WO_B}/\\d+/\\d+/alignment/connect$`));
   await expect(title(page)).toHaveText("Let's connect your phone to the radio device");
-  await expect(page.locator('#toolbar-title')).toHaveText('Connecting to Radio Device');
+  await expect.poll(() => toolbarTitle(page)).toBe('Connecting to Radio Device');
   await centre(page).click();
   // Nothing of WO A's last SSID: no "Previous connections detected".
   await expect(dialog(page)).toContainText('Before We Start');
@@ -293,7 +330,7 @@ test('a second run for another working order starts with nothing of the first', 
 test('the production build names the screen of a log entry by its selector, not its minified class', async ({
   page,
 }) => {
-  await openHarness(page);
+  await openTask(page);
   await centre(page).click();
   await expect(dialog(page)).toContainText('Before We Start');
   const started = () =>
@@ -305,5 +342,7 @@ test('the production build names the screen of a log entry by its selector, not 
   await expect.poll(async () => (await started()).length).toBe(1);
   const [row] = await started();
   expect(row['module']).toMatchObject({ componentName: 'rd-connect' });
-  expect(String(row['module']['url'])).toContain('/wo-a/0/1/alignment/connect');
+  expect(String(row['module']['url'])).toMatch(
+    new RegExp(`/op/${ALIGNMENT_WO}/\\d+/\\d+/alignment/connect$`),
+  );
 });

@@ -1,6 +1,9 @@
 import { expect, Page, test } from '@playwright/test';
+import { FAKE_CLOUD_PORT } from '../src/environments/loopback';
+import { ALIGNMENT_WO, openAlignmentTask } from './support/op-run';
 
-// The development build's mock device: the connect screen's browser road, no Wi-Fi and no device.
+// The development build's mock device: the connect screen's browser road, no Wi-Fi and no device,
+// in a working order's alignment task entered through the runner, on real time.
 
 const title = (page: Page) => page.locator('rd-connect .title');
 const centre = (page: Page) => page.locator('rd-connect .center-btn');
@@ -8,12 +11,7 @@ const dialog = (page: Page) => page.locator('mat-dialog-container');
 
 async function openConnect(page: Page): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto('/');
-  await page.waitForFunction(() => !!window.zentarTestDb);
-  await page.evaluate(() => {
-    history.pushState(null, '', '/dev/alignment-harness/wo-a/0/1/alignment?platform=web');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await openAlignmentTask(page, FAKE_CLOUD_PORT, { clock: false });
   await expect(title(page)).toHaveText("Let's connect your phone to the radio device");
 }
 
@@ -40,7 +38,7 @@ test('with the mock device on, START connects, OK opens calibration, and the run
   await centre(page).click();
 
   await expect(page.locator('app-calibration')).toBeVisible();
-  expect(page.url()).toContain('/dev/alignment-harness/wo-a/0/1/alignment/calibration');
+  expect(page.url()).toMatch(new RegExp(`/op/${ALIGNMENT_WO}/\\d+/\\d+/alignment/calibration$`));
 
   // The connect screen's metric went through the aggregator into the metric table.
   await expect

@@ -9,21 +9,6 @@ export const dialog = (page: Page) => page.locator('mat-dialog-container');
 export const calibrationTitle = (page: Page) => page.locator('app-calibration .title');
 export const countdown = (page: Page) => page.locator('app-calibration .countdown');
 
-/** Opens the alignment task of a working order on the development harness. */
-export async function openHarnessTask(page: Page, wo = 'wo-a', mode = ''): Promise<void> {
-  await page.clock.install();
-  await page.goto('/');
-  await page.waitForURL('**/sign-in');
-  await page.evaluate(
-    (path) => {
-      history.pushState(null, '', path);
-      dispatchEvent(new PopStateEvent('popstate'));
-    },
-    `/dev/alignment-harness/${wo}/0/1/alignment?platform=android${mode ? `&mode=${mode}` : ''}`,
-  );
-  await expect(page.locator('rd-connect')).toBeVisible();
-}
-
 /** START on the connect screen, the checklist, the join and its settling wait, then OK. */
 export async function connectDevice(page: Page): Promise<void> {
   const centre = page.locator('rd-connect .center-btn');

@@ -1,5 +1,6 @@
 import { expect, Page } from '@playwright/test';
-import { E2E_FAKE_CLOUD_PORT } from '../../src/environments/loopback';
+import { E2E_FAKE_CLOUD_PORT, FAKE_SETTINGS } from '../../src/environments/loopback';
+import type { ScriptedWifi } from '../../src/app/platform/wifi/scripted-wifi';
 import { cloudId, seedFullProtocol } from '../../testing/fake-cloud/seed.mjs';
 import { seedStoredUser } from './app-hooks';
 
@@ -19,7 +20,7 @@ export async function goInApp(page: Page, path: string): Promise<void> {
 }
 
 /** A run whose first section is done, so that the alignment task comes next. */
-function runAtAlignment(id: string) {
+export function runAtAlignment(id: string, workingOrderId = ALIGNMENT_WO) {
   const sections = seedFullProtocol().sections.map((section) => ({
     title: section.title,
     required: section.tasks.some((t) => t.required),
@@ -30,22 +31,30 @@ function runAtAlignment(id: string) {
   for (const section of sections.slice(1)) for (const task of section.tasks) task.done = false;
   return {
     id,
-    workingOrderId: ALIGNMENT_WO,
+    workingOrderId,
     status: 'progress',
     sections,
     creationDate: '2024-02-01T10:00:00.000Z',
   };
 }
 
+export interface AlignmentEntry {
+  /** The page's virtual clock; the mock device's own timers may run on the real one. */
+  clock?: boolean;
+  /** Before the task is tapped, e.g. to script the phone's Wi-Fi. */
+  beforeTask?: () => Promise<void>;
+}
+
 /** Signed in with location access, on the virtual clock, in the alignment task's connect screen. */
 export async function openAlignmentTask(
   page: Page,
   cloudPort = E2E_FAKE_CLOUD_PORT,
+  { clock = true, beforeTask }: AlignmentEntry = {},
 ): Promise<void> {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 51.5072, longitude: -0.1276 });
   await seedStoredUser(page, undefined, cloudPort);
-  await page.clock.install();
+  if (clock) await page.clock.install();
   await page.goto('/');
   await expect(page).toHaveURL(/\/vek/);
   await expect
@@ -54,13 +63,52 @@ export async function openAlignmentTask(
       { timeout: 15_000 },
     )
     .toBeTruthy();
+  await openAlignmentOf(page, ALIGNMENT_WO, 'run-calibration', beforeTask);
+}
+
+/** From wherever the app is, into the alignment task of a fresh run of the working order. */
+export async function openAlignmentOf(
+  page: Page,
+  wo: string,
+  runId: string,
+  beforeTask?: () => Promise<void>,
+): Promise<void> {
   await page.evaluate(
     (row) => window.zentarTestDb!.createOne('report', row),
-    runAtAlignment('run-calibration'),
+    runAtAlignment(runId, wo),
   );
-  await goInApp(page, opUrl(ALIGNMENT_WO));
+  await beforeTask?.();
+  await goInApp(page, opUrl(wo));
   await page.locator('.sub-step', { hasText: 'Antenna alignment' }).first().click();
   await expect(page.locator('rd-connect')).toBeVisible();
+}
+
+/** The unit's hotspot as the scripted phone Wi-Fi shows it. */
+export const DEVICE_SSID = 'K-TESTUNIT000000A';
+
+/**
+ * The phone's own Wi-Fi in place of the desktop browser's: the unit's hotspot in view, taking
+ * the factory password, the phone on the office network; the app on the given platform.
+ */
+export async function usePhoneWifi(page: Page, platform: 'android' | 'web' = 'android') {
+  await page.evaluate(
+    ({ ssid, password, platform }) => {
+      const wifi = window.zentarTest!.scriptWifi();
+      wifi.scans = [[{ SSID: ssid, level: -48 }]];
+      wifi.passwords = { [ssid]: password };
+      wifi.currentSSID = 'Office';
+      window.zentarTest!.setPlatform(platform);
+    },
+    { ssid: DEVICE_SSID, password: FAKE_SETTINGS.rdWifiPassword, platform },
+  );
+}
+
+/** Reads (or scripts) the phone's Wi-Fi put in place by `usePhoneWifi`. */
+export function phoneWifi<T>(page: Page, read: (w: ScriptedWifi) => T): Promise<T> {
+  return page.evaluate(
+    (source) => new Function('w', `return (${source})(w)`)(window.zentarTest!.wifi),
+    read.toString(),
+  ) as Promise<T>;
 }
 
 /** The browser road of the connect screen: START, then the device login, then OK. */
@@ -91,4 +139,20 @@ export function pendingTaskData(page: Page): Promise<Record<string, unknown> | u
 /** The phone's back key, as the shell hands it on. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => window.zentarTest!.sideNav.backButtonPressed());
+}
+
+/** From the sign-in page as a guest, on the virtual clock, to the guest run's connect screen. */
+export async function openGuestRun(page: Page, email = 'guest.tech@example.com'): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 51.5072, longitude: -0.1276 });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.clock.install();
+  await page.goto('/');
+  await page.waitForURL('**/sign-in');
+  await page.locator('#guest-btn').click();
+  await expect(page).toHaveURL(/\/vek\/guest$/);
+  await page.locator('#email').fill(email);
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await expect(page).toHaveURL(/\/vek\/guest\/op\/0\/0\/alignment/, { timeout: 15_000 });
+  await expect(page.locator('rd-connect')).toBeVisible();
 }

@@ -8,11 +8,4 @@ export const DEV_ROUTES: Routes = [
     loadComponent: () =>
       import('./forms-harness/forms-harness.page').then((m) => m.FormsHarnessPage),
   },
-  {
-    path: 'dev/alignment-harness',
-    loadChildren: () =>
-      import('./alignment-harness/alignment-harness.routes').then(
-        (m) => m.ALIGNMENT_HARNESS_ROUTES,
-      ),
-  },
 ];

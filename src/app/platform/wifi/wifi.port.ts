@@ -39,7 +39,11 @@ export interface WifiPort {
   requestLocationPermission(): Promise<LocationPermissionState>;
 }
 
+export function platformWifi(): WifiPort {
+  return isNativePlatform() ? new CapacitorWifi() : new BrowserWifi();
+}
+
 export const WIFI = new InjectionToken<WifiPort>('WifiPort', {
   providedIn: 'root',
-  factory: () => (isNativePlatform() ? new CapacitorWifi() : new BrowserWifi()),
+  factory: platformWifi,
 });
