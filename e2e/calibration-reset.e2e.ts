@@ -8,6 +8,7 @@ import {
   connectDevice,
   countdown,
   dialog,
+  offerWoBand,
 } from './support/alignment-run';
 import { openAlignmentTask, usePhoneWifi } from './support/op-run';
 
@@ -33,28 +34,6 @@ test.afterEach(async () => {
 
 const seen = (path: string) => device.requests.filter((r) => r.pathname === path);
 
-/** The device's band list with the working order's band name ("5.8 GHz") on the given band. */
-function woBandIs(bandId: string): void {
-  device.fault('/api/v2/alignment/get-bands', {
-    status: 200,
-    body: {
-      data: {
-        bandsList: [
-          {
-            bandId,
-            bandDescription: '5.8 GHz',
-            bandResolution: '5',
-            bandMinFreq: '5730',
-            bandMaxFreq: '5845',
-            channelBWAutoFreq: ['5740', '5760'],
-          },
-        ],
-        currentBandId: '5KDE/F58/SU/100/FCC/INT',
-      },
-    },
-  });
-}
-
 async function openAsPhone(page: Page): Promise<void> {
   await openAlignmentTask(page, undefined, { beforeTask: () => usePhoneWifi(page) });
 }
@@ -63,7 +42,7 @@ test('a band change the device answers with "PendingReset": the 90 s wait, one r
   page,
 }) => {
   // The working order asks for a band the unit is not on: the unit resets itself to change it.
-  woBandIs('BAND5KDR/F54/FCC/INT');
+  offerWoBand(device, 'BAND5KDR/F54/FCC/INT');
   await openAsPhone(page);
   await connectDevice(page);
   await expect(calibration(page)).toBeVisible();
@@ -96,7 +75,7 @@ test('a band change the device answers with "PendingReset": the 90 s wait, one r
 test('a second set-band that does not answer "Done" ends on "Failed to perform operation" and the way back to connect', async ({
   page,
 }) => {
-  woBandIs('5KDE/F58/SU/100/FCC/INT');
+  offerWoBand(device, '5KDE/F58/SU/100/FCC/INT');
   device.fault(SET_BAND, { status: 200, body: { data: { message: 'PendingReset' } } });
   await openAsPhone(page);
   await connectDevice(page);

@@ -9,6 +9,7 @@ import {
   countdown,
   dialog,
   frequencyOptions,
+  offerWoBand,
   openFrequencies,
   settingsPage,
 } from './support/alignment-run';
@@ -26,8 +27,6 @@ import {
 const SET_BAND = '/api/v1/alignment/set-band';
 const GET_BANDS = '/api/v2/alignment/get-bands';
 const DEACTIVATE = '/api/v1/hsu/operations/deactivate';
-/** The band name the seeded working order asks for. */
-const WO_BAND = '5.8 GHz';
 
 let device: FakeDevice;
 
@@ -48,19 +47,7 @@ const sentBands = () => seen(SET_BAND).map((r) => r.body as Record<string, unkno
 
 /** The device's band list with the working order's band name on the band of the given id. */
 function bandsNaming(bandId: string, extra: Record<string, unknown> = {}) {
-  const band = {
-    bandId,
-    bandDescription: WO_BAND,
-    bandResolution: '5',
-    bandMinFreq: '5730',
-    bandMaxFreq: '5845',
-    channelBWAutoFreq: ['5740', '5760'],
-    ...extra,
-  };
-  device.fault(GET_BANDS, {
-    status: 200,
-    body: { data: { bandsList: [band], currentBandId: '5KDE/F58/SU/100/FCC/INT' } },
-  });
+  offerWoBand(device, bandId, extra);
 }
 
 /** The 6 s countdown once the device has taken the start. */

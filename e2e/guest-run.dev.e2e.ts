@@ -8,7 +8,7 @@ import {
   settingsPage,
 } from './support/alignment-run';
 import { cloudRequests } from './support/network-hooks';
-import { connectInBrowser } from './support/op-run';
+import { connectInBrowser, openGuestRun } from './support/op-run';
 
 // A guest's whole run in the development build, against the mock device and the fake cloud of
 // `npm start`: from the sign-in page to the one guest report the cloud keeps.
@@ -64,15 +64,7 @@ async function guestRunToEnd(page: Page, fault?: { delayMs?: number; status?: nu
       data: { key: GUEST_REPORT_ROUTE, times: 1, ...fault },
     });
   }
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.clock.install();
-  await page.goto('/');
-  await page.waitForURL('**/sign-in');
-  await page.locator('#guest-btn').click();
-  await expect(page).toHaveURL(/\/vek\/guest$/);
-  await page.locator('#email').fill(GUEST);
-  await page.getByRole('button', { name: 'NEXT' }).click();
-  await expect(page).toHaveURL(/\/vek\/guest\/op\/0\/0\/alignment/, WAIT);
+  await openGuestRun(page, GUEST);
 
   // A guest sets the band, bandwidth and frequencies right after the device connection.
   await connectInBrowser(page);

@@ -2,7 +2,7 @@ import { expect, Page, test } from '@playwright/test';
 import { E2E_FAKE_DEVICE_PORT, FAKE_SETTINGS } from '../src/environments/loopback';
 import type { FakeDevice } from '../testing/fake-device/fake-device.mjs';
 import { start } from '../testing/fake-device/fake-device.mjs';
-import { calibration, countdown, dialog } from './support/alignment-run';
+import { calibration, countdown, dialog, offerWoBand } from './support/alignment-run';
 import { ALIGNMENT_WO, connectInBrowser, openAlignmentTask } from './support/op-run';
 
 // Link evaluation and its completion, entered from a working order through the runner and every
@@ -60,24 +60,7 @@ function results(...reads: { LinkState?: string; up: number; down: number }[]): 
 
 /** Connect, calibration, raw alignment on the lone HBS and fine alignment, up to link evaluation. */
 async function toLinkEvaluation(page: Page): Promise<void> {
-  device.fault('/api/v2/alignment/get-bands', {
-    status: 200,
-    body: {
-      data: {
-        bandsList: [
-          {
-            bandId: '5KDE/F58/SU/100/FCC/INT',
-            bandDescription: '5.8 GHz',
-            bandResolution: '5',
-            bandMinFreq: '5730',
-            bandMaxFreq: '5845',
-            channelBWAutoFreq: ['5740', '5760'],
-          },
-        ],
-        currentBandId: '5KDE/F58/SU/100/FCC/INT',
-      },
-    },
-  });
+  offerWoBand(device, '5KDE/F58/SU/100/FCC/INT');
   // The antenna points where the fake device's lone HBS was found.
   device.fault(`${A}/measuring`, {
     status: 200,

@@ -1,4 +1,5 @@
 import { expect, Page } from '@playwright/test';
+import type { FakeDevice } from '../../testing/fake-device/fake-device.mjs';
 
 // Steps of an alignment run in the browser, shared by the alignment tests: the connect screen
 // through to the screen that follows it, on the page's virtual clock.
@@ -103,4 +104,28 @@ export async function runAlignmentToEnd(page: Page): Promise<void> {
     100,
   );
   await dialog(page).getByRole('button', { name: 'Activate' }).click();
+}
+
+/**
+ * The device's band list as one band under the seeded working order's band name ("5.8 GHz"),
+ * on the band of the given id; the unit stays on its own band until told otherwise.
+ */
+export function offerWoBand(
+  device: FakeDevice,
+  bandId: string,
+  extra: Record<string, unknown> = {},
+): void {
+  const band = {
+    bandId,
+    bandDescription: '5.8 GHz',
+    bandResolution: '5',
+    bandMinFreq: '5730',
+    bandMaxFreq: '5845',
+    channelBWAutoFreq: ['5740', '5760'],
+    ...extra,
+  };
+  device.fault('/api/v2/alignment/get-bands', {
+    status: 200,
+    body: { data: { bandsList: [band], currentBandId: '5KDE/F58/SU/100/FCC/INT' } },
+  });
 }
