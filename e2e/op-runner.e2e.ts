@@ -229,6 +229,9 @@ test('SAVE on an unfinished protocol shows "Incomplete Protocol" and writes noth
   await subStep(page, 'Site details').click();
   await fillSiteDetails(page, 'Ada', '12');
   await submitForm(page);
+  // The save moves on to the next task; a back press before that lands would be overtaken.
+  await expect(page).toHaveURL(/\/0\/1\/form$/);
+  await expect(page.locator('#notes')).toBeVisible();
   await pressBack(page);
   await expect(page.locator('#op-submit-btn')).toHaveText('CONTINUE');
   const before = await storedReport(page);

@@ -53,3 +53,69 @@ export async function openFrequencies(page: Page): Promise<void> {
   if ((await trigger.getAttribute('aria-expanded')) !== 'true') await trigger.click();
   await expect(trigger).toHaveAttribute('aria-expanded', 'true');
 }
+
+/** Moves the virtual clock in steps until `check` passes: for waits whose length the mock picks. */
+export async function runClockUntil(
+  page: Page,
+  check: () => Promise<void>,
+  step = 500,
+): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(step);
+    await check();
+  }).toPass({ timeout: 20_000 });
+}
+
+/**
+ * From the calibration screen to the end of a passed alignment task on the mock device:
+ * calibration, raw alignment on the base station the mock offers, fine alignment once its link
+ * is up, the antenna locked, a passed evaluation, FINISH, its summary and the activation of
+ * services. Returns once the activation is answered; the runner takes over from there.
+ */
+export async function runAlignmentToEnd(page: Page): Promise<void> {
+  const quick = { timeout: 200 };
+  await expect(calibration(page)).toBeVisible();
+  await page.locator('#start-btn').click();
+  await runClockUntil(
+    page,
+    () => expect(calibrationTitle(page)).toHaveText('Calibration Done!', quick),
+    1_000,
+  );
+  await page.locator('#next-btn').click();
+
+  await expect(page.locator('app-raw-alignment')).toBeVisible();
+  await runClockUntil(
+    page,
+    () => expect(page.locator('.selected-link')).toContainText('Selected HBS', quick),
+    1_000,
+  );
+  await page.getByRole('button', { name: 'NEXT' }).click();
+
+  const next = page.locator('app-fine-alignment button.next');
+  await runClockUntil(page, () => expect(next).toBeEnabled(quick));
+  await next.click();
+  await runClockUntil(
+    page,
+    () => expect(dialog(page)).toContainText('Please lock the Antenna', quick),
+    100,
+  );
+  await dialog(page).getByRole('button', { name: 'DONE' }).click();
+
+  const title = page.getByTestId('evaluation-title');
+  await runClockUntil(page, () => expect(title).toHaveText('Almost There!', quick), 100);
+  await page.getByRole('button', { name: 'EVALUATE LINK' }).click();
+  await runClockUntil(page, () => expect(title).toHaveText('Congrats!', quick));
+  await page.getByRole('button', { name: 'FINISH' }).click();
+  await runClockUntil(
+    page,
+    () => expect(page.locator('.subtitle')).toHaveText('You are successfully aligned to', quick),
+    100,
+  );
+  await page.locator('#next-btn').click();
+  await runClockUntil(
+    page,
+    () => expect(dialog(page)).toContainText('Would you like to activate services?', quick),
+    100,
+  );
+  await dialog(page).getByRole('button', { name: 'Activate' }).click();
+}

@@ -7,6 +7,8 @@ export const cloudUrl = `http://127.0.0.1:${E2E_FAKE_CLOUD_PORT}/`;
 export interface LoggedRequest {
   route: string;
   body: unknown;
+  /** The status the fake answered with; none while it still holds the request. */
+  status?: number;
 }
 
 /**
@@ -35,8 +37,13 @@ export async function signedInAs(
   return { tokens, user };
 }
 
-export async function cloudRequests(page: Page, route: string): Promise<LoggedRequest[]> {
-  const log: LoggedRequest[] = await (await page.request.get(`${cloudUrl}__fake/requests`)).json();
+/** What a fake cloud (the browser tests' own unless another is named) was asked on one route. */
+export async function cloudRequests(
+  page: Page,
+  route: string,
+  cloud = cloudUrl,
+): Promise<LoggedRequest[]> {
+  const log: LoggedRequest[] = await (await page.request.get(`${cloud}__fake/requests`)).json();
   return log.filter((r) => r.route === route);
 }
 

@@ -488,6 +488,13 @@ export class FakeCloud {
       case 'POST /__fake/expire-tokens':
         this.expireTokens();
         return json();
+      case 'GET /__fake/records': {
+        // What the cloud holds of one collection, for tests that check the app's uploads.
+        const held = this.state[url.searchParams.get('collection') ?? ''];
+        if (held instanceof Map) return json([...held.values()]);
+        if (Array.isArray(held)) return json(held);
+        return this.send(res, reply(404, { message: 'no such collection' }));
+      }
       case 'POST /__fake/records': {
         const done = this.patchRecord(body.collection, body.id, body.set ?? {}, body.record);
         return done ? json(done) : this.send(res, reply(404, { message: 'no such record' }));

@@ -49,6 +49,8 @@ export class GuestReports {
   private readonly guestEmail = inject(Store).selectSignal(selectUserEmail);
   private readonly queue = new KeyedQueue();
   private retrying: Promise<number> | null = null;
+  /** Sends on their way, by entry: a retry joins one of these rather than posting again. */
+  private readonly sending = new Map<string, Promise<void>>();
 
   uploadGuestReport(report: Report | null | undefined): Promise<void> {
     if (!report) return Promise.resolve();
@@ -101,7 +103,24 @@ export class GuestReports {
     await this.send(entry);
   }
 
-  private async send(entry: PendingGuestReport): Promise<void> {
+  /**
+   * One post per kept entry at a time. The connection often returns while a finished run's
+   * report is still on its way (the phone leaves the radio's hotspot): the retry that follows
+   * must wait for that send, not post the same report a second time.
+   */
+  private send(entry: PendingGuestReport): Promise<void> {
+    const id = `${entry.key}\n${entry.at}`;
+    const running = this.sending.get(id);
+    if (running) return running;
+    const sent = this.sendIfKept(entry).finally(() => this.sending.delete(id));
+    this.sending.set(id, sent);
+    return sent;
+  }
+
+  private async sendIfKept(entry: PendingGuestReport): Promise<void> {
+    // Gone from the list: a send that ended meanwhile had it acknowledged.
+    const kept = await this.pending();
+    if (!kept.some((e) => e.key === entry.key && e.at === entry.at)) return;
     try {
       const reply =
         entry.kind === 'guest'

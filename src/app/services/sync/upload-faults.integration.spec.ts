@@ -439,6 +439,33 @@ const scenarios: Scenario[] = [
       expect(await w.setting(PENDING_GUEST_REPORTS_SETTING)).toBeUndefined();
     },
   },
+  {
+    name: 'the connection returns while a guest report is still on its way',
+    given: async (w) => {
+      await w.bed.cloud.auth.logOut();
+      w.bed.store.dispatch(UserModeActions.setUserMode({ userMode: UserMode.Guest }));
+      w.bed.store.dispatch(UserEmailActions.setUserEmail({ userEmail: 'guest@example.com' }));
+      w.cloud.fault('POST /kcs-projects/guest/report', { delayMs: 300, times: 1 });
+      const report = { ...finishedReport(w.a, 7), id: 'guest-report-3' };
+      w.notes['sending'] = w.project.uploadGuestReport(report);
+      await vi.waitFor(
+        () => expect(w.requests('POST /kcs-projects/guest/report')).toHaveLength(1),
+        WAIT,
+      );
+    },
+    when: async (w) => {
+      await w.reconnect();
+      await w.project.uploadPendingGuestReports();
+      await w.notes['sending'];
+      await w.reconnect();
+      await w.project.uploadPendingGuestReports();
+    },
+    then: async (w) => {
+      expect(w.cloud.state['guestReports']).toHaveLength(1);
+      expect(w.requests('POST /kcs-projects/guest/report').map((r) => r.status)).toEqual([200]);
+      expect(await w.setting(PENDING_GUEST_REPORTS_SETTING)).toBeUndefined();
+    },
+  },
 ];
 
 describe('uploads under faults, through the synchronisation run and the fake cloud', () => {
