@@ -25,7 +25,6 @@ import {
 // with the real device API against the fake device, on the page's virtual clock.
 
 const SET_BAND = '/api/v1/alignment/set-band';
-const GET_BANDS = '/api/v2/alignment/get-bands';
 const DEACTIVATE = '/api/v1/hsu/operations/deactivate';
 
 let device: FakeDevice;

@@ -28,6 +28,8 @@ const CONFIG_SYSTEM = '/api/v1/config/system';
 /** A second working order of the network with an alignment task, for another customer. */
 const WO_B = cloudId('6c', 950);
 
+const cloud = `http://127.0.0.1:${E2E_FAKE_CLOUD_PORT}/`;
+
 let device: FakeDevice;
 
 test.beforeEach(async ({ request }) => {
@@ -42,8 +44,6 @@ test.afterEach(async ({ request }) => {
   await device.close();
   await request.post(`${cloud}__fake/reset`);
 });
-
-const cloud = `http://127.0.0.1:${E2E_FAKE_CLOUD_PORT}/`;
 
 /** The alignment task's connect screen, with the phone's Wi-Fi on the given platform. */
 async function openTask(page: Page, platform: 'android' | 'web' = 'android'): Promise<void> {
