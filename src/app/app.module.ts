@@ -21,7 +21,6 @@ import { AppRoutingModule } from './app-routing.module';
 import { appStateInitializer } from './app-state.initializer';
 import { AppComponent } from './app';
 import { provideTestHooks } from './boot/test-hooks';
-import { provideNativePorts } from './platform/native/provide-native-ports';
 import { providePreferences } from './platform/preferences/provide-preferences';
 import { provideSecureStorage } from './platform/secure-storage/provide-secure-storage';
 import { AuthenticationService } from './services/auth/authentication.service';
@@ -29,10 +28,6 @@ import { NetworkService } from './services/network/network.service';
 import { TELEMETRY_TOKENS } from './services/telemetry/telemetry-deps';
 import { SideNavService } from './services/side-nav/side-nav.service';
 import { TextToSpeechService } from './services/text-to-speech/text-to-speech.service';
-import {
-  PROGRESS_CIRCLE_DEFAULT_VALUES,
-  PROGRESS_CIRCLE_DEFAULTS,
-} from './shared/components/progress-circle-defaults';
 import { AppStoreModule } from './store/app-store.module';
 import { TEXT_TO_SPEECH_SETUP } from './store/features/text-to-speech/text-to-speech-setup';
 import { TranslationTable } from './translations/translation-table';
@@ -62,7 +57,6 @@ declare global {
     provideLazyRootBindings(),
     provideAppInitializer(() => inject(AppInitService).init()),
     { provide: HAMMER_GESTURE_CONFIG, useClass: AppGestureConfig },
-    provideNativePorts(),
     provideSecureStorage(),
     providePreferences(),
     provideDovrikApi(),
@@ -72,7 +66,6 @@ declare global {
     // Providers only: the form elements load with the feature modules that use them, and the
     // table is the one the second initialiser loaded.
     provideKcsForms({ environment, translations: () => inject(TranslationTable).table }),
-    { provide: PROGRESS_CIRCLE_DEFAULTS, useValue: PROGRESS_CIRCLE_DEFAULT_VALUES },
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     // The chrome state exists from the start, so the hardware back button works on every page.

@@ -2,7 +2,6 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { opMountRoute } from '../../modules/op-module/op-mount';
-import { SharedUiModule } from '../../shared/shared-ui.module';
 import { QuickInstallWorkingOrderResolver } from '../guest/preset.resolvers';
 import { ShellLoadResolver } from './shell-load.resolver';
 import { VekAppComponent } from './vek-app.component';
@@ -54,8 +53,9 @@ export const shellChildren: Routes = [
 ];
 
 @NgModule({
+  // The shell's components import their own parts of the UI kit, so its first page loads only
+  // what it draws.
   imports: [
-    SharedUiModule,
     RouterModule.forChild([
       {
         path: '',

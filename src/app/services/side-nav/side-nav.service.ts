@@ -2,7 +2,7 @@ import { inject, Injectable, Injector, signal } from '@angular/core';
 import { ResolveEnd, Router } from '@angular/router';
 import { BehaviorSubject, filter } from 'rxjs';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle.port';
-import { DialogData, STANDARD_DIALOG_FRAME } from '../../shared/components/dialog-data.model';
+import type { DialogData } from '../../shared/components/dialog-data.model';
 import { primaryColor } from '../../shared/models/enums';
 import { PageAction } from './page-action.model';
 import { CONNECTION_STATE, UI_LOG } from './side-nav.tokens';
@@ -154,9 +154,10 @@ export class SideNavService {
 
   /** Resolves once the dialog is open; the dialog is loaded on first use, not at start. */
   async confirmExitApp(): Promise<void> {
-    const [{ MatDialog }, { ActionModalComponent }] = await Promise.all([
+    const [{ MatDialog }, { ActionModalComponent }, { STANDARD_DIALOG_FRAME }] = await Promise.all([
       import('@angular/material/dialog'),
       import('../../shared/components/action-modal/action-modal.component'),
+      import('../../shared/components/dialog-data.model'),
     ]);
     this.injector
       .get(MatDialog)

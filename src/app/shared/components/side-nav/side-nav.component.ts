@@ -1,12 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { MatButton, MatIconButton } from '@angular/material/button';
-import { MatIcon } from '@angular/material/icon';
-import { MatListItem, MatListItemIcon, MatListItemTitle, MatNavList } from '@angular/material/list';
+import { NgComponentOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, Type } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { MatSidenav, MatSidenavContainer, MatSidenavContent } from '@angular/material/sidenav';
-import { RouterLink } from '@angular/router';
 import { Store } from '@ngrx/store';
-import { take } from 'rxjs';
+import { filter, take } from 'rxjs';
+import { FirstScreen } from '../../../boot/first-screen';
 import { AuthenticationService } from '../../../services/auth/authentication.service';
 import { UsersnapService } from '../../../services/feedback/usersnap.service';
 import { SideNavService } from '../../../services/side-nav/side-nav.service';
@@ -25,19 +23,7 @@ export const SIGN_OUT_DELAY_MS = 500;
 /** The drawer around the shell: who uses the app, the menu of the signed-in area, sign-out. */
 @Component({
   selector: 'app-nav',
-  imports: [
-    MatSidenavContainer,
-    MatSidenav,
-    MatSidenavContent,
-    MatNavList,
-    MatListItem,
-    MatListItemIcon,
-    MatListItemTitle,
-    MatIcon,
-    MatIconButton,
-    MatButton,
-    RouterLink,
-  ],
+  imports: [MatSidenavContainer, MatSidenav, MatSidenavContent, NgComponentOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './side-nav.component.html',
   styleUrl: './side-nav.component.scss',
@@ -53,6 +39,9 @@ export class SideNavComponent {
   readonly isGuestMode = signal(false);
   private mode: UserMode | null | undefined;
   readonly opened = toSignal(this.sideNav.isOpened$, { initialValue: false });
+  /** The drawer's content, loaded once the first screen is drawn or when the drawer first opens. */
+  readonly menuBody = signal<Type<unknown> | null>(null);
+  private menuLoading?: Promise<void>;
   readonly userInfo = this.store.selectSignal(selectUserInfo);
   readonly guestUserEmail = this.store.selectSignal(selectUserEmail);
   readonly feedbackReady = computed(() => !!this.feedback.usersnapApi());
@@ -69,6 +58,14 @@ export class SideNavComponent {
   );
 
   constructor() {
+    // The closed menu does not hold up the shell's first page.
+    void inject(FirstScreen).drawn.then(() => this.loadMenu());
+    this.sideNav.isOpened$
+      .pipe(
+        filter((open) => open),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => void this.loadMenu());
     this.store
       .select(selectUserMode)
       .pipe(take(1))
@@ -76,6 +73,18 @@ export class SideNavComponent {
         this.mode = mode;
         this.isGuestMode.set(mode === UserMode.Guest);
       });
+  }
+
+  /** Loads the drawer's content once; a failed load is tried again at the next call. */
+  loadMenu(): Promise<void> {
+    this.menuLoading ??= import('./side-nav-menu.component').then(
+      (m) => this.menuBody.set(m.SideNavMenuComponent),
+      (failure: unknown) => {
+        this.menuLoading = undefined;
+        console.error('The menu did not load', failure);
+      },
+    );
+    return this.menuLoading;
   }
 
   get currentMenu(): SideMenuItem[] {
