@@ -162,6 +162,21 @@ describe('SyncService', () => {
     expect(steps.started().filter((s) => s === 'syncProjects')).toHaveLength(1);
   });
 
+  it('calls that come while a ping is out share its answer: one run, however late a ping answers', async () => {
+    const { sync, steps } = await setUp();
+    const answers: ((online: boolean) => void)[] = [];
+    TestBed.inject(NetworkService).testConnection = () =>
+      defer(() => new Promise<boolean>((answer) => answers.push(answer)));
+    const first = sync.syncAll();
+    const second = sync.syncAll();
+    answers[0](true);
+    await first;
+    answers[1]?.(true);
+    await second;
+    expect(answers).toHaveLength(1);
+    expect(steps.started().filter((s) => s === 'syncProjects')).toHaveLength(1);
+  });
+
   it('a failing upload of completed reports skips the modified ones; the pull still runs', async () => {
     const { sync, steps } = await setUp();
     steps.failures.set('uploadCompletedReports', new Error('bulk failed'));

@@ -44,6 +44,7 @@ export class SyncService implements NetworkChangeHandler {
   readonly inSync = new BehaviorSubject(false);
 
   private running: Promise<void> | null = null;
+  private ping: Promise<boolean> | null = null;
   private account = new AbortController();
   private suspended = 0;
 
@@ -57,7 +58,7 @@ export class SyncService implements NetworkChangeHandler {
 
   async syncAll(): Promise<void> {
     const { isGuest, isSharedLink } = this.checkGuestOrShared();
-    const online = await firstValueFrom(this.network.testConnection(), { defaultValue: false });
+    const online = await this.pingOnce();
     // A guest's or quick installation's report that failed to go is sent whenever the cloud
     // answers, whoever is signed in and whether or not a run follows.
     if (online && !this.suspended) void this.sendKeptGuestReports(this.account.signal);
@@ -119,6 +120,15 @@ export class SyncService implements NetworkChangeHandler {
         .subscribe({ error: (e: unknown) => reportFailure('Metric archive upload', e) });
     }
     this.push.updateNotificationList();
+  }
+
+  // Calls that come while a ping is out share its answer: the triggers of one moment (the start's
+  // connection status and the shell's own run) make one run, however late each ping would answer.
+  private pingOnce(): Promise<boolean> {
+    this.ping ??= firstValueFrom(this.network.testConnection(), { defaultValue: false }).finally(
+      () => (this.ping = null),
+    );
+    return this.ping;
   }
 
   /** Only when some wait: the project code stays unloaded at a start without any. */
