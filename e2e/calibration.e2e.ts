@@ -228,3 +228,51 @@ test('a guest run opens the settings page first and START sends the band chosen 
     },
   ]);
 });
+
+test('a high-resolution band lists every frequency: the list scrolls to its end, keeps at most six picks and draws only the rows in view', async ({
+  page,
+}) => {
+  await openGuestRun(page);
+  await connectInBrowser(page);
+  await expect(settingsPage(page)).toBeVisible();
+  await choose(page, 'band', '5.480-5.715 GHz FCC');
+  await choose(page, 'cbw', '20');
+  await page.evaluate(() => {
+    const most = { rows: 0 };
+    (window as unknown as { mostRows: typeof most }).mostRows = most;
+    new MutationObserver(() => {
+      most.rows = Math.max(most.rows, document.querySelectorAll('.kcs-ms-option').length);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await openFrequencies(page);
+  const count = page.locator('app-form-alignment-config .kcs-ms-count');
+  const option = (name: string) =>
+    page.locator('app-form-alignment-config').getByRole('option', { name, exact: true });
+  for (const name of ['5480.000', '5480.100', '5480.200', '5480.300', '5480.400'])
+    await option(name).click();
+  await expect(count).toHaveText('5 / 6');
+
+  const viewport = page.locator('app-form-alignment-config cdk-virtual-scroll-viewport');
+  await viewport.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(option('5715.000')).toBeVisible();
+  await option('5715.000').click();
+  await expect(count).toHaveText('6 / 6');
+  // Full: the other rows refuse a pick.
+  await expect(option('5714.900')).toHaveAttribute('aria-disabled', 'true');
+  await option('5714.900').click({ force: true });
+  await expect(count).toHaveText('6 / 6');
+  // Unpicking one frees a place again.
+  await option('5715.000').click();
+  await option('5714.900').click();
+  await expect(count).toHaveText('6 / 6');
+  await expect(option('5714.900')).toHaveAttribute('aria-selected', 'true');
+
+  await viewport.evaluate((el) => (el.scrollTop = 0));
+  await expect(option('5480.000')).toHaveAttribute('aria-selected', 'true');
+  // 2,351 frequencies, never more than a screenful of rows in the page.
+  const most = await page.evaluate(
+    () => (window as unknown as { mostRows: { rows: number } }).mostRows.rows,
+  );
+  expect(most).toBeGreaterThan(0);
+  expect(most).toBeLessThan(100);
+});

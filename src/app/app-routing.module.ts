@@ -10,7 +10,6 @@ import {
   withViewTransitions,
 } from '@angular/router';
 import { AuthGuard } from './auth.guard';
-import { DEV_ROUTES } from './dev/dev-routes';
 import { RouteFlag } from './gate/route-flags';
 import { slideForNavigation } from './pages/vek-app/route-slides';
 
@@ -31,7 +30,6 @@ export const appRoutes: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () => import('./pages/vek-app/vek-app.module').then((m) => m.VekAppModule),
   },
-  ...DEV_ROUTES,
   { path: '', pathMatch: 'full', redirectTo: 'vek' },
 ];
 
