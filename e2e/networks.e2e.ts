@@ -1,11 +1,11 @@
 import { expect, Page, test } from '@playwright/test';
+import { seedStoredUser } from './support/app-hooks';
 import { DEMO_ACCOUNT, FORM_CONFIG_IDS, cloudId } from '../testing/fake-cloud/fake-cloud.mjs';
 import {
   cloudRequests,
   cloudUrl,
   expectSnack,
   longPress,
-  signedInAs,
   toolbarAction,
 } from './support/network-hooks';
 
@@ -56,7 +56,7 @@ test.beforeEach(async ({ request }) => {
 
 test.describe('network list', () => {
   test('lists the seeded networks with their progress, by name', async ({ page }) => {
-    const { tokens } = await signedInAs(page, DEMO_ACCOUNT);
+    const { tokens } = await seedStoredUser(page, DEMO_ACCOUNT);
     await openList(page);
     await expect(titles(page)).toHaveText(['Network 01', 'Network 02', 'Network 03']);
     for (const n of [1, 2, 3]) {
@@ -77,7 +77,7 @@ test.describe('network list', () => {
     page,
     request,
   }) => {
-    await signedInAs(page, DEMO_ACCOUNT);
+    await seedStoredUser(page, DEMO_ACCOUNT);
     await openList(page);
     await request.post(`${cloudUrl}__fake/faults`, {
       data: { key: 'GET /v2/projects', delayMs: 1500, times: 1 },
@@ -94,7 +94,7 @@ test.describe('network list', () => {
     context,
     request,
   }) => {
-    await signedInAs(page, DEMO_ACCOUNT);
+    await seedStoredUser(page, DEMO_ACCOUNT);
     await openList(page);
     await request.post(`${cloudUrl}__fake/faults`, {
       data: { key: 'GET /v2/projects', delayMs: 1500, times: 1 },
@@ -126,7 +126,7 @@ test.describe('network list', () => {
   });
 
   test("a tap opens the network's working orders", async ({ page }) => {
-    await signedInAs(page, DEMO_ACCOUNT);
+    await seedStoredUser(page, DEMO_ACCOUNT);
     await openList(page);
     await row(page, network(2)).click();
     await expect(page).toHaveURL(new RegExp(`/vek/working-orders/${network(2)}$`));
@@ -134,7 +134,7 @@ test.describe('network list', () => {
   });
 
   test('unshare a technician, then share the network with another', async ({ page }) => {
-    await signedInAs(page, DEMO_ACCOUNT);
+    await seedStoredUser(page, DEMO_ACCOUNT);
     await openList(page);
     await openSheet(page, network(1));
     await shot(page, 'network-actions');
@@ -170,7 +170,7 @@ test.describe('network list', () => {
   test('closing the picker without anyone keeps the sheet open and sends nothing', async ({
     page,
   }) => {
-    await signedInAs(page, DEMO_ACCOUNT);
+    await seedStoredUser(page, DEMO_ACCOUNT);
     await openList(page);
     await openSheet(page, network(2));
     await page.locator('#share-btn').click();
@@ -180,7 +180,7 @@ test.describe('network list', () => {
   });
 
   test('leave asks first, then the network is gone from the list', async ({ page }) => {
-    await signedInAs(page, DEMO_ACCOUNT);
+    await seedStoredUser(page, DEMO_ACCOUNT);
     await openList(page);
     await openSheet(page, network(2));
     await page.locator('#leave-btn').click();
@@ -204,7 +204,7 @@ test.describe('network list', () => {
     page,
     request,
   }) => {
-    await signedInAs(page, DEMO_ACCOUNT);
+    await seedStoredUser(page, DEMO_ACCOUNT);
     await openList(page);
     await request.post(`${cloudUrl}__fake/faults`, {
       data: {
@@ -226,7 +226,7 @@ test.describe('network list', () => {
   test('a delete after the question removes the network here and in the cloud', async ({
     page,
   }) => {
-    const { tokens } = await signedInAs(page, DEMO_ACCOUNT);
+    const { tokens } = await seedStoredUser(page, DEMO_ACCOUNT);
     await openList(page);
     await openSheet(page, network(3));
     await page.locator('#delete-btn').click();
@@ -245,7 +245,7 @@ test.describe('network list', () => {
     page,
     context,
   }) => {
-    await signedInAs(page, DEMO_ACCOUNT);
+    await seedStoredUser(page, DEMO_ACCOUNT);
     await openList(page);
     // The browser fetches the sheet's code at the first long press; a phone has it on board.
     await openSheet(page, network(1));
@@ -272,7 +272,7 @@ test.describe('network list', () => {
   test('the viewer account: no Delete entry, "No Permission" for the rest and for add', async ({
     page,
   }) => {
-    await signedInAs(page, VIEWER);
+    await seedStoredUser(page, VIEWER);
     await openList(page);
     await openSheet(page, network(1));
     await expect(sheet(page).locator('[matListItemTitle]')).toHaveText([
@@ -296,7 +296,7 @@ test.describe('network list', () => {
 
 test.describe('network form', () => {
   test('edit sends a PUT and the new name is listed', async ({ page }) => {
-    await signedInAs(page, DEMO_ACCOUNT);
+    await seedStoredUser(page, DEMO_ACCOUNT);
     await openList(page);
     await page.goto(`/vek/projects/edit/${network(2)}`);
     const name = page.locator('kcs-dynamic-form input').first();
@@ -314,7 +314,7 @@ test.describe('network form', () => {
   });
 
   test('add sends a POST of a new network from the defaults, never a PUT', async ({ page }) => {
-    await signedInAs(page, DEMO_ACCOUNT);
+    await seedStoredUser(page, DEMO_ACCOUNT);
     await openList(page);
     await page.goto(`/vek/projects/add?configId=${FORM_CONFIG_IDS.project}`);
     await expect(page.locator('#submit-btn')).toBeVisible();
@@ -339,7 +339,7 @@ test.describe('network form', () => {
   test('add while a network is chosen still builds a new one: a POST, the chosen network untouched', async ({
     page,
   }) => {
-    await signedInAs(page, DEMO_ACCOUNT);
+    await seedStoredUser(page, DEMO_ACCOUNT);
     await openList(page);
     // Opening a network's working orders chooses it; from there the app goes to "add".
     await row(page, network(1)).click();
@@ -362,7 +362,7 @@ test.describe('network form', () => {
   test('"view" of a network that is not on the phone goes back to the list with a message', async ({
     page,
   }) => {
-    await signedInAs(page, DEMO_ACCOUNT);
+    await seedStoredUser(page, DEMO_ACCOUNT);
     await openList(page);
     await page.goto(`/vek/projects/view/${cloudId('6b', 99)}`);
     await expectSnack(page, 'An error occurred');

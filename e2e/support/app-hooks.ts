@@ -29,7 +29,7 @@ export async function seedStoredUser(
   account: { username: string; password: string } = DEMO_ACCOUNT,
   /** The fake cloud the build talks to: the development build's is another. */
   cloudPort = E2E_FAKE_CLOUD_PORT,
-): Promise<void> {
+): Promise<{ tokens: Record<string, string>; user: Record<string, unknown> }> {
   const reply = await fetch(`http://127.0.0.1:${cloudPort}/v1/kcs-auth/auth/token/sign-in`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', application: 'zentar' },
@@ -45,6 +45,7 @@ export async function seedStoredUser(
     },
     { tokens, user },
   );
+  return { tokens, user };
 }
 
 /** Records whether the sign-in page was ever attached to the document. */

@@ -1,6 +1,5 @@
 import { Page, expect } from '@playwright/test';
-import { E2E_FAKE_CLOUD_PORT, FAKE_SETTINGS } from '../../src/environments/loopback';
-import { userRecordFromToken } from './app-hooks';
+import { E2E_FAKE_CLOUD_PORT } from '../../src/environments/loopback';
 
 export const cloudUrl = `http://127.0.0.1:${E2E_FAKE_CLOUD_PORT}/`;
 
@@ -9,32 +8,6 @@ export interface LoggedRequest {
   body: unknown;
   /** The status the fake answered with; none while it still holds the request. */
   status?: number;
-}
-
-/**
- * Signs an account of the fake cloud in and leaves in the profile what sign-in leaves: the
- * tokens and the user record made of the access token's own claims, its `_id` included.
- */
-export async function signedInAs(
-  page: Page,
-  account: { username: string; password: string },
-): Promise<{ tokens: Record<string, string>; user: Record<string, unknown> }> {
-  const reply = await fetch(`${cloudUrl}v1/kcs-auth/auth/token/sign-in`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', application: 'zentar' },
-    body: JSON.stringify({ ...account, clientId: FAKE_SETTINGS.clientId }),
-  });
-  if (!reply.ok) throw new Error(`the fake cloud refused the sign-in: ${reply.status}`);
-  const tokens = await reply.json();
-  const user = userRecordFromToken(tokens.kcs_access_token);
-  await page.addInitScript(
-    ({ tokens, user }) => {
-      localStorage.setItem('zt-secure.authTokens', JSON.stringify(tokens));
-      localStorage.setItem('CapacitorStorage.localStorageUserInfo', JSON.stringify(user));
-    },
-    { tokens, user },
-  );
-  return { tokens, user };
 }
 
 /** What a fake cloud (the browser tests' own unless another is named) was asked on one route. */
