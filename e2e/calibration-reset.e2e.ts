@@ -1,13 +1,11 @@
 import { expect, Page, test } from '@playwright/test';
-import { E2E_FAKE_DEVICE_PORT, FAKE_SETTINGS } from '../src/environments/loopback';
-import type { FakeDevice } from '../testing/fake-device/fake-device.mjs';
-import { start } from '../testing/fake-device/fake-device.mjs';
 import {
   calibration,
   calibrationTitle,
   connectDevice,
   countdown,
   dialog,
+  fakeDeviceForEachTest,
   offerWoBand,
 } from './support/alignment-run';
 import { openAlignmentTask, usePhoneWifi } from './support/op-run';
@@ -18,21 +16,9 @@ import { openAlignmentTask, usePhoneWifi } from './support/op-run';
 
 const SET_BAND = '/api/v1/alignment/set-band';
 
-let device: FakeDevice;
+const device = fakeDeviceForEachTest();
 
-test.beforeEach(async () => {
-  device = await start(E2E_FAKE_DEVICE_PORT, {
-    localUser: FAKE_SETTINGS.rdLocalUser,
-    localPassword: FAKE_SETTINGS.rdLocalPassword,
-    resetMs: 0,
-  });
-});
-
-test.afterEach(async () => {
-  await device.close();
-});
-
-const seen = (path: string) => device.requests.filter((r) => r.pathname === path);
+const seen = (path: string) => device().requests.filter((r) => r.pathname === path);
 
 async function openAsPhone(page: Page): Promise<void> {
   await openAlignmentTask(page, undefined, { beforeTask: () => usePhoneWifi(page) });
@@ -42,7 +28,7 @@ test('a band change the device answers with "PendingReset": the 90 s wait, one r
   page,
 }) => {
   // The working order asks for a band the unit is not on: the unit resets itself to change it.
-  offerWoBand(device, 'BAND5KDR/F54/FCC/INT');
+  offerWoBand(device(), 'BAND5KDR/F54/FCC/INT');
   await openAsPhone(page);
   await connectDevice(page);
   await expect(calibration(page)).toBeVisible();
@@ -63,10 +49,10 @@ test('a band change the device answers with "PendingReset": the 90 s wait, one r
   expect(bands).toHaveLength(2);
   expect(bands[1]).toEqual(bands[0]);
   expect(bands[0]).toMatchObject({ bandId: 'BAND5KDR/F54/FCC/INT', networkId: 'sect' });
-  const after = device.requests.map((r) => `${r.method} ${r.pathname}`);
+  const after = device().requests.map((r) => `${r.method} ${r.pathname}`);
   const secondBand = after.lastIndexOf(`POST ${SET_BAND}`);
   expect(after.indexOf('POST /api/v1/data/radio')).toBeGreaterThan(secondBand);
-  expect(device.state.sectorId).toBe('sector-1');
+  expect(device().state.sectorId).toBe('sector-1');
 
   await page.clock.runFor(6_000);
   await expect(calibrationTitle(page)).toHaveText('Calibration Done!');
@@ -75,8 +61,8 @@ test('a band change the device answers with "PendingReset": the 90 s wait, one r
 test('a second set-band that does not answer "Done" ends on "Failed to perform operation" and the way back to connect', async ({
   page,
 }) => {
-  offerWoBand(device, '5KDE/F58/SU/100/FCC/INT');
-  device.fault(SET_BAND, { status: 200, body: { data: { message: 'PendingReset' } } });
+  offerWoBand(device(), '5KDE/F58/SU/100/FCC/INT');
+  device().fault(SET_BAND, { status: 200, body: { data: { message: 'PendingReset' } } });
   await openAsPhone(page);
   await connectDevice(page);
   await page.locator('#start-btn').click();

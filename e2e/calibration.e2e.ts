@@ -1,13 +1,12 @@
 import { expect, Page, test } from '@playwright/test';
-import { E2E_FAKE_DEVICE_PORT, FAKE_SETTINGS } from '../src/environments/loopback';
-import type { FakeDevice } from '../testing/fake-device/fake-device.mjs';
-import { start } from '../testing/fake-device/fake-device.mjs';
+import { E2E_FAKE_DEVICE_PORT } from '../src/environments/loopback';
 import {
   calibration,
   calibrationTitle,
   choose,
   countdown,
   dialog,
+  fakeDeviceForEachTest,
   frequencyOptions,
   offerWoBand,
   openFrequencies,
@@ -27,26 +26,14 @@ import {
 const SET_BAND = '/api/v1/alignment/set-band';
 const DEACTIVATE = '/api/v1/hsu/operations/deactivate';
 
-let device: FakeDevice;
+const device = fakeDeviceForEachTest();
 
-test.beforeEach(async () => {
-  device = await start(E2E_FAKE_DEVICE_PORT, {
-    localUser: FAKE_SETTINGS.rdLocalUser,
-    localPassword: FAKE_SETTINGS.rdLocalPassword,
-    resetMs: 0,
-  });
-});
-
-test.afterEach(async () => {
-  await device.close();
-});
-
-const seen = (path: string) => device.requests.filter((r) => r.pathname === path);
+const seen = (path: string) => device().requests.filter((r) => r.pathname === path);
 const sentBands = () => seen(SET_BAND).map((r) => r.body as Record<string, unknown>);
 
 /** The device's band list with the working order's band name on the band of the given id. */
 function bandsNaming(bandId: string, extra: Record<string, unknown> = {}) {
-  offerWoBand(device, bandId, extra);
+  offerWoBand(device(), bandId, extra);
 }
 
 /** The 6 s countdown once the device has taken the start. */
@@ -90,14 +77,14 @@ test('START writes location, technician and top row in order, configures the uni
       bandResolution: '5',
     },
   ]);
-  const order = device.requests.map((r) => `${r.method} ${r.pathname}`);
+  const order = device().requests.map((r) => `${r.method} ${r.pathname}`);
   expect(order.indexOf('POST /api/v1/data/radio')).toBeGreaterThan(
     order.indexOf(`POST ${SET_BAND}`),
   );
   expect(order.indexOf('POST /api/v1/alignment/action/start')).toBeGreaterThan(
     order.indexOf('POST /api/v1/data/radio'),
   );
-  expect(device.state.sectorId).toBe('sector-1');
+  expect(device().state.sectorId).toBe('sector-1');
   await expect(page.locator('#next-btn')).toBeDisabled();
 
   await page.clock.runFor(6_000);
@@ -131,7 +118,7 @@ test('a set-band the device keeps refusing leads back to the connect screen thro
 }) => {
   bandsNaming('5KDE/F58/SU/100/FCC/INT');
   await toCalibration(page);
-  device.fault(SET_BAND, { status: 500 });
+  device().fault(SET_BAND, { status: 500 });
   await page.locator('#start-btn').click();
   await expect(calibrationTitle(page)).toHaveText('Ready?');
   await page.clock.runFor(6 * 350);

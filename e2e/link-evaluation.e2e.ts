@@ -1,8 +1,11 @@
 import { expect, Page, test } from '@playwright/test';
-import { E2E_FAKE_DEVICE_PORT, FAKE_SETTINGS } from '../src/environments/loopback';
-import type { FakeDevice } from '../testing/fake-device/fake-device.mjs';
-import { start } from '../testing/fake-device/fake-device.mjs';
-import { calibration, countdown, dialog, offerWoBand } from './support/alignment-run';
+import {
+  calibration,
+  countdown,
+  dialog,
+  fakeDeviceForEachTest,
+  offerWoBand,
+} from './support/alignment-run';
 import { ALIGNMENT_WO, connectInBrowser, openAlignmentTask } from './support/op-run';
 
 // Link evaluation and its completion, entered from a working order through the runner and every
@@ -14,28 +17,16 @@ const RESULTS = `${A}/evaluation-results`;
 /** 1 Mb/s at the Gen3 multiplier of the fake device's link data. */
 const MBPS = 1_000_000 / 63;
 
-let device: FakeDevice;
+const device = fakeDeviceForEachTest();
 
-test.beforeEach(async () => {
-  device = await start(E2E_FAKE_DEVICE_PORT, {
-    localUser: FAKE_SETTINGS.rdLocalUser,
-    localPassword: FAKE_SETTINGS.rdLocalPassword,
-    resetMs: 0,
-  });
-});
-
-test.afterEach(async () => {
-  await device.close();
-});
-
-const actions = () => device.state['actions'] as string[];
-const finalData = () => device.state['finalData'] as Record<string, string>[];
+const actions = () => device().state['actions'] as string[];
+const finalData = () => device().state['finalData'] as Record<string, string>[];
 /** The evaluation starts and stops the device was sent, in order. */
 const evaluationActions = () =>
-  device.requests
-    .filter((r) => r.pathname.startsWith(`${A}/evaluation/`))
+  device()
+    .requests.filter((r) => r.pathname.startsWith(`${A}/evaluation/`))
     .map((r) => r.pathname.split('/').pop());
-const seen = (path: string) => device.requests.filter((r) => r.pathname === path);
+const seen = (path: string) => device().requests.filter((r) => r.pathname === path);
 const title = (page: Page) => page.getByTestId('evaluation-title');
 const gaugeValue = (page: Page, which: 'up' | 'down') =>
   page.getByTestId(`gauge-${which}`).locator('text.number');
@@ -44,7 +35,7 @@ const activeDot = (page: Page) => page.locator('app-dot-indicators [aria-current
 /** Evaluation replies the device gives next, one read each. */
 function results(...reads: { LinkState?: string; up: number; down: number }[]): void {
   for (const r of reads) {
-    device.fault(RESULTS, {
+    device().fault(RESULTS, {
       status: 200,
       times: 1,
       body: {
@@ -60,9 +51,9 @@ function results(...reads: { LinkState?: string; up: number; down: number }[]): 
 
 /** Connect, calibration, raw alignment on the lone HBS and fine alignment, up to link evaluation. */
 async function toLinkEvaluation(page: Page): Promise<void> {
-  offerWoBand(device, '5KDE/F58/SU/100/FCC/INT');
+  offerWoBand(device(), '5KDE/F58/SU/100/FCC/INT');
   // The antenna points where the fake device's lone HBS was found.
-  device.fault(`${A}/measuring`, {
+  device().fault(`${A}/measuring`, {
     status: 200,
     body: {
       data: {
@@ -192,7 +183,7 @@ test('a last read below the requirement fails the run though an earlier one pass
   await toLinkEvaluation(page);
   // Reads well above the requirements for 30 s, then an uplink of 1 Mb/s to the end.
   results(...Array.from({ length: 30 }, () => ({ up: 30, down: 90 })));
-  device.fault(RESULTS, {
+  device().fault(RESULTS, {
     status: 200,
     body: {
       data: {
@@ -220,7 +211,7 @@ test('a last read below the requirement fails the run though an earlier one pass
   await page.screenshot({ path: 'test-results/link-evaluation-failed.png' });
 
   // RETRY: the fake device's own reads, 30 up and 100 down (the gauge caps at 107).
-  device.clearFaults();
+  device().clearFaults();
   await evaluate(page, 'RETRY');
   await seconds(page, 41);
   await expect(title(page)).toHaveText('Congrats!');

@@ -1,5 +1,26 @@
-import { expect, Page } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
+import { E2E_FAKE_DEVICE_PORT, FAKE_SETTINGS } from '../../src/environments/loopback';
 import type { FakeDevice } from '../../testing/fake-device/fake-device.mjs';
+import { start } from '../../testing/fake-device/fake-device.mjs';
+
+/**
+ * A fake device with the build's local login and no reset wait, started before each test of the
+ * calling file and closed after it; the returned function gives the current test's device.
+ */
+export function fakeDeviceForEachTest(): () => FakeDevice {
+  let device: FakeDevice | undefined;
+  test.beforeEach(async () => {
+    device = await start(E2E_FAKE_DEVICE_PORT, {
+      localUser: FAKE_SETTINGS.rdLocalUser,
+      localPassword: FAKE_SETTINGS.rdLocalPassword,
+      resetMs: 0,
+    });
+  });
+  test.afterEach(async () => {
+    await device?.close();
+  });
+  return () => device!;
+}
 
 // Steps of an alignment run in the browser, shared by the alignment tests: the connect screen
 // through to the screen that follows it, on the page's virtual clock.
