@@ -3,8 +3,8 @@
 // `bench startup.projects`: a stored user's start until the network list is drawn; and
 // `bench bundle.initial`: the gzip size of the JavaScript the first page load fetches. Each is the
 // app's production build against the same floor: a bare app of the same stack (bench/bare-app),
-// built the same way, that opens sql.js and creates the nine tables before it boots and then
-// shows a bare sign-in form.
+// built the same way (the builder, then the start-up hints of tools/startup-hints.mjs), that opens
+// sql.js and creates the nine tables before it boots and then shows a bare sign-in form.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../tools/chromium.mjs';
 import { serveStatic } from '../tools/static-server.mjs';
+import { addStartupHints } from '../tools/startup-hints.mjs';
 
 const APP = 'dist/bench-app';
 const BARE = 'dist/bench-bare';
@@ -151,6 +152,8 @@ copyFileSync(
   'node_modules/sql.js/dist/sql-wasm-browser.wasm',
   join(BARE, 'browser/assets/sql/sql-wasm-browser.wasm'),
 );
+addStartupHints(join(APP, 'browser'));
+addStartupHints(join(BARE, 'browser'));
 
 const app = await serveStatic(join(APP, 'browser'), 4480);
 const bare = await serveStatic(join(BARE, 'browser'), 4481);

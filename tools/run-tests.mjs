@@ -7,6 +7,7 @@ const stages = [
   { name: 'unit', cmd: 'npx', args: ['ng', 'test', 'zentar-app', '--watch=false'], counted: true },
   { name: 'kcs-lib', cmd: 'npx', args: ['ng', 'test', 'kcs-lib', '--watch=false'], counted: true },
   { name: 'build', cmd: 'npx', args: ['ng', 'build', '--configuration', 'e2e'] },
+  { name: 'start-up hints', cmd: 'node', args: ['tools/startup-hints.mjs', 'dist/e2e/browser'] },
   {
     name: 'build-dev',
     cmd: 'npx',
