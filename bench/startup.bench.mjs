@@ -7,12 +7,12 @@
 // sql.js and creates the nine tables before it boots and then shows a bare sign-in form.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../tools/chromium.mjs';
 import { serveStatic } from '../tools/static-server.mjs';
-import { addStartupHints } from '../tools/startup-hints.mjs';
+import { addStartupHints, entryScript, startupScripts } from '../tools/startup-hints.mjs';
 
 const APP = 'dist/bench-app';
 const BARE = 'dist/bench-bare';
@@ -28,24 +28,12 @@ function build(args, cwd = '.') {
 
 /**
  * The gzip size of the JavaScript a first load fetches before any dynamic import: the entry
- * script and every chunk it reaches through static imports. The start page links only a few of
- * them, so the build's own record of the chunks' imports is followed.
+ * script and every script it reaches through static imports.
  */
 function initialJsGzip(dist) {
-  const { outputs } = JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8'));
-  const byName = new Map(Object.entries(outputs).map(([path, out]) => [basename(path), out]));
-  const entry = [...byName.keys()].find((name) => /^main-.*\.js$/.test(name));
-  const seen = new Set();
-  const queue = [entry];
-  while (queue.length) {
-    const name = queue.pop();
-    if (seen.has(name)) continue;
-    seen.add(name);
-    for (const im of byName.get(name).imports ?? [])
-      if (im.kind === 'import-statement') queue.push(basename(im.path));
-  }
-  return [...seen].reduce(
-    (sum, f) => sum + gzipSync(readFileSync(join(dist, 'browser', f)), { level: 9 }).length,
+  const dir = join(dist, 'browser');
+  return startupScripts(dir, entryScript(dir)).reduce(
+    (sum, f) => sum + gzipSync(readFileSync(join(dir, f)), { level: 9 }).length,
     0,
   );
 }
@@ -144,8 +132,8 @@ async function compare(browser, name, ourUrl, ourReady, init) {
   console.log(`bench ${name}: ${(o / b).toFixed(2)}x (${o.toFixed(0)} ms vs ${b.toFixed(0)} ms)`);
 }
 
-build(['--configuration', 'production', '--stats-json', '--output-path', APP]);
-build(['--stats-json'], 'bench/bare-app');
+build(['--configuration', 'production', '--output-path', APP]);
+build([], 'bench/bare-app');
 // The floor opens the same SQLite engine; the bare workspace cannot list an asset outside itself.
 mkdirSync(join(BARE, 'browser/assets/sql'), { recursive: true });
 copyFileSync(

@@ -2,7 +2,12 @@ import { expect, test } from '@playwright/test';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { addStartupHints, COMPILE_HINT, startupScripts } from '../tools/startup-hints.mjs';
+import {
+  addStartupHints,
+  COMPILE_HINT,
+  entryScript,
+  startupScripts,
+} from '../tools/startup-hints.mjs';
 
 const BUILD = 'dist/e2e/browser';
 
@@ -45,8 +50,7 @@ test.describe('start-up hints', () => {
   test('a cold start of the built app asks for every start-up script at once, each marked for eager compilation', async ({
     page,
   }) => {
-    const html = readFileSync(join(BUILD, 'index.html'), 'utf8');
-    const entry = html.match(/src="(main-[^"]+\.js)"/)![1];
+    const entry = entryScript(BUILD);
     const scripts = startupScripts(BUILD, entry);
     // The build has more start-up scripts than the builder links by itself.
     expect(scripts.length).toBeGreaterThan(11);

@@ -39,12 +39,24 @@ export function startupScripts(dir, entry) {
   return [...seen];
 }
 
+const ENTRY_TAG = /<script src="(main-[^"]+\.js)" type="module"><\/script>/;
+
+function entryTagOf(html, indexPath) {
+  const match = html.match(ENTRY_TAG);
+  if (!match) throw new Error(`${indexPath}: no module entry script`);
+  return match;
+}
+
+/** The entry script that a built folder's index.html loads. */
+export function entryScript(dir) {
+  const indexPath = join(dir, 'index.html');
+  return entryTagOf(readFileSync(indexPath, 'utf8'), indexPath)[1];
+}
+
 export function addStartupHints(dir) {
   const indexPath = join(dir, 'index.html');
   let html = readFileSync(indexPath, 'utf8');
-  const entryTag = html.match(/<script src="(main-[^"]+\.js)" type="module"><\/script>/);
-  if (!entryTag) throw new Error(`${indexPath}: no module entry script`);
-  const entry = entryTag[1];
+  const [entryTag, entry] = entryTagOf(html, indexPath);
   const scripts = startupScripts(dir, entry);
 
   const linked = new Set(
@@ -56,7 +68,7 @@ export function addStartupHints(dir) {
     .sort((a, b) => statSync(join(dir, b)).size - statSync(join(dir, a)).size);
   if (missing.length) {
     const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-    html = html.replace(entryTag[0], links + entryTag[0]);
+    html = html.replace(entryTag, () => links + entryTag);
     writeFileSync(indexPath, html);
   }
 
