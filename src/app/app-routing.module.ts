@@ -31,6 +31,8 @@ export const appRoutes: Routes = [
     loadChildren: () => import('./pages/vek-app/vek-app.module').then((m) => m.VekAppModule),
   },
   { path: '', pathMatch: 'full', redirectTo: 'vek' },
+  // Inside "vek" an unknown address leads to the mode's first page; signed out, to sign-in.
+  { path: '**', redirectTo: 'vek/nowhere' },
 ];
 
 /**

@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { opMountRoute } from '../../modules/op-module/op-mount';
 import { QuickInstallWorkingOrderResolver } from '../guest/preset.resolvers';
+import { noAccessGuard, toFirstPage } from './first-page';
 import { ShellLoadResolver } from './shell-load.resolver';
 import { VekAppComponent } from './vek-app.component';
 
@@ -50,6 +51,7 @@ export const shellChildren: Routes = [
           loadChildren: () => import('../home/home.module').then((m) => m.HomeModule),
         },
       ]),
+  { path: '**', redirectTo: toFirstPage },
 ];
 
 @NgModule({
@@ -61,6 +63,7 @@ export const shellChildren: Routes = [
         path: '',
         component: VekAppComponent,
         resolve: { data: ShellLoadResolver },
+        canActivateChild: [noAccessGuard],
         children: shellChildren,
       },
     ]),

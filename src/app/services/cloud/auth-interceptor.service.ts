@@ -4,6 +4,7 @@ import {
   HttpHandlerFn,
   HttpHeaders,
   HttpRequest,
+  HttpResponse,
 } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import {
@@ -13,11 +14,13 @@ import {
   firstValueFrom,
   from,
   switchMap,
+  tap,
   throwError,
   timeout,
 } from 'rxjs';
 import { AuthTokens, HttpErrorStatus } from '../../shared/models';
 import { AuthenticationService } from '../auth/authentication.service';
+import { NetworkService } from '../network/network.service';
 import { tokenAccount } from '../auth/user-claims';
 import { CloudEndpoints, isCloudUrl, isObjectStorageUrl } from './cloud-endpoints';
 import { CLOUD_NOTICE } from './cloud-notice';
@@ -118,6 +121,11 @@ export class AuthInterceptorService {
 
   private refreshing: Promise<AuthTokens> | null = null;
 
+  /** An answer of the cloud tells the connection flag that the way there is open. */
+  private cloudAnswered(): void {
+    this.injector.get(NetworkService).cloudAnswered();
+  }
+
   get refreshInProgress(): boolean {
     return this.refreshing !== null;
   }
@@ -131,6 +139,15 @@ export class AuthInterceptorService {
     if (kind === 'foreign') return next(request);
     let sentToken: string | undefined;
     return this.send(request, next, kind, (token) => (sentToken = token)).pipe(
+      tap({
+        next: (event) => {
+          if (event instanceof HttpResponse) this.cloudAnswered();
+        },
+        error: (failure) => {
+          if (failure instanceof HttpErrorResponse && failure.status !== HttpErrorStatus.timeout)
+            this.cloudAnswered();
+        },
+      }),
       catchError((failure) => this.onFailure(failure, request, next, kind, retries, sentToken)),
     );
   }

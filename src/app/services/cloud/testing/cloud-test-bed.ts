@@ -93,7 +93,7 @@ export class CloudTestBed {
             initialState: {
               networkStatus: {
                 ...initialNetworkStatusState,
-                connected: options.connected ?? false,
+                connected: options.connected ?? true,
               },
             },
           },
