@@ -21,7 +21,11 @@ export const appRoutes: Routes = [
   },
   {
     path: 'sign-in',
-    data: { animation: 'SigninPage', [RouteFlag.noVersionGate]: true },
+    data: {
+      animation: 'SigninPage',
+      [RouteFlag.noVersionGate]: true,
+      [RouteFlag.endsSession]: true,
+    },
     loadChildren: () => import('./pages/signin/signin.module').then((m) => m.SigninModule),
   },
   {
