@@ -223,6 +223,14 @@ test.describe('the side menu', () => {
     await page.goto('/sign-in');
     await signIn(page, 'viewer@zentar.test', 'viewer-password');
     await expect(page).toHaveURL(/\/vek\/404$/);
+    // A new start with the stored user, and a typed address, open the same page.
+    await page.reload();
+    await expect(page).toHaveURL(/\/vek\/404$/);
+    await expect(page.locator('app-no-access')).toBeVisible();
+    await page.goto('/vek/projects');
+    await expect(page).toHaveURL(/\/vek\/404$/);
+    await page.goto('/vek');
+    await expect(page).toHaveURL(/\/vek\/404$/);
     await openDrawer(page);
     await expect(drawerRows(page)).toHaveText(['About', 'Feedback']);
     await page.locator('#sign-out-btn').click();
@@ -333,4 +341,193 @@ test('twenty sign-in and sign-out cycles leave one maps and one feedback script'
   expect(
     await page.evaluate(() => (window as unknown as { __fakeMapsLoaded: number }).__fakeMapsLoaded),
   ).toBe(1);
+});
+
+test.describe('one account after another', () => {
+  const noticeTitles = (page: Page) => page.locator('app-notification-item .title');
+
+  test('A with notifications signs out; B signs in and sees, and marks, only its own', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/sign-in');
+    await signIn(page, 'demo@zentar.test', 'demo-password');
+    await expect(page).toHaveURL(/\/vek\/projects$/);
+    await page.locator('#notification-icon').click();
+    await expect(page.locator('app-notification-item')).toHaveCount(2, { timeout: 15_000 });
+    await page.locator('#arrow-back-icon').click();
+    await openDrawer(page);
+    await page.locator('#sign-out-btn').click();
+    await expect(page.locator('#username')).toBeVisible();
+    expect(await page.evaluate(() => window.zentarTestDb!.getMany('notification'))).toEqual([]);
+
+    await signIn(page, 'tech@zentar.test', 'tech-password');
+    await expect(page).toHaveURL(/\/vek\/projects$/);
+    await page.locator('#notification-icon').click();
+    await expect(page.locator('app-notification-item')).toHaveCount(2, { timeout: 15_000 });
+    await expect(noticeTitles(page)).toHaveText([/Tom's notice/, /Tom's notice/]);
+    const rows = (await page.evaluate(() => window.zentarTestDb!.getMany('notification'))) as {
+      id: string;
+    }[];
+    expect(rows.map((r) => r.id).every((id) => id.startsWith('6e'))).toBe(true);
+
+    await page.locator('app-notification-item').first().getByTestId('notification-select').click();
+    await page.locator('#notification-delete-icon').click();
+    await expect(page.locator('app-notification-item')).toHaveCount(1);
+    const [put] = await requests('PUT /v1/users/notifications');
+    expect((put.body as unknown as string[]).every((id) => id.startsWith('6e'))).toBe(true);
+    const cloudNotices = (await (
+      await fetch(`${cloud}__fake/records?collection=notifications`)
+    ).json()) as { _id: string; status: string }[];
+    expect(cloudNotices.filter((n) => n._id.startsWith('6d')).map((n) => n.status)).toEqual([
+      'seen',
+      'waiting',
+      'waiting',
+    ]);
+  });
+});
+
+test.describe('the gate against other roads', () => {
+  const firstNetwork = async () =>
+    (
+      (await (await fetch(`${cloud}__fake/records?collection=projects`)).json()) as { id: string }[]
+    )[0].id;
+
+  for (const [what, over, selector, device] of [
+    ['maintenance', { isMaintenance: true }, 'app-maintenance-modal', null],
+    ['the update', { versionNumber: '0.1.0' }, 'app-update-modal', '0.0.9 (12)'],
+  ] as const) {
+    test(`the ${what} dialog survives the back key on the network form and history back`, async ({
+      page,
+    }) => {
+      if (device) {
+        await page.addInitScript((version) => {
+          window.zentarTestDevice = { platform: 'android', version };
+        }, device);
+      }
+      await control('__fake/versions', version(over));
+      await page.clock.install();
+      await seedStoredUser(page);
+      await page.goto('/vek/projects');
+      await expect(page.locator('[data-page="projects"]')).toBeVisible();
+      await page.goto(`/vek/projects/view/${await firstNetwork()}`);
+      const dialog = page.locator(selector);
+      await expect(dialog).toBeVisible();
+      await page.evaluate(() => window.zentarTest!.sideNav.backButtonPressed());
+      await expect(page).toHaveURL(/\/vek\/projects$/);
+      await expect(dialog).toHaveCount(1);
+      await expect(dialog).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL(/\/vek\/projects\/view\//);
+      await expect(dialog).toHaveCount(1);
+      await expect(dialog).toBeVisible();
+      if (what === 'maintenance') {
+        await control('__fake/versions', version());
+        await page.clock.runFor(30_000);
+        await expect(dialog).toHaveCount(0);
+      }
+    });
+  }
+
+  test('a sign-out under maintenance leaves the sign-in page free; the dialog goes once maintenance ends', async ({
+    page,
+  }) => {
+    await control('__fake/versions', version({ isMaintenance: true }));
+    await page.clock.install();
+    await seedStoredUser(page);
+    await page.goto('/');
+    const dialog = page.locator('app-maintenance-modal');
+    await expect(dialog).toBeVisible();
+    await page.evaluate(() => window.zentarTest!.sideNav.toggle());
+    await page.locator('#sign-out-btn').dispatchEvent('click');
+    await page.clock.runFor(1_000);
+    await expect(page).toHaveURL(/\/sign-in$/);
+    await expect(dialog).toHaveCount(0);
+    await page.clock.runFor(60_000);
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('#username')).toBeVisible();
+    // Signed in while maintenance lasts, the dialog is back; it goes at the tick after the end.
+    await page.clock.runFor(5_000);
+    await signIn(page, 'demo@zentar.test', 'demo-password');
+    await expect(dialog).toBeVisible();
+    await control('__fake/versions', version());
+    await page.clock.runFor(30_000);
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(/\/vek\/projects$/);
+  });
+
+  test('a guest start with maintenance on asks nothing and leaves a clean console', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(msg.text());
+    });
+    page.on('pageerror', (err) => errors.push(err.message));
+    await control('__fake/versions', version({ isMaintenance: true }));
+    await page.goto('/sign-in');
+    await page.locator('#guest-btn').click();
+    await expect(page).toHaveURL(/\/vek\/guest$/);
+    await expect(page.locator('#email')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.locator('app-maintenance-modal')).toHaveCount(0);
+    expect(await requests(VERSIONS)).toHaveLength(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the connection flag', () => {
+  test('a failed reconnection ping followed by a working cloud lets Refresh run', async ({
+    page,
+    context,
+  }) => {
+    await seedStoredUser(page);
+    await page.goto('/');
+    await expect(page.locator('[data-page="projects"]')).toBeVisible();
+    await context.setOffline(true);
+    await page.waitForFunction(() => window.zentarTest?.isConnected() === false);
+    // The phone is back on a network that is not ready yet: the first ping fails.
+    await control('__fake/faults', { key: 'GET /ping', status: 503, times: 1 });
+    const pings = (await requests('GET /ping')).length;
+    await context.setOffline(false);
+    await expect.poll(async () => (await requests('GET /ping')).length).toBeGreaterThan(pings);
+    await page.waitForFunction(() => window.zentarTest?.isConnected() === true, undefined, {
+      timeout: 10_000,
+    });
+    const pulls = (await requests('GET /v2/projects')).length;
+    await page.locator('#refresh-icon').click();
+    await expect(page.locator('app-info')).toHaveCount(0);
+    await expect
+      .poll(async () => (await requests('GET /v2/projects')).length)
+      .toBeGreaterThan(pulls);
+  });
+});
+
+test.describe('unknown addresses', () => {
+  const go = (page: Page, path: string) =>
+    page.evaluate((target) => {
+      history.pushState(null, '', target);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, path);
+
+  test('lead to the first page of the mode, or to sign-in when nobody is signed in', async ({
+    page,
+  }) => {
+    await page.goto('/vek/nowhere');
+    await expect(page).toHaveURL(/\/sign-in$/);
+    await page.locator('#guest-btn').click();
+    await expect(page).toHaveURL(/\/vek\/guest$/);
+    await go(page, '/vek/nowhere');
+    await expect(page).toHaveURL(/\/vek\/guest$/);
+    await expect(page.locator('#email')).toBeVisible();
+  });
+
+  test('a signed-in user lands on the network list', async ({ page }) => {
+    await seedStoredUser(page);
+    for (const path of ['/vek/nowhere', '/nowhere/at/all']) {
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/vek\/projects$/);
+      await expect(page.locator('[data-page="projects"]')).toBeVisible();
+    }
+  });
 });

@@ -123,4 +123,30 @@ describe('notifications page', () => {
     s.sideNav.goBackFunction!();
     expect(s.navigate).toHaveBeenCalledWith(target);
   });
+
+  describe('a press on the select circle', () => {
+    afterEach(() => vi.useRealTimers());
+
+    const checked = (s: Awaited<ReturnType<typeof open>>) =>
+      firstValueFrom(s.db.store.select(selectCheckedNotificationIds));
+
+    it.each([
+      ['a long press leaves the row selected', 600, ['a']],
+      ['a tap selects it', 20, ['a']],
+    ])('%s', async (_, holdMs, expected) => {
+      const s = await open([note('a', '2024-01-01')]);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      const circle = s.el.querySelector<HTMLElement>('[data-testid="notification-select"]')!;
+      circle.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+      await vi.advanceTimersByTimeAsync(holdMs);
+      circle.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+      circle.click();
+      vi.useRealTimers();
+      expect(await checked(s)).toEqual(expected);
+      // The next tap on the circle is a tap again.
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      circle.click();
+      expect(await checked(s)).toEqual([]);
+    });
+  });
 });

@@ -55,7 +55,7 @@ import { NotificationStatus } from '../notification.selectors';
       overflow: hidden;
     }
     .row.selected {
-      background: rgba(21, 101, 192, 0.12);
+      background: rgba(0, 156, 184, 0.12);
     }
     .avatar {
       flex: 0 0 40px;
@@ -63,7 +63,7 @@ import { NotificationStatus } from '../notification.selectors';
       border-radius: 50%;
       border: none;
       background: #eceff1;
-      color: #1565c0;
+      color: var(--zt-primary, #009cb8);
       display: flex;
       align-items: center;
       justify-content: center;
@@ -71,7 +71,7 @@ import { NotificationStatus } from '../notification.selectors';
       cursor: pointer;
     }
     .selected .avatar {
-      background: #1565c0;
+      background: var(--zt-primary, #009cb8);
       color: #fff;
       transform: scale(0.75);
     }
