@@ -1,13 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
-import { firstValueFrom, of, throwError } from 'rxjs';
+import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 import { NotificationService } from '../../services/notification/notification.service';
 import { SideNavService } from '../../services/side-nav/side-nav.service';
 import { SnackService } from '../../services/snack/snack.service';
+import { SpinnerService } from '../../services/spinner/spinner.service';
 import { Notification } from '../../shared/models';
 import { NotificationActions } from '../../store/features/notification/notification.actions';
 import { storeOverDatabase } from '../../store/testing/store-database.testing';
 import {
+  MARK_READ_BUSY_TEXT,
   MARK_READ_FAILED_TEXT,
   NotificationListComponent,
 } from './notification-list/notification-list.component';
@@ -99,6 +101,41 @@ describe('notifications page', () => {
     await s.page.markAsRead();
     expect(s.marked).toEqual([['a', 'b']]);
     expect(await firstValueFrom(s.db.store.select(selectCheckedNotificationIds))).toEqual([]);
+  });
+
+  it('marking read shows the spinner until the cloud has answered', async () => {
+    let answer!: () => void;
+    const s = await open(
+      [note('a', '2024-01-01')],
+      undefined,
+      () =>
+        new Observable<undefined>((subscriber) => {
+          answer = () => {
+            subscriber.next(undefined);
+            subscriber.complete();
+          };
+        }),
+    );
+    const spinner = TestBed.inject(SpinnerService);
+    s.page.checkItem('a');
+    const marking = s.page.markAsRead();
+    expect(spinner.spinnerOn).toBe(true);
+    expect(spinner.spinnerText).toBe(MARK_READ_BUSY_TEXT);
+    answer();
+    await marking;
+    expect(spinner.spinnerOn).toBe(false);
+    expect(
+      s.sideNav.toolbarActions?.find((a) => a.id === 'notification-delete-icon'),
+    ).toBeUndefined();
+  });
+
+  it('the delete action needs a connection', async () => {
+    const s = await open([note('a', '2024-01-01')]);
+    s.page.checkItem('a');
+    await s.fixture.whenStable();
+    expect(
+      s.sideNav.toolbarActions?.find((a) => a.id === 'notification-delete-icon')?.connectionRequired,
+    ).toBe(true);
   });
 
   it('a failed mark-read is shown and keeps the selection', async () => {

@@ -1,3 +1,4 @@
+import { HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import {
   EMPTY,
@@ -26,6 +27,7 @@ import {
   WorkingOrderStatus,
 } from '../../shared/models';
 import { environment } from '../../../environments/environment';
+import { NO_LOST_CONNECTION_RETRY } from '../cloud/cloud-request.config';
 import type {
   AccountUser,
   AppVersionInfo,
@@ -367,8 +369,10 @@ export class DovrikApiService implements DovrikApi {
     );
   }
 
+  /** A person waits for it: a lost connection fails at once instead of being resent. */
   updateNotificationsAsRead(ids: string[]): Observable<unknown> {
-    return defer(() => this.dovrik.put('v1/users/notifications', ids));
+    const context = new HttpContext().set(NO_LOST_CONNECTION_RETRY, true);
+    return defer(() => this.dovrik.put('v1/users/notifications', ids, context));
   }
 
   getZTVersion(): Observable<AppVersionInfo[]> {

@@ -245,6 +245,21 @@ describe('synchronisation run against the fake cloud', () => {
       ).not.toContain(dropped);
     });
 
+    it('marking read with the cloud out of reach fails at once, sent once, nothing marked', async () => {
+      await bed.sync.syncAll();
+      await vi.waitFor(async () => expect(await noticeIds()).toHaveLength(3));
+      const ids = await noticeIds();
+      bed.cloud.cloud.fault('PUT /v1/users/notifications', { drop: true });
+      const began = Date.now();
+      await expect(firstValueFrom(bed.notifications.markAsRead(ids))).rejects.toMatchObject({
+        status: 0,
+      });
+      expect(Date.now() - began).toBeLessThan(2_000);
+      expect(bed.routes().filter((r) => r === 'PUT /v1/users/notifications')).toHaveLength(1);
+      const rows = await bed.rows<{ status: string }>('notification');
+      expect(rows.filter((r) => r.status === 'seen')).toHaveLength(1);
+    });
+
     it('a pull without an answer leaves the list as it is', async () => {
       await bed.sync.syncAll();
       await vi.waitFor(async () => expect(await noticeIds()).toHaveLength(3));
