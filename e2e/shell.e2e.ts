@@ -105,6 +105,19 @@ test.describe('sign-in', () => {
     expect(await requests(SIGN_IN)).toHaveLength(2);
   });
 
+  test('a temporary password names what the app does and opens the change-password page', async ({
+    page,
+  }) => {
+    await page.goto('/sign-in');
+    const popup = page.waitForEvent('popup');
+    await signIn(page, 'temporary@zentar.test', 'temporary-password');
+    const snack = page.locator('simple-snack-bar');
+    await expect(snack).toContainText('Please update your temporary password');
+    await expect(snack).not.toContainText('Manage Your Account');
+    expect((await popup).url()).toMatch(/hosted\/changePassword$/);
+    await expect(page).toHaveURL(/\/sign-in$/);
+  });
+
   test('pressing LOGIN twice sends one sign-in', async ({ page }) => {
     await control('__fake/faults', { key: SIGN_IN, delayMs: 800, times: 1 });
     await page.goto('/sign-in');
@@ -193,11 +206,25 @@ test.describe('the side menu', () => {
     await expect(page.locator('#account-name')).toHaveText('Demo Networks');
     const feedback = page.locator('[data-row="Feedback"]');
     await expect(feedback).toBeEnabled();
+    // The widget can capture the screen: nothing of it loads before the first tap.
+    await expect(page.locator('head script[data-script="feedback"]')).toHaveCount(0);
     await feedback.click();
-    const widget = await page.evaluate(
-      () => (window as unknown as { __fakeFeedback: unknown }).__fakeFeedback,
-    );
-    expect(widget).toEqual({ inits: [{ button: { isHidden: true } }], opened: 1 });
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __fakeFeedback: unknown }).__fakeFeedback),
+      )
+      .toEqual({ inits: [{ button: { isHidden: true } }], opened: 1 });
+    await expect(page.locator('mat-sidenav')).toBeHidden();
+    await openDrawer(page);
+    await feedback.click();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as { __fakeFeedback: { opened: number } }).__fakeFeedback.opened,
+        ),
+      )
+      .toBe(2);
+    await expect(page.locator('head script[data-script="feedback"]')).toHaveCount(1);
     await expect(page.locator('mat-sidenav')).toBeHidden();
     await openDrawer(page);
     await page.locator('[data-row="About"]').click();
@@ -332,7 +359,9 @@ test('twenty sign-in and sign-out cycles leave one maps and one feedback script'
     await signIn(page, 'demo@zentar.test', 'demo-password');
     await expect(page).toHaveURL(/\/vek\/projects$/);
     await openDrawer(page);
-    await expect(page.locator('[data-row="Feedback"]')).toBeEnabled();
+    await page.locator('[data-row="Feedback"]').click();
+    await expect(page.locator('mat-sidenav')).toBeHidden();
+    await openDrawer(page);
     await page.locator('#sign-out-btn').click();
     await expect(page.locator('#username')).toBeVisible();
   }
@@ -366,24 +395,34 @@ test.describe('one account after another', () => {
     await page.locator('#notification-icon').click();
     await expect(page.locator('app-notification-item')).toHaveCount(2, { timeout: 15_000 });
     await expect(noticeTitles(page)).toHaveText([/Tom's notice/, /Tom's notice/]);
+    const cloudNotices = async () =>
+      (await (await fetch(`${cloud}__fake/records?collection=notifications`)).json()) as {
+        _id: string;
+        userId: string;
+        status: string;
+      }[];
+    const [demo, tech] = ['6a0000000000000000000001', '6a0000000000000000000002'];
+    const idsOf = async (userId: string) =>
+      (await cloudNotices())
+        .filter((n) => n.userId === userId)
+        .map((n) => n._id)
+        .sort();
     const rows = (await page.evaluate(() => window.zentarTestDb!.getMany('notification'))) as {
       id: string;
     }[];
-    expect(rows.map((r) => r.id).every((id) => id.startsWith('6e'))).toBe(true);
+    expect(rows.map((r) => r.id).sort()).toEqual(await idsOf(tech));
 
     await page.locator('app-notification-item').first().getByTestId('notification-select').click();
     await page.locator('#notification-delete-icon').click();
     await expect(page.locator('app-notification-item')).toHaveCount(1);
     const [put] = await requests('PUT /v1/users/notifications');
-    expect((put.body as unknown as string[]).every((id) => id.startsWith('6e'))).toBe(true);
-    const cloudNotices = (await (
-      await fetch(`${cloud}__fake/records?collection=notifications`)
-    ).json()) as { _id: string; status: string }[];
-    expect(cloudNotices.filter((n) => n._id.startsWith('6d')).map((n) => n.status)).toEqual([
-      'seen',
-      'waiting',
-      'waiting',
-    ]);
+    const techIds = await idsOf(tech);
+    expect(put.body as unknown as string[]).toHaveLength(1);
+    expect(techIds).toContain((put.body as unknown as string[])[0]);
+    const demoStatuses = (await cloudNotices())
+      .filter((n) => n.userId === demo)
+      .map((n) => n.status);
+    expect(demoStatuses).toEqual(['seen', 'waiting', 'waiting']);
   });
 });
 
@@ -395,7 +434,7 @@ test.describe('the gate against other roads', () => {
 
   for (const [what, over, selector, device] of [
     ['maintenance', { isMaintenance: true }, 'app-maintenance-modal', null],
-    ['the update', { versionNumber: '0.1.0' }, 'app-update-modal', '0.0.9 (12)'],
+    ['update', { versionNumber: '0.1.0' }, 'app-update-modal', '0.0.9 (12)'],
   ] as const) {
     test(`the ${what} dialog survives the back key on the network form and history back`, async ({
       page,

@@ -25,8 +25,9 @@ export const shellChildren: Routes = [
         (m) => m.WorkingOrderModule,
       ),
   },
+  // Quick installation carries no page state: going there does not slide.
   {
-    ...opMountRoute('op', { animation: 'OperationProtocol' }),
+    ...opMountRoute('op'),
     resolve: { wo: QuickInstallWorkingOrderResolver },
   },
   {

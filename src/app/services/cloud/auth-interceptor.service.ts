@@ -34,8 +34,9 @@ import { DovrikService } from './dovrik.service';
 
 export const NOT_CONNECTED_TEXT =
   'You are not connected to the internet, please connect and try again';
+/** The sign-in page opens the account's change-password page along with this notice. */
 export const TEMPORARY_PASSWORD_TEXT =
-  'Please update your temporary password. Simply press the “Manage Your Account” button to proceed with the password updating process.';
+  'Please update your temporary password: the page for changing it opens now.';
 export const TEMPORARY_PASSWORD_MARKER = "Missing required key 'AccessToken' in params";
 export const NO_SERVER_TEXT = 'Could not connect to server...';
 
