@@ -134,7 +134,8 @@ describe('notifications page', () => {
     s.page.checkItem('a');
     await s.fixture.whenStable();
     expect(
-      s.sideNav.toolbarActions?.find((a) => a.id === 'notification-delete-icon')?.connectionRequired,
+      s.sideNav.toolbarActions?.find((a) => a.id === 'notification-delete-icon')
+        ?.connectionRequired,
     ).toBe(true);
   });
 

@@ -2,7 +2,7 @@
 // root binds the real ones (the push token source is the push service) and tests put recorders
 // here.
 import { EnvironmentInjector, InjectionToken, inject } from '@angular/core';
-import { Observable, defer, firstValueFrom, switchMap } from 'rxjs';
+import { Observable, defer, switchMap } from 'rxjs';
 import { clearAccountData } from '../database/account-data';
 import { SqlService } from '../database/sql.service';
 import { loadLogService } from '../telemetry/load-log-service';

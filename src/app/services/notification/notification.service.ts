@@ -9,7 +9,6 @@ import {
   map,
   switchMap,
   takeUntil,
-  tap,
 } from 'rxjs';
 import { DEVICE_INFO } from '../../platform/device-info/device-info.port';
 import { PUSH, PushNotificationMessage } from '../../platform/push/push.port';

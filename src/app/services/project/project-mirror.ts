@@ -22,7 +22,7 @@ import {
   UNCONFIRMED_REPORT_STATES,
   withWorkingOrderStatus,
 } from './project-context';
-import { PROJECT_LOG, TIMESTAMP_SETTING } from './project.tokens';
+import { PROJECT_LOG } from './project.tokens';
 import { pullProgress } from './progress';
 import { WorkingOrderStatusChanges } from './working-order-status';
 

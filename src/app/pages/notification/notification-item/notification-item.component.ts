@@ -5,6 +5,9 @@ import { LongPressDirective } from '../../../shared/components/long-press/long-p
 import { Notification } from '../../../shared/models';
 import { NotificationStatus } from '../notification.selectors';
 
+/** How long after a long press fires its release still belongs to it. */
+const LONG_PRESS_RELEASE_MS = 1000;
+
 @Component({
   selector: 'app-notification-item',
   imports: [MatIconModule, MatRippleModule, LongPressDirective],
@@ -18,10 +21,10 @@ import { NotificationStatus } from '../notification.selectors';
       [class.selected]="selected()"
       longPressCustom
       (onPressStart)="pressStart($event, ripple)"
-      (onLongPress)="onSelect.emit()"
+      (onLongPress)="longPressed()"
       role="button"
       tabindex="0"
-      (click)="onClick.emit()"
+      (click)="rowTapped()"
       (keydown.enter)="onClick.emit()"
     >
       <button
@@ -29,7 +32,7 @@ import { NotificationStatus } from '../notification.selectors';
         class="avatar"
         [attr.aria-label]="selected() ? 'Unselect' : 'Select'"
         data-testid="notification-select"
-        (click)="$event.stopPropagation(); onSelect.emit()"
+        (click)="$event.stopPropagation(); circleTapped()"
       >
         @if (selected()) {
           <mat-icon>check</mat-icon>
@@ -102,6 +105,28 @@ export class NotificationItemComponent {
   readonly icon = computed(() =>
     this.notification().status === NotificationStatus.WAITING ? 'new_releases' : '',
   );
+
+  /** When the last long press fired: the click its release makes is part of it, not a tap. */
+  private longPressedAt = Number.NEGATIVE_INFINITY;
+
+  longPressed(): void {
+    this.longPressedAt = Date.now();
+    this.onSelect.emit();
+  }
+
+  circleTapped(): void {
+    if (!this.releaseOfLongPress()) this.onSelect.emit();
+  }
+
+  rowTapped(): void {
+    if (!this.releaseOfLongPress()) this.onClick.emit();
+  }
+
+  private releaseOfLongPress(): boolean {
+    const release = Date.now() - this.longPressedAt < LONG_PRESS_RELEASE_MS;
+    this.longPressedAt = Number.NEGATIVE_INFINITY;
+    return release;
+  }
 
   pressStart(event: Event, ripple: { launch: (x: number, y: number) => void }): void {
     if (this.selected()) return;

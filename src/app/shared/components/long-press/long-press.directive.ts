@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, inject, output } from '@angular/core';
+import { DestroyRef, Directive, inject, output } from '@angular/core';
 import { HapticService } from '../../../services/native/haptic.service';
 
 export const PRESS_START = 70;
@@ -6,8 +6,6 @@ export const LONG_PRESS_TIMEOUT = 500;
 export const LONG_PRESS_REMAINDER = LONG_PRESS_TIMEOUT - PRESS_START;
 const START_RATE_LIMIT = 200;
 const MOVE_THRESHOLD = 5;
-/** How long after a long press its release still counts as part of it. */
-const RELEASE_WINDOW = 1000;
 
 interface Point {
   x: number;
@@ -26,8 +24,7 @@ function pointOf(event: Event): Point | undefined {
 /**
  * Press-start (for the item's ripple) after 70 ms of holding still, long press (selection mode)
  * after 500 ms. Movement is measured between successive move events, so a slow drag in small
- * steps never cancels. The click that the release of a long press makes is swallowed, so that a
- * press begun on a button inside (a row's select circle) is not also a tap on it.
+ * steps never cancels.
  */
 @Directive({
   // The list pages use this selector as it is.
@@ -56,29 +53,15 @@ export class LongPressDirective {
   private firstWait?: ReturnType<typeof setTimeout>;
   private secondWait?: ReturnType<typeof setTimeout>;
   private lastPoint?: Point;
-  private longPressedAt = Number.NEGATIVE_INFINITY;
 
   constructor() {
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    const swallow = (event: Event) => {
-      if (Date.now() - this.longPressedAt > RELEASE_WINDOW) return;
-      this.longPressedAt = Number.NEGATIVE_INFINITY;
-      event.stopPropagation();
-      event.preventDefault();
-    };
-    // Capture: the row sees the click before the button inside it does.
-    host.addEventListener('click', swallow, true);
-    inject(DestroyRef).onDestroy(() => {
-      host.removeEventListener('click', swallow, true);
-      this.cancel();
-    });
+    inject(DestroyRef).onDestroy(() => this.cancel());
   }
 
   start(event: Event): void {
     const now = Date.now();
     if (now - this.lastAcceptedStart < START_RATE_LIMIT) return;
     this.lastAcceptedStart = now;
-    this.longPressedAt = Number.NEGATIVE_INFINITY;
     clearTimeout(this.firstWait);
     this.lastPoint = undefined;
     this.firstWait = setTimeout(() => {
@@ -90,7 +73,6 @@ export class LongPressDirective {
       this.secondWait = setTimeout(() => {
         this.secondWait = undefined;
         this.haptic.bigImpact();
-        this.longPressedAt = Date.now();
         this.onLongPress.emit();
       }, LONG_PRESS_REMAINDER);
     }, PRESS_START);
