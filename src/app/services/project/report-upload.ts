@@ -7,7 +7,7 @@ import { DovrikApiService } from '../cloud-api/dovrik-api.service';
 import { CLOUD_REQUEST_CONFIG, bodySize, requestTimeoutFor } from '../cloud/cloud-request.config';
 import { SqlService } from '../database/sql.service';
 import { applyPhotoPaths } from './photo-items';
-import { ProjectContext } from './project-context';
+import { ProjectContext, sharedLinkOfKey } from './project-context';
 import {
   PROJECT_LOG,
   REPORT_FORM_CONFIGURATION_ID,
@@ -34,6 +34,14 @@ export interface UploadSummary {
   sent: ReportRow[];
   /** Ids of the reports that stay pending. */
   failed: string[];
+}
+
+/** The cloud refused the report itself; sending it again as it is would be refused again. */
+export class ReportRefusedError extends Error {
+  constructor(override readonly cause: unknown) {
+    super(`the cloud refused the report: ${cloudReason(cause)}`);
+    this.name = 'ReportRefusedError';
+  }
 }
 
 /** Some reports could not be sent; the others were. */
@@ -186,14 +194,21 @@ export class ReportUpload {
    * of its network with their reports) and known by what the cloud keeps of it.
    */
   private async findInCloud(row: ReportRow, scope: SendScope): Promise<string | undefined> {
-    const local = await firstValueFrom(
-      this.sql.getById<WorkingOrder>('working_order', row.workingOrderId),
-    );
-    const projectId = local?.projectId || (row['projectId'] as string | undefined);
-    const list = await sendWithin(
-      scope,
-      projectId ? this.api.getWorkingOrdersByProjectId(projectId) : this.api.getWorkingOrders(),
-    );
+    const link = sharedLinkOfKey(scope.account);
+    let list: { id?: unknown }[];
+    if (link) {
+      // A shared link reads its one working order, report included; nothing else is open to it.
+      list = [await sendWithin(scope, this.api.getPostSharedWorkingOrderZTToken(link))];
+    } else {
+      const local = await firstValueFrom(
+        this.sql.getById<WorkingOrder>('working_order', row.workingOrderId),
+      );
+      const projectId = local?.projectId || (row['projectId'] as string | undefined);
+      list = await sendWithin(
+        scope,
+        projectId ? this.api.getWorkingOrdersByProjectId(projectId) : this.api.getWorkingOrders(),
+      );
+    }
     const wo = list.find((w) => w.id === row.workingOrderId) as
       { id: string; report?: Record<string, unknown> } | undefined;
     const report = wo?.report;
@@ -437,8 +452,9 @@ export class ReportUpload {
 
   /**
    * The report at once, as the runner completes it. Yields the stored row, or the report as it
-   * was when it was not sent (not the signed-in account's, a picture failed, or the cloud
-   * refused it); a failed request reaches the caller.
+   * was when it was not sent (not the signed-in account's). A picture that could not be stored
+   * fails with `PhotoUploadError`, a report the cloud refused with `ReportRefusedError`, and any
+   * other failed request with its own error; the report stays pending in each case.
    */
   async uploadSingleReport(report: ReportRow): Promise<ReportRow> {
     const account = this.context.accountKey();
@@ -464,15 +480,22 @@ export class ReportUpload {
         try {
           copy = await this.prepare(toSend, scope);
         } catch (error) {
-          if (error instanceof UploadStopped) throw error;
-          this.log.error('report not prepared for upload', { id, error: String(error) });
-          return row;
+          if (!(error instanceof UploadStopped)) {
+            this.log.error('report not prepared for upload', { id, error: String(error) });
+          }
+          throw error;
         }
-        if (toSend.status === ReportStatus.MODIFIED && cloudId) {
-          await sendWithin(scope, this.api.updateReport({ ...copy, _id: cloudId }));
-          return (await this.acknowledge(toSend, cloudId)) ?? row;
+        try {
+          if (toSend.status === ReportStatus.MODIFIED && cloudId) {
+            await sendWithin(scope, this.api.updateReport({ ...copy, _id: cloudId }));
+            return (await this.acknowledge(toSend, cloudId)) ?? row;
+          }
+          await this.sendBulk([{ row: toSend, copy }], summary, scope);
+        } catch (error) {
+          if (!refusedByCloud(error)) throw error;
+          this.refused({ row: toSend, copy }, error, summary);
+          throw new ReportRefusedError(error);
         }
-        await this.sendNew([{ row: toSend, copy }], summary, scope);
         return summary.sent[0] ?? row;
       }),
     );
