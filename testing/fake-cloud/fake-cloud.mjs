@@ -56,8 +56,10 @@ export class FakeCloud {
       rotateRefreshToken: true,
       seed: {},
       log: false,
+      strict: false,
       ...options,
     };
+    this.strictAtStart = this.options.strict;
     this.clock = options.clock ?? (() => Date.now());
     this.routes = defaultRoutes().map((route) => ({ ...route, ...compile(route.path) }));
     this.requests = [];
@@ -130,7 +132,13 @@ export class FakeCloud {
    * `times` requests (all of them when not given): `status` (with `body`), `delayMs` before the
    * answer, `drop` (the connection is closed with no reply), `dropAfter` (the request is handled
    * and its records stored, then the connection is closed with no reply: a reply lost on the
-   * way back), `expiredToken` (401 as for an expired access token).
+   * way back), `cutAfterHead` (the request is handled and stored, the reply's status line and
+   * headers go out, then the connection is cut inside the body), `expiredToken` (401 as for an
+   * expired access token).
+   *
+   * A browser sends a request again by itself when a reused keep-alive connection closes before
+   * any byte of the reply: with `dropAfter` the same request reaches the cloud twice. Once the
+   * reply's head has arrived it cannot: `cutAfterHead` is the lost reply the app itself meets.
    */
   fault(key, spec) {
     this.faults.push({ key, remaining: spec.times ?? Infinity, ...spec });
@@ -399,7 +407,30 @@ export class FakeCloud {
       req.socket.destroy();
       return;
     }
+    if (fault?.cutAfterHead) {
+      record.replyDropped = true;
+      this.sendHeadThenCut(req, res, answer);
+      return;
+    }
     this.send(res, answer);
+  }
+
+  /** The reply's head with the full body length, half the body, then the connection is cut. */
+  sendHeadThenCut(req, res, answer) {
+    const body = Buffer.isBuffer(answer.body)
+      ? answer.body
+      : Buffer.from(answer.body === undefined ? '' : JSON.stringify(answer.body));
+    const length = Math.max(body.length, 2);
+    res.writeHead(answer.status, {
+      ...(answer.headers ?? {}),
+      'Content-Type': answer.headers?.['Content-Type'] ?? 'application/json',
+      'Content-Length': String(length),
+      Connection: 'keep-alive',
+    });
+    const part = body.subarray(0, Math.max(1, Math.floor(body.length / 2)));
+    res.write(part.length ? part : Buffer.from(' '), () => {
+      setTimeout(() => req.socket.destroy(), 20);
+    });
   }
 
   async run(route, { url, query, headers, rawBody, record }) {
@@ -482,7 +513,13 @@ export class FakeCloud {
       case 'DELETE /__fake/faults':
         this.clearFaults();
         return json();
+      case 'POST /__fake/strict':
+        // Keeps only what the API promises: unknown report fields dropped, no report on the
+        // single working-order read.
+        this.options.strict = body.strict !== false;
+        return json();
       case 'POST /__fake/reset':
+        this.options.strict = this.strictAtStart;
         this.reset();
         return json();
       case 'POST /__fake/expire-tokens':

@@ -243,6 +243,27 @@ describe('OpService', () => {
       });
     });
 
+    it('a Quilvane working order keeps its photos and its antenna text; the task is done with them', async () => {
+      const quilvane = workingOrder('wo-q', {
+        dynamicFormObject: { tabsGroup: { informationTab: { terragraphDetails: { site: 'A' } } } },
+      });
+      await setup({ wo: quilvane });
+      const gallery = [
+        { data: 'data:image/jpeg;base64,AA' },
+        { data: 'data:image/jpeg;base64,BB' },
+      ];
+      data(gallery, 'gallery');
+      data({ topRow: [1] }, 'radioDevice');
+      data('external', 'radioDevice.antenna');
+      await done();
+      expect(saved[0].sections[0].tasks[0]).toEqual(
+        expect.objectContaining({
+          done: true,
+          data: { gallery, radioDevice: { topRow: [1], antenna: 'external' } },
+        }),
+      );
+    });
+
     it('a failed save keeps the screen, offers a retry, and the retry moves on', async () => {
       await setup();
       saveFails = 1;

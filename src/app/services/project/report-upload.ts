@@ -4,7 +4,7 @@ import { ReportUploadItem } from '../cloud-api/dovrik-api';
 import { CreateReportsReply } from '../cloud-api/dovrik-api';
 import { DovrikApiService } from '../cloud-api/dovrik-api.service';
 import { applyPhotoPaths } from './photo-items';
-import { ProjectContext } from './project-context';
+import { ProjectContext, sharedLinkOfKey } from './project-context';
 import { PROJECT_LOG, REPORT_FORM_CONFIGURATION_ID } from './project.tokens';
 import { ReportPhotos, UploadedPictures } from './report-photos';
 import { ReportRow, ReportRows } from './report-rows';
@@ -24,6 +24,14 @@ export interface UploadSummary {
   sent: ReportRow[];
   /** Ids of the reports that stay pending. */
   failed: string[];
+}
+
+/** The cloud refused the report itself; sending it again as it is would be refused again. */
+export class ReportRefusedError extends Error {
+  constructor(override readonly cause: unknown) {
+    super(`the cloud refused the report: ${cloudReason(cause)}`);
+    this.name = 'ReportRefusedError';
+  }
 }
 
 /** Some reports could not be sent; the others were. */
@@ -170,8 +178,14 @@ export class ReportUpload {
         continue;
       }
       let cloudReport: Record<string, unknown> | undefined;
+      const link = sharedLinkOfKey(scope.account);
       try {
-        const wo = await sendWithin(scope, this.api.getWorkingOrder(row.workingOrderId));
+        const wo = await sendWithin(
+          scope,
+          link
+            ? this.api.getPostSharedWorkingOrderZTToken(link)
+            : this.api.getWorkingOrder(row.workingOrderId),
+        );
         const report = (wo as { report?: unknown })?.report;
         if (report && typeof report === 'object') cloudReport = report as Record<string, unknown>;
       } catch (error) {
@@ -360,8 +374,9 @@ export class ReportUpload {
 
   /**
    * The report at once, as the runner completes it. Yields the stored row, or the report as it
-   * was when it was not sent (not the signed-in account's, a picture failed, or the cloud
-   * refused it); a failed request reaches the caller.
+   * was when it was not sent (not the signed-in account's). A picture that could not be stored
+   * fails with `PhotoUploadError`, a report the cloud refused with `ReportRefusedError`, and any
+   * other failed request with its own error; the report stays pending in each case.
    */
   async uploadSingleReport(report: ReportRow): Promise<ReportRow> {
     const account = this.context.accountKey();
@@ -387,15 +402,22 @@ export class ReportUpload {
         try {
           copy = await this.prepare(toSend, scope);
         } catch (error) {
-          if (error instanceof UploadStopped) throw error;
-          this.log.error('report not prepared for upload', { id, error: String(error) });
-          return row;
+          if (!(error instanceof UploadStopped)) {
+            this.log.error('report not prepared for upload', { id, error: String(error) });
+          }
+          throw error;
         }
-        if (toSend.status === ReportStatus.MODIFIED && cloudId) {
-          await sendWithin(scope, this.api.updateReport({ ...copy, _id: cloudId }));
-          return (await this.acknowledge(toSend, cloudId)) ?? row;
+        try {
+          if (toSend.status === ReportStatus.MODIFIED && cloudId) {
+            await sendWithin(scope, this.api.updateReport({ ...copy, _id: cloudId }));
+            return (await this.acknowledge(toSend, cloudId)) ?? row;
+          }
+          await this.sendBulk([{ row: toSend, copy }], summary, scope);
+        } catch (error) {
+          if (!refusedByCloud(error)) throw error;
+          this.refused({ row: toSend, copy }, error, summary);
+          throw new ReportRefusedError(error);
         }
-        await this.sendNew([{ row: toSend, copy }], summary, scope);
         return summary.sent[0] ?? row;
       }),
     );

@@ -62,6 +62,14 @@ export class SyncService implements NetworkChangeHandler {
     // A guest's or quick installation's report that failed to go is sent whenever the cloud
     // answers, whoever is signed in and whether or not a run follows.
     if (online && !this.suspended) void this.sendKeptGuestReports(this.account.signal);
+    // The run itself never runs for a shared link: the link's approved reports go here.
+    if (online && isSharedLink && !this.suspended && this.steps.uploadSharedLinkReports) {
+      startUntil(
+        () => this.steps.uploadSharedLinkReports?.(),
+        this.account.signal,
+        'Shared reports',
+      );
+    }
     if (
       !this.enabled ||
       this.inSync.value ||

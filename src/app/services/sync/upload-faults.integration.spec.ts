@@ -315,7 +315,7 @@ const scenarios: Scenario[] = [
     name: 'the reply lost after the cloud stored the report',
     given: async (w) => {
       await w.completeOffline(w.a, 1);
-      w.cloud.fault('POST /v2/reports/bulk', { dropAfter: true, times: 1 });
+      w.cloud.fault('POST /v2/reports/bulk', { cutAfterHead: true, times: 1 });
     },
     when: async (w) => {
       await w.reconnect();

@@ -31,10 +31,24 @@ export class ScriptedDialog {
   script(...results: unknown[]): void {
     this.results.push(...results);
   }
-  open(component: unknown, config?: MatDialogConfig): { afterClosed: () => Observable<unknown> } {
-    this.opened.push({ component, config });
+  /** A scripted answer that leaves the dialog open until something closes it. */
+  static readonly STAYS_OPEN = Symbol('stays open');
+  /** Closes recorded by the code under test, by the dialog's index in `opened`. */
+  readonly closedWith = new Map<number, unknown>();
+  open(
+    component: unknown,
+    config?: MatDialogConfig,
+  ): { afterClosed: () => Observable<unknown>; close: (value?: unknown) => void } {
+    const index = this.opened.push({ component, config }) - 1;
     const result = this.results.shift();
-    return { afterClosed: () => (result instanceof Observable ? result : of(result)) };
+    const closer = new Subject<unknown>();
+    const close = (value?: unknown) => {
+      this.closedWith.set(index, value);
+      closer.next(value);
+      closer.complete();
+    };
+    if (result === ScriptedDialog.STAYS_OPEN) return { afterClosed: () => closer, close };
+    return { afterClosed: () => (result instanceof Observable ? result : of(result)), close };
   }
   closeAll(): void {
     this.closeAllCount++;
