@@ -189,6 +189,8 @@ test.describe('the version and maintenance gate', () => {
 });
 
 test.describe('the side menu', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
   test('a registered user: four rows, the own e-mail, and the widget behind Feedback', async ({
     page,
   }) => {
@@ -203,6 +205,7 @@ test.describe('the side menu', () => {
       'Quick Installation',
     ]);
     await expect(page.locator('#user-name-line')).toHaveText('Dana Demo demo@zentar.test');
+    await page.screenshot({ path: 'test-results/drawer-registered.png' });
     await expect(page.locator('#account-name')).toHaveText('Demo Networks');
     const feedback = page.locator('[data-row="Feedback"]');
     await expect(feedback).toBeEnabled();
@@ -238,6 +241,7 @@ test.describe('the side menu', () => {
     await expect(page).toHaveURL(/\/vek\/guest$/);
     await page.evaluate(() => window.zentarTest!.sideNav.toggle());
     await expect(drawerRows(page)).toHaveText(['Quick Install', 'About', 'Feedback']);
+    await page.screenshot({ path: 'test-results/drawer-guest.png' });
     await expect(page.locator('#sign-out-btn')).toHaveCount(0);
     await page.locator('#register-login-btn').click();
     await expect(page.locator('mat-sidenav')).toBeHidden();
@@ -260,6 +264,7 @@ test.describe('the side menu', () => {
     await expect(page).toHaveURL(/\/vek\/404$/);
     await openDrawer(page);
     await expect(drawerRows(page)).toHaveText(['About', 'Feedback']);
+    await page.screenshot({ path: 'test-results/drawer-no-access.png' });
     await page.locator('#sign-out-btn').click();
     await expect(page.locator('mat-sidenav')).toBeHidden();
     await expect(page).toHaveURL(/\/sign-in$/);
