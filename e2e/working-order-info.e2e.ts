@@ -140,6 +140,30 @@ test('a shared link opens its working order with nobody signed in; leaving it en
   await expect(page).toHaveURL(/\/sign-in/);
 });
 
+test('after a shared link, back from a normal working order\'s report section opens its information page', async ({
+  page,
+}) => {
+  const openSection = async () => {
+    await page.getByRole('tab', { name: 'ZT+ REPORT' }).click();
+    await page.locator('.mat-step-header', { hasText: 'Installation' }).click();
+    await expect(page.locator('[data-page="report-section"]')).toBeVisible();
+  };
+  await signedIn(page);
+  await goInApp(page, `/shared/wo/${SHARED_LINK}`);
+  await expect(page).toHaveURL(new RegExp(`${infoUrl(REPORTED)}$`), { timeout: 15_000 });
+  await openSection();
+  // In shared-link mode the back road ends the link: a signed-in technician gets the networks.
+  await page.evaluate(() => window.zentarTest!.sideNav.backButtonPressed());
+  await expect(page).toHaveURL(/\/vek\/projects$/);
+
+  await goInApp(page, infoUrl(REPORTED));
+  await expect(page.locator('[data-page="working-order-info"]')).toBeVisible();
+  await openSection();
+  await page.evaluate(() => window.zentarTest!.sideNav.backButtonPressed());
+  await expect(page).toHaveURL(new RegExp(`${infoUrl(REPORTED)}$`));
+  await expect(page.locator('[data-page="working-order-info"]')).toBeVisible();
+});
+
 test.describe('hostile shared links', () => {
   for (const link of ['..%2F..%2Fv1%2Fusers', 'a%20b', 'x'.repeat(200)]) {
     test(`"${link.slice(0, 20)}" is refused with nothing requested`, async ({ page }) => {
