@@ -128,9 +128,12 @@ export class ProjectContext {
     this.work = new AbortController();
   }
 
-  /** A record made before accounts were recorded is taken as the signed-in user's own. */
+  /**
+   * A record belongs only to the account it names. One without an owner (a shared link's run,
+   * made with nobody signed in) never goes under an account: the shared-link routes carry it.
+   */
   owns(record: { ownerId?: unknown }, account: string | null): boolean {
-    if (!account) return false;
-    return record.ownerId == null ? account.startsWith('user:') : record.ownerId === account;
+    if (!account || record.ownerId == null) return false;
+    return record.ownerId === account;
   }
 }
