@@ -484,6 +484,16 @@ test('the alignment task opens with its route data once location access is grant
   await expect(page).toHaveURL(/\/menu$/);
   await page.locator('mat-dialog-container button.decline').click();
   await expect(page.locator('mat-dialog-container')).toHaveCount(0);
+  // The refused opening leaves the menu's own toolbar: its title, its abort arrow, its back key.
+  const title = await page.evaluate(
+    (id) =>
+      window.zentarTestDb!.getById('working_order', id).then((w) => (w as { name: string }).name),
+    FULL_WO,
+  );
+  await expect(page.locator('#toolbar-title')).toHaveText(title);
+  await expect(page.locator('#abort-btn')).toBeVisible();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: 'test-results/menu-after-refused-alignment.png' });
 
   await context.grantPermissions(['geolocation']);
   await subStep(page, 'Antenna alignment').click();

@@ -527,15 +527,10 @@ export function seedFormConfigurations() {
         ],
       },
     ]),
+    // The device-label task's whole data is {SerialNumber, PartNumber}: the form reads exactly that.
     config(FORM_CONFIG_IDS.deviceLabel, 'customForm', 'Device label', [
-      {
-        ...group('device', []),
-        label: 'Device',
-        fields: [
-          { ...field('serialNumber', 'display'), label: 'Serial number' },
-          { ...field('partNumber', 'display'), label: 'Part number' },
-        ],
-      },
+      { ...field('SerialNumber', 'display'), label: 'Serial number' },
+      { ...field('PartNumber', 'display'), label: 'Part number' },
     ]),
   ];
 }

@@ -350,6 +350,24 @@ describe('OpService', () => {
       expect(runner.locationAvailable).toBe(opens);
     });
 
+    it.each([
+      ['location refused', () => (location.state = 'denied')],
+      ['the router refusing', () => navigate.mockResolvedValueOnce(false)],
+    ])("a task that does not open (%s) leaves the menu's toolbar as it was", async (_, refuse) => {
+      await setup();
+      const abort = vi.fn();
+      sideNav.toolbarTitle = 'Order wo-1';
+      sideNav.toolbarLeftAction = { id: 'abort-btn', icon: 'arrow_back', method: abort };
+      sideNav.goBackFunction = abort;
+      refuse();
+      runner.sectionIdx = 1;
+      expect(await runner.openTask()).toBe(false);
+      expect(sideNav.toolbarTitle).toBe('Order wo-1');
+      expect(sideNav.toolbarLeftAction?.id).toBe('abort-btn');
+      sideNav.goBackFunction!();
+      expect(abort).toHaveBeenCalled();
+    });
+
     it('a failed permission query opens the dialog and nothing else', async () => {
       await setup();
       location.failure = new Error('no service');
@@ -442,7 +460,7 @@ describe('OpService', () => {
       expect(byUrl).not.toHaveBeenCalled();
       dialogAnswer.value = true;
       await runner.backToMenu();
-      expect(byUrl).toHaveBeenCalledWith('/vek/guest/op');
+      expect(byUrl).toHaveBeenCalledWith('/vek/guest');
       expect(project.uploadGuestReport).not.toHaveBeenCalled();
     });
 

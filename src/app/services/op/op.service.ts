@@ -331,14 +331,32 @@ export class OpService {
     return this.locationAvailable;
   }
 
-  /** Opens the current task with its toolbar; the back key is set once the task's page shows. */
+  /**
+   * Opens the current task with its toolbar; the back key is set once the task's page shows. A
+   * task that does not open leaves the toolbar of the page that asked, as it was.
+   */
   async openTask(): Promise<boolean> {
+    const nav = this.sideNav;
+    const before = {
+      title: nav.toolbarTitle,
+      left: nav.toolbarLeftAction,
+      actions: nav.toolbarActions,
+      footer: nav.footerAction,
+      back: nav.goBackFunction,
+    };
     this.setTaskToolbar();
     const opened = await this.navigate();
+    if (!opened) {
+      nav.toolbarTitle = before.title;
+      nav.toolbarLeftAction = before.left;
+      nav.toolbarActions = before.actions;
+      nav.footerAction = before.footer;
+      nav.goBackFunction = before.back;
+      return false;
+    }
     // The task's own page may have set a back function while it opened; that one wins.
-    if (opened && !this.sideNav.goBackFunction)
-      this.sideNav.goBackFunction = () => this.backToMenu();
-    return opened;
+    if (!nav.goBackFunction) nav.goBackFunction = () => this.backToMenu();
+    return true;
   }
 
   setTaskToolbar(): void {
@@ -504,7 +522,8 @@ export class OpService {
     const unattended = (this.isGuestMode || this.isQuickInstallMode) && !this.isWorkingOrderShared;
     if (!unattended) return this.router.navigate([...this.opPath, 'menu']);
     const report = this.report;
-    if (finished && isProtocolValid(report) && report) {
+    const done = finished && isProtocolValid(report) && !!report;
+    if (done) {
       const upload = this.isGuestMode
         ? this.projectService.uploadGuestReport(report)
         : this.projectService.uploadQuickInstallReport(report);
@@ -513,7 +532,9 @@ export class OpService {
       return false;
     }
     this.restart();
-    if (this.isGuestMode) return this.router.navigateByUrl('/vek/guest/op');
+    // A finished guest run starts the next installation; a guest who leaves one goes back to the
+    // guest page, not into the same run's first screen again.
+    if (this.isGuestMode) return this.router.navigateByUrl(done ? '/vek/guest/op' : '/vek/guest');
     const opened = await this.router.navigateByUrl('/vek/projects');
     this.store.dispatch(UserModeActions.setUserMode({ userMode: UserMode.Registred }));
     return opened;
