@@ -56,6 +56,55 @@ test('from the app origin the browser signs in, reads networks and uploads to ob
   ]);
 });
 
+// Chromium (and so Android's WebView) sends a request again by itself when a reused keep-alive
+// connection closes before any byte of the reply; once the reply's head has come it cannot.
+test('a reply lost before its head is resent by the browser; one cut after its head is not', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  const sent: Record<string, { outcome: string; requests: number }> = {};
+  for (const fault of ['dropAfter', 'cutAfterHead']) {
+    await request.post(`${cloud}__fake/reset`);
+    const outcome = await page.evaluate(
+      async ({ cloud, account, clientId, fault }) => {
+        const signIn = () =>
+          fetch(`${cloud}v1/kcs-auth/auth/token/sign-in`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ ...account, clientId }),
+          }).then((reply) => reply.text());
+        // A first exchange leaves a keep-alive connection for the next request to reuse.
+        await signIn();
+        await fetch(`${cloud}__fake/faults`, {
+          method: 'POST',
+          body: JSON.stringify({
+            key: 'POST /v1/kcs-auth/auth/token/sign-in',
+            [fault]: true,
+            times: 1,
+          }),
+        });
+        return signIn().then(
+          () => 'answered',
+          () => 'failed',
+        );
+      },
+      { cloud, account: DEMO_ACCOUNT, clientId: FAKE_SETTINGS.clientId, fault },
+    );
+    const log = await (await request.get(`${cloud}__fake/requests`)).json();
+    sent[fault] = {
+      outcome,
+      requests:
+        log.filter((r: { route: string }) => r.route === 'POST /v1/kcs-auth/auth/token/sign-in')
+          .length - 1,
+    };
+  }
+  expect(sent).toEqual({
+    dropAfter: { outcome: 'answered', requests: 2 },
+    cutAfterHead: { outcome: 'failed', requests: 1 },
+  });
+});
+
 test.describe('restore at start', () => {
   test('without a stored session the app opens sign-in', async ({ page }) => {
     await page.goto('/');

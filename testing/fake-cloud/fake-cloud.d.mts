@@ -12,7 +12,7 @@ export interface RecordedRequest {
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
   status?: number;
-  /** The request was handled but its reply was never sent (a `dropAfter` fault). */
+  /** The request was handled but its reply never arrived whole (`dropAfter`, `cutAfterHead`). */
   replyDropped?: boolean;
 }
 
@@ -24,7 +24,13 @@ export interface FaultSpec {
   drop?: boolean;
   /** Handled and stored, then the connection is closed with no reply. */
   dropAfter?: boolean;
+  /** Handled and stored; the reply's head goes out, then the connection is cut in the body. */
+  cutAfterHead?: boolean;
   expiredToken?: boolean;
+  /** Handled and stored at once; the reply goes out this much later. */
+  replyDelayMs?: number;
+  /** This many requests to the route pass untouched before the fault applies. */
+  after?: number;
 }
 
 export interface FakeAccount {
@@ -86,6 +92,8 @@ export interface FakeCloudOptions {
     variants?: boolean;
   };
   log?: boolean;
+  /** Keeps only what the API promises: unknown report fields dropped, no report on the single read. */
+  strict?: boolean;
   clock?: () => number;
 }
 

@@ -56,8 +56,10 @@ export class FakeCloud {
       rotateRefreshToken: true,
       seed: {},
       log: false,
+      strict: false,
       ...options,
     };
+    this.strictAtStart = this.options.strict;
     this.clock = options.clock ?? (() => Date.now());
     this.routes = defaultRoutes().map((route) => ({ ...route, ...compile(route.path) }));
     this.requests = [];
@@ -130,7 +132,14 @@ export class FakeCloud {
    * `times` requests (all of them when not given): `status` (with `body`), `delayMs` before the
    * answer, `drop` (the connection is closed with no reply), `dropAfter` (the request is handled
    * and its records stored, then the connection is closed with no reply: a reply lost on the
-   * way back), `expiredToken` (401 as for an expired access token).
+   * way back), `cutAfterHead` (the request is handled and stored, the reply's status line and
+   * headers go out, then the connection is cut inside the body), `replyDelayMs` (the request is
+   * handled and stored at once, its reply waits: a slow way back), `expiredToken` (401 as for an
+   * expired access token). `after`: the fault lets that many requests pass first.
+   *
+   * A browser sends a request again by itself when a reused keep-alive connection closes before
+   * any byte of the reply: with `dropAfter` the same request reaches the cloud twice. Once the
+   * reply's head has arrived it cannot: `cutAfterHead` is the lost reply the app itself meets.
    */
   fault(key, spec) {
     this.faults.push({ key, remaining: spec.times ?? Infinity, ...spec });
@@ -273,6 +282,10 @@ export class FakeCloud {
     const at = this.faults.findIndex((f) => f.key === key && f.remaining > 0);
     if (at < 0) return null;
     const fault = this.faults[at];
+    if (fault.after > 0) {
+      fault.after -= 1;
+      return null;
+    }
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.faults.splice(at, 1);
     return fault;
@@ -394,12 +407,37 @@ export class FakeCloud {
     else if (!route) answer = reply(404, { message: `no route ${req.method} ${url.pathname}` });
     else answer = await this.run(route, { url, query, headers, rawBody, record });
     record.status = answer.status;
+    if (fault?.replyDelayMs)
+      await new Promise((resolve) => setTimeout(resolve, fault.replyDelayMs));
     if (fault?.dropAfter) {
       record.replyDropped = true;
       req.socket.destroy();
       return;
     }
+    if (fault?.cutAfterHead) {
+      record.replyDropped = true;
+      this.sendHeadThenCut(req, res, answer);
+      return;
+    }
     this.send(res, answer);
+  }
+
+  /** The reply's head with the full body length, half the body, then the connection is cut. */
+  sendHeadThenCut(req, res, answer) {
+    const body = Buffer.isBuffer(answer.body)
+      ? answer.body
+      : Buffer.from(answer.body === undefined ? '' : JSON.stringify(answer.body));
+    const length = Math.max(body.length, 2);
+    res.writeHead(answer.status, {
+      ...(answer.headers ?? {}),
+      'Content-Type': answer.headers?.['Content-Type'] ?? 'application/json',
+      'Content-Length': String(length),
+      Connection: 'keep-alive',
+    });
+    const part = body.subarray(0, Math.max(1, Math.floor(body.length / 2)));
+    res.write(part.length ? part : Buffer.from(' '), () => {
+      setTimeout(() => req.socket.destroy(), 20);
+    });
   }
 
   async run(route, { url, query, headers, rawBody, record }) {
@@ -482,7 +520,13 @@ export class FakeCloud {
       case 'DELETE /__fake/faults':
         this.clearFaults();
         return json();
+      case 'POST /__fake/strict':
+        // Keeps only what the API promises: unknown report fields dropped, no report on the
+        // single working-order read.
+        this.options.strict = body.strict !== false;
+        return json();
       case 'POST /__fake/reset':
+        this.options.strict = this.strictAtStart;
         this.reset();
         return json();
       case 'POST /__fake/expire-tokens':

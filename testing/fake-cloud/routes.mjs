@@ -82,6 +82,26 @@ function setStatus(ctx) {
   return 'success';
 }
 
+/** The report fields the cloud's API promises to keep; a strict fake drops all others. */
+const KEPT_REPORT_FIELDS = [
+  'id',
+  '_id',
+  'extId',
+  'workingOrderId',
+  'status',
+  'creationDate',
+  'completedDate',
+  'sections',
+];
+
+function keptReport(ctx, report) {
+  const copy = clone(report ?? {});
+  if (!ctx.cloud.options.strict) return copy;
+  return Object.fromEntries(
+    Object.entries(copy).filter(([key]) => KEPT_REPORT_FIELDS.includes(key)),
+  );
+}
+
 function createReports(ctx, items) {
   if (!Array.isArray(items)) return badRequest('a list of reports is required');
   const { state } = ctx.cloud;
@@ -93,7 +113,7 @@ function createReports(ctx, items) {
   for (const item of items) {
     const id = cloudId('7f', ++state.counters.report);
     const report = {
-      ...clone(item.report),
+      ...keptReport(ctx, item.report),
       _id: id,
       id,
       workOrderId: item.workOrderId,
@@ -112,7 +132,7 @@ function updateReport(ctx, report) {
   if (!existing) return notFound('Report');
   // The cloud keeps which working order and form a report belongs to; the body cannot move it.
   const updated = {
-    ...clone(report ?? {}),
+    ...keptReport(ctx, report),
     _id: existing._id,
     id: existing.id,
     workOrderId: existing.workOrderId,
@@ -333,7 +353,8 @@ export function defaultRoutes() {
       auth: 'user',
       handler: (ctx) => {
         const wo = ctx.cloud.state.workOrders.get(ctx.params.id);
-        return wo ? workOrderReply(wo) : notFound('Work order');
+        // The single read promises no report: only the list read with withReport=true does.
+        return wo ? workOrderReply(wo, !ctx.cloud.options.strict) : notFound('Work order');
       },
     },
     {

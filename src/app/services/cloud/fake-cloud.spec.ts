@@ -133,6 +133,68 @@ describe('fake cloud', () => {
     expect(sent).toMatchObject({ status: 200, replyDropped: true });
   });
 
+  it('a "cutAfterHead" fault stores the request, sends the reply\'s head, then cuts the body', async () => {
+    const [wo] = (await call(`${cloud.url}work-orders?withReport=true`, { headers: { token } }))
+      .body;
+    cloud.fault('PATCH /work-orders/:id/status', { cutAfterHead: true, times: 1 });
+    const reply = await fetch(`${cloud.url}work-orders/${wo.id}/status`, {
+      method: 'PATCH',
+      headers: { token, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ status: 'progress' }),
+    });
+    expect(reply.status).toBe(200);
+    await expect(reply.text()).rejects.toThrow();
+    expect(cloud.state['workOrders'].get(wo.id).databaseObject.status).toBe('progress');
+    expect(cloud.requestsTo('PATCH /work-orders/:id/status')).toEqual([
+      expect.objectContaining({ status: 200, replyDropped: true }),
+    ]);
+  });
+
+  it('a strict cloud keeps only the report fields it promises and no report on the single read', async () => {
+    const strict = await startFakeCloud({ strict: true });
+    try {
+      const own = (await strict.issueTokens(DEMO_ACCOUNT.username)).kcs_access_token;
+      const list = (
+        await call(`${strict.url}work-orders?withReport=true`, { headers: { token: own } })
+      ).body;
+      const wo = list.find((w: { report?: unknown }) => !w.report);
+      const report = {
+        workingOrderId: wo.id,
+        status: 'completed',
+        creationDate: '2026-03-01T10:00:00.123Z',
+        sections: [{ title: 'Site', tasks: [] }],
+        phoneReportId: 'phone-1',
+        ownerId: 'user:1',
+      };
+      const sent = await call(`${strict.url}v2/reports/bulk?formConfigurationId=f`, {
+        method: 'POST',
+        headers: { token: own, 'Content-Type': 'application/json' },
+        body: JSON.stringify([{ report, workOrderId: wo.id }]),
+      });
+      expect(sent.status).toBe(200);
+      const [stored] = [...strict.state['reports'].values()].filter(
+        (r: { workOrderId: string }) => r.workOrderId === wo.id,
+      );
+      expect(stored).toMatchObject({
+        creationDate: report.creationDate,
+        sections: report.sections,
+        workOrderId: wo.id,
+      });
+      expect(stored.phoneReportId).toBeUndefined();
+      expect(stored.ownerId).toBeUndefined();
+      const single = (await call(`${strict.url}work-orders/${wo.id}`, { headers: { token: own } }))
+        .body;
+      expect(single.id).toBe(wo.id);
+      expect(single.report).toBeUndefined();
+      const again = (
+        await call(`${strict.url}work-orders?withReport=true`, { headers: { token: own } })
+      ).body;
+      expect(again.find((w: { id: string }) => w.id === wo.id).report._id).toBe(stored._id);
+    } finally {
+      await strict.close();
+    }
+  });
+
   it('can be driven over HTTP by browser tests', async () => {
     await call(`${cloud.url}__fake/faults`, {
       method: 'POST',
