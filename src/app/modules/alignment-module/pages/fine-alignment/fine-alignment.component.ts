@@ -41,6 +41,9 @@ import {
   spokenLevel,
 } from './fine-alignment-state';
 
+const hasAngle = (value: unknown) =>
+  value !== null && value !== undefined && value !== '' && Number.isFinite(Number(value));
+
 export const ESTABLISHING_TEXT = 'Establishing connection...';
 
 @Component({
@@ -85,6 +88,8 @@ export class FineAlignmentComponent implements OnInit {
   private lockDialog?: MatDialogRef<AlignmentInfoModalComponent, unknown>;
   private horizontalOffset = 0;
   private elevationOffset = 0;
+  /** The grid centres on the first pointer reading that has angles, not on the first poll. */
+  private referenceTaken = false;
   private cursorLocation?: CursorLocation;
   /** The last reading taken while the link was up: the only one DONE may hand on. */
   private establishedMeasurement: FineAlignmentMeasurement | null = null;
@@ -113,10 +118,10 @@ export class FineAlignmentComponent implements OnInit {
     await this.speech.volumeOff().catch((error) => console.error(error));
     this.listenToVolumeChanges();
     if (this.showAlignmentGrid() && !this.closed) {
-      await this.loadCurrentCursor(true);
+      await this.loadCurrentCursor();
       if (this.closed) return;
       this.timers.add(
-        this.poll(this.timings.finePointerPollMs, () => this.loadCurrentCursor(false)).subscribe(),
+        this.poll(this.timings.finePointerPollMs, () => this.loadCurrentCursor()).subscribe(),
       );
     }
   }
@@ -170,13 +175,15 @@ export class FineAlignmentComponent implements OnInit {
     }
   }
 
-  async loadCurrentCursor(first: boolean): Promise<void> {
+  async loadCurrentCursor(): Promise<void> {
     try {
       const reply = await firstValueFrom(this.api.getCursor(), { defaultValue: null });
       const cursor = reply?.cursorLocation;
       if (!cursor || this.closed) return;
+      if (!hasAngle(cursor.horizontal) || !hasAngle(cursor.elevation)) return;
       this.cursorLocation = cursor;
-      if (first) {
+      if (!this.referenceTaken) {
+        this.referenceTaken = true;
         this.horizontalOffset = cursor.horizontal;
         this.elevationOffset = cursor.elevation;
       }
@@ -291,5 +298,6 @@ export class FineAlignmentComponent implements OnInit {
     dialog?.close();
     this.horizontalOffset = 0;
     this.elevationOffset = 0;
+    this.referenceTaken = false;
   }
 }

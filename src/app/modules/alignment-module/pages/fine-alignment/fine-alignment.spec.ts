@@ -11,7 +11,7 @@ import {
 import { EventEmitterService } from '../../../../services/event-emitter/event-emitter.service';
 import { SnackService } from '../../../../services/snack/snack.service';
 import { TextToSpeechService } from '../../../../services/text-to-speech/text-to-speech.service';
-import { FineAlignmentMeasurement } from '../../models/rd-api.models';
+import { CursorLocation, FineAlignmentMeasurement } from '../../models/rd-api.models';
 import { RD_METRICS } from '../../ports/alignment-ports';
 import { AlignmentService } from '../../services/alignment.service';
 import { RdApiService } from '../../services/rd-api.service';
@@ -53,6 +53,16 @@ describe('fine alignment rules', () => {
     [100, -25, { row: 3, column: 2 }],
   ])('from (100, 5), horizontal %d elevation %d is %j', (horizontal, elevation, position) => {
     expect(positionOf({ horizontal, elevation }, 100, 5)).toEqual(position);
+  });
+
+  it.each([
+    [358, 2, { row: 1, column: 2 }],
+    [358, 352, { row: 1, column: 1 }],
+    [2, 358, { row: 1, column: 1 }],
+    [178, 185, { row: 1, column: 3 }],
+    [-178, 178, { row: 1, column: 1 }],
+  ])('across north or south: from (%d, 5), horizontal %d is %j', (from, horizontal, position) => {
+    expect(positionOf({ horizontal, elevation: 5 }, from, 5)).toEqual(position);
   });
 
   it.each([
@@ -109,6 +119,7 @@ describe('fine alignment screen', () => {
   async function open(
     script: (FineAlignmentMeasurement | null | Error)[],
     init = { apiVersion: '7', isGyroMounted: '0', antennaConnectionType: 'External' },
+    cursors: (Partial<CursorLocation> | null)[] = [{ horizontal: 0, elevation: 0 }],
   ) {
     vi.useFakeTimers();
     const events: EmitterEvent[] = [];
@@ -129,6 +140,7 @@ describe('fine alignment screen', () => {
       workingOrder: { name: 'WO 1' },
     };
     let polls = 0;
+    let pointerReads = 0;
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -141,7 +153,8 @@ describe('fine alignment screen', () => {
               const next = script[Math.min(polls++, script.length - 1)];
               return next instanceof Error ? throwError(() => next) : of(next);
             },
-            getCursor: () => of({ cursorLocation: { horizontal: 0, elevation: 0 } }),
+            getCursor: () =>
+              of({ cursorLocation: cursors[Math.min(pointerReads++, cursors.length - 1)] }),
           },
         },
         { provide: MatDialog, useValue: dialog },
@@ -259,6 +272,27 @@ describe('fine alignment screen', () => {
     await vi.advanceTimersByTimeAsync(1005);
     expect(s.screen.currentMeasurement()?.RSSUL).toBe(-60);
   });
+
+  it.each([
+    ['no cursor', null],
+    ['a cursor without angles', { elevationCell: 'medium' }],
+  ])(
+    'an opening pointer read with %s: the grid centres on the first reading with angles',
+    async (_case, empty) => {
+      const s = await open(
+        [reading('syncUnregistered', -60)],
+        { apiVersion: '6', isGyroMounted: '0', antennaConnectionType: 'Integrated' },
+        [empty, { horizontal: 200, elevation: 10 }, { horizontal: 208, elevation: 10 }],
+      );
+      await vi.advanceTimersByTimeAsync(400);
+      expect(s.screen.currentPosition()).toEqual({ row: 1, column: 2 });
+      expect(s.screen.isScanned(1, 2)).toBe(true);
+      await vi.advanceTimersByTimeAsync(400);
+      expect(s.screen.currentPosition()).toEqual({ row: 1, column: 3 });
+      expect(s.screen.isScanned(1, 3)).toBe(true);
+      s.fixture.destroy();
+    },
+  );
 
   it("with the grid, marks the pointer's cell scanned once the link is up", async () => {
     const s = await open([reading('syncUnregistered', -60)], {
