@@ -11,6 +11,7 @@ import {
 import { EventEmitterService } from '../../../../services/event-emitter/event-emitter.service';
 import { SnackService } from '../../../../services/snack/snack.service';
 import { TextToSpeechService } from '../../../../services/text-to-speech/text-to-speech.service';
+import { DEFAULT_ALIGNMENT_TIMINGS } from '../../alignment-timings';
 import { CursorLocation, FineAlignmentMeasurement } from '../../models/rd-api.models';
 import { RD_METRICS } from '../../ports/alignment-ports';
 import { AlignmentService } from '../../services/alignment.service';
@@ -138,7 +139,10 @@ describe('fine alignment screen', () => {
       cableLoss: 1,
       bandDescription: 'Band X',
       workingOrder: { name: 'WO 1' },
+      thrown: 0,
+      throwToLogin: async () => void alignment.thrown++,
     };
+    const failedModals: unknown[] = [];
     let polls = 0;
     let pointerReads = 0;
     TestBed.configureTestingModule({
@@ -153,6 +157,7 @@ describe('fine alignment screen', () => {
               const next = script[Math.min(polls++, script.length - 1)];
               return next instanceof Error ? throwError(() => next) : of(next);
             },
+            openFailedModal: () => (failedModals.push(1), of(true)),
             getCursor: () =>
               of({ cursorLocation: cursors[Math.min(pointerReads++, cursors.length - 1)] }),
           },
@@ -203,6 +208,7 @@ describe('fine alignment screen', () => {
       alignment,
       navigate,
       taskData,
+      failedModals,
       polls: () => polls,
     };
   }
@@ -265,6 +271,35 @@ describe('fine alignment screen', () => {
     const before = s.polls();
     await vi.advanceTimersByTimeAsync(5000);
     expect(s.polls()).toBe(before);
+  });
+
+  it('"Establishing connection..." sits in the page, not over the toolbar, and its wait has a limit', async () => {
+    const s = await open([reading('noSync', -70)]);
+    s.fixture.detectChanges();
+    const notice = s.fixture.nativeElement.querySelector('.establishing') as HTMLElement;
+    expect(notice?.textContent).toContain('Establishing connection...');
+    expect(document.querySelector('.cdk-overlay-container')?.textContent ?? '').not.toContain(
+      'Establishing',
+    );
+    await vi.advanceTimersByTimeAsync(DEFAULT_ALIGNMENT_TIMINGS.fineLinkWaitMs - 1_000);
+    expect(s.failedModals).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(s.failedModals).toHaveLength(1);
+    expect(s.alignment.thrown).toBe(1);
+    const polls = s.polls();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(s.polls()).toBe(polls);
+    s.fixture.detectChanges();
+    expect(s.fixture.nativeElement.querySelector('.establishing')).toBeNull();
+  });
+
+  it('a link that comes up in time ends the wait: no failure later', async () => {
+    const s = await open([reading('noSync', -70), reading('syncUnregistered', -60)]);
+    await vi.advanceTimersByTimeAsync(DEFAULT_ALIGNMENT_TIMINGS.fineLinkWaitMs * 2);
+    expect(s.failedModals).toHaveLength(0);
+    s.fixture.detectChanges();
+    expect(s.fixture.nativeElement.querySelector('.establishing')).toBeNull();
+    s.fixture.destroy();
   });
 
   it('a failed poll keeps the previous reading', async () => {
