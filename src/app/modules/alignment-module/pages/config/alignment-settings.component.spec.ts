@@ -120,7 +120,7 @@ describe('AlignmentSettingsComponent', () => {
       title: 'Device Settings',
       page: 'alignment-settings',
     });
-    // The mock band carries 10 and Auto only: 20 on a unit of 20 MHz becomes Auto.
+    // The mock band carries 10 and Auto only: the order's 20 becomes 10, the largest below it.
     expect(
       t
         .band()
@@ -129,7 +129,7 @@ describe('AlignmentSettingsComponent', () => {
     ).toEqual(['10', 'Auto']);
     expect(t.form().getRawValue()['alignmentConfig']).toEqual({
       band: '5KDE/F58/SU/100/FCC/INT',
-      cbw: 'Auto',
+      cbw: '10',
       frequencies: ['5745'],
     });
     // The unit's antenna is "Integrated": locked, and the gain and loss stay hidden.
@@ -147,7 +147,7 @@ describe('AlignmentSettingsComponent', () => {
       bandDescription: '5.730-5.845 GHz FCC/IC',
       sectorId: '1234',
       customerId: 'CUST-A',
-      channelBw: 'Auto',
+      channelBw: '10',
       frequencies: ['5745'],
       antennaGain: '16',
       cableLoss: '0',
@@ -161,7 +161,8 @@ describe('AlignmentSettingsComponent', () => {
     };
     expect(Object.keys(stats.params.alignment_stats)).toHaveLength(11);
     expect(stats.params.alignment_stats['is_settings_opened']).toBe(true);
-    expect(stats.params.alignment_stats['is_channel_bw_changed']).toBe(false);
+    // 10 against the unit's 20.
+    expect(stats.params.alignment_stats['is_channel_bw_changed']).toBe(true);
     expect(t.log.entries.map((e) => e.message)).toContain('update_device_setting');
     expect(TestBed.inject(Router).url).toBe('/op/0/1/alignment/calibration');
   });
