@@ -215,6 +215,18 @@ describe('AlignmentSettingsComponent', () => {
     expect(t.band().frequencyOptions()[0].value).toBe('5490');
   });
 
+  it('a unit with a fixed "Integrated" antenna keeps it locked at the second opening, after a save', async () => {
+    const t = await open();
+    expect(t.form().form.get('antennaType')!.disabled).toBe(true);
+    await t.submit();
+    expect(t.service.customDeviceSettings?.antennaType).toBe('Embedded Integrated');
+    await t.harness.navigateByUrl('/op/0/1/alignment/config');
+    await settle(t.harness, () => !!t.harness.routeNativeElement?.querySelector('#submit-btn'));
+    const antenna = t.form().form.get('antennaType')!;
+    expect(antenna.disabled).toBe(true);
+    expect(antenna.value).toBe('Embedded Integrated');
+  });
+
   it('an external antenna must have its gain within the unit limits 15 to 28.5 dBi', async () => {
     const t = await open(REQUIREMENTS, {
       antennaConnectionType: 'Embedded External',
