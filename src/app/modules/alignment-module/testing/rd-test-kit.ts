@@ -17,6 +17,7 @@ import {
   RdMetrics,
 } from '../ports/alignment-ports';
 import { RdApiService } from '../services/rd-api.service';
+import { MockRdApiService } from '../services/mock-rd-api.service';
 import { RD_DEVICE_FEATURE_KEY, rdDeviceReducer } from '../store/rd-device.feature';
 
 // Test fixtures of the device link (imported by specs only).
@@ -120,6 +121,8 @@ export function rdTestProviders(setup: RdTestSetup = {}): (Provider | Environmen
   const providers: (Provider | EnvironmentProviders)[] = [
     provideStore({ [RD_DEVICE_FEATURE_KEY]: rdDeviceReducer }),
     ...ALIGNMENT_PROVIDERS,
+    // The mock device's own class, for tests that script it directly.
+    MockRdApiService,
     { provide: ALIGNMENT_RUN, useValue: setup.run ?? new RecordingRun() },
     { provide: RD_CONNECTION, useValue: setup.connection ?? new ScriptedConnection() },
     { provide: RD_METRICS, useValue: setup.metrics ?? new RecordingMetrics() },
