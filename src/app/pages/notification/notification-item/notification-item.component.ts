@@ -22,15 +22,12 @@ const LONG_PRESS_RELEASE_MS = 1000;
       longPressCustom
       (onPressStart)="pressStart($event, ripple)"
       (onLongPress)="longPressed()"
-      role="button"
-      tabindex="0"
-      (click)="rowTapped()"
-      (keydown.enter)="onClick.emit()"
     >
       <button
         type="button"
         class="avatar"
-        [attr.aria-label]="selected() ? 'Unselect' : 'Select'"
+        [attr.aria-label]="(selected() ? 'Unselect ' : 'Select ') + notification().title"
+        [attr.aria-pressed]="selected()"
         data-testid="notification-select"
         (click)="$event.stopPropagation(); circleTapped()"
       >
@@ -40,10 +37,10 @@ const LONG_PRESS_RELEASE_MS = 1000;
           <mat-icon>{{ icon() }}</mat-icon>
         }
       </button>
-      <div class="text">
-        <div class="title">{{ notification().title }}</div>
-        <div class="message">{{ notification().message }}</div>
-      </div>
+      <button type="button" class="text" (click)="onClick.emit()">
+        <span class="title">{{ notification().title }}</span>
+        <span class="message">{{ notification().message }}</span>
+      </button>
     </div>
   `,
   styles: `
@@ -61,8 +58,8 @@ const LONG_PRESS_RELEASE_MS = 1000;
       background: rgba(0, 156, 184, 0.12);
     }
     .avatar {
-      flex: 0 0 40px;
-      height: 40px;
+      flex: 0 0 44px;
+      height: 44px;
       border-radius: 50%;
       border: none;
       background: #eceff1;
@@ -79,7 +76,18 @@ const LONG_PRESS_RELEASE_MS = 1000;
       transform: scale(0.75);
     }
     .text {
+      flex: 1;
+      align-self: stretch;
       min-width: 0;
+      display: flex;
+      flex-direction: column;
+      padding: 0;
+      border: none;
+      background: none;
+      font: inherit;
+      color: inherit;
+      text-align: start;
+      cursor: pointer;
     }
     .title {
       font-weight: 500;
@@ -116,10 +124,6 @@ export class NotificationItemComponent {
 
   circleTapped(): void {
     if (!this.releaseOfLongPress()) this.onSelect.emit();
-  }
-
-  rowTapped(): void {
-    if (!this.releaseOfLongPress()) this.onClick.emit();
   }
 
   private releaseOfLongPress(): boolean {
