@@ -206,6 +206,16 @@ test.describe('the side menu', () => {
     ]);
     await expect(page.locator('#user-name-line')).toHaveText('Dana Demo demo@zentar.test');
     await page.screenshot({ path: 'test-results/drawer-registered.png' });
+    // At phone size nothing of the header is cut, and Feedback looks like every other row.
+    for (const line of ['#user-name-line', '#account-name']) {
+      const cut = await page
+        .locator(line)
+        .evaluate((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight);
+      expect(cut, line).toBe(false);
+    }
+    const background = (selector: string) =>
+      page.locator(selector).evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(await background('[data-row="Feedback"]')).toBe(await background('[data-row="About"]'));
     await expect(page.locator('#account-name')).toHaveText('Demo Networks');
     const feedback = page.locator('[data-row="Feedback"]');
     await expect(feedback).toBeEnabled();

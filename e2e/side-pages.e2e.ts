@@ -97,6 +97,9 @@ test('notifications: select, "1 Selected", select all, delete marks them read in
   await rows.first().getByTestId('notification-select').click();
   await expect.poll(() => toolbarTitle(page)).toBe('1 Selected');
   await page.screenshot({ path: 'test-results/notifications-selected.png' });
+  // The selection is drawn in the app's primary colour.
+  const selectedCircle = rows.first().getByTestId('notification-select');
+  await expect(selectedCircle).toHaveCSS('background-color', 'rgb(0, 156, 184)');
   await page.evaluate(() =>
     window
       .zentarTest!.sideNav.toolbarActions?.find((a) => a.id === 'notification-select-all-icon')
