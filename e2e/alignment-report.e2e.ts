@@ -37,7 +37,9 @@ test('a finished alignment shows its service, antenna, gain, loss, frequency, CB
       { timeout: 15_000 },
     )
     .toBe(true);
-  await goInApp(page, `/vek/working-orders/${NETWORK}/info/${REPORTED}/report/1`);
+  await goInApp(page, `/vek/working-orders/${NETWORK}/info/${REPORTED}`);
+  await page.getByRole('tab', { name: 'ZT+ REPORT' }).click();
+  await page.locator('.mat-step-header', { hasText: 'Installation' }).click();
   const section = page.locator('[data-page="report-section"]');
   await expect(section).toContainText('HBS-1');
   for (const label of [
