@@ -227,6 +227,19 @@ describe('AlignmentSettingsComponent', () => {
     expect(antenna.value).toBe('Embedded Integrated');
   });
 
+  it('its own notices close when the page is left', async () => {
+    const t = await open();
+    t.dialog.script(ScriptedDialog.STAYS_OPEN);
+    t.api.getInitValues = () => throwError(() => 'bad_data');
+    await t.harness.navigateByUrl('/op/0/1/alignment/calibration');
+    await t.harness.navigateByUrl('/op/0/1/alignment/config');
+    await settle(t.harness, () => t.dialog.opened.length > 0);
+    const index = t.dialog.opened.length - 1;
+    expect(t.dialog.opened[index].config?.data?.title).toBe('Failed to get device init values');
+    await t.harness.navigateByUrl('/op/0/1/alignment/calibration');
+    expect(t.dialog.closedWith.has(index)).toBe(true);
+  });
+
   it('an external antenna must have its gain within the unit limits 15 to 28.5 dBi', async () => {
     const t = await open(REQUIREMENTS, {
       antennaConnectionType: 'Embedded External',

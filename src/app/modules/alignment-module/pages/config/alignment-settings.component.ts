@@ -81,8 +81,15 @@ export class AlignmentSettingsComponent implements OnInit {
   private bandsList: RdBand[] = [];
   private configInitValues: AlignmentSettingsFormValue | null = null;
 
+  /** The page's own notices; they close with the page rather than stay over the next one. */
+  private readonly notices = new Set<{ close: () => void }>();
+
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      for (const notice of this.notices) notice.close();
+      this.notices.clear();
+    });
   }
 
   ngOnInit(): void {
@@ -222,14 +229,13 @@ export class AlignmentSettingsComponent implements OnInit {
 
   private notice(title: string): Promise<unknown> {
     if (this.destroyed) return Promise.resolve();
-    return firstValueFrom(
-      this.dialog
-        .open(AlignmentInfoModalComponent, {
-          ...RD_DIALOG_FRAME,
-          data: { title, paragraphs: [NO_CONFIG_PARAGRAPH], closeBtn: 'OK' },
-        })
-        .afterClosed(),
-      { defaultValue: undefined },
+    const ref = this.dialog.open(AlignmentInfoModalComponent, {
+      ...RD_DIALOG_FRAME,
+      data: { title, paragraphs: [NO_CONFIG_PARAGRAPH], closeBtn: 'OK' },
+    });
+    this.notices.add(ref);
+    return firstValueFrom(ref.afterClosed(), { defaultValue: undefined }).finally(() =>
+      this.notices.delete(ref),
     );
   }
 }

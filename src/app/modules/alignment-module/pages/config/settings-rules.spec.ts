@@ -226,6 +226,7 @@ describe('submit checks', () => {
     ],
     [['1', '2', '3', '4', '5', '6'], band('A', 'a', '125'), null],
     [['1', '2', '3', '4', '5', '6', '7'], band('A', 'a', '5'), null],
+    [['5745'], band('BAND5KDR/F58/ETSI/EMB', 'ETSI'), 'This band is not supported by Zentar'],
   ])('%j on %j: %j', (frequencies, b, problem) => {
     expect(submitProblem(value(frequencies), b)).toBe(problem);
   });
