@@ -45,8 +45,6 @@ import {
   submitProblem,
 } from './settings-rules';
 
-export const NO_FREQUENCY_MESSAGE = 'Please select at least one frequency';
-export const SUBMIT_SNACK_MS = 5000;
 const NO_CONFIG_PARAGRAPH = 'Cannot set configurations for this device';
 
 /**
@@ -77,6 +75,8 @@ export class AlignmentSettingsComponent implements OnInit {
   readonly fields = signal<KcsFormElement[]>([]);
   readonly initValues = signal<KcsFormValue>({});
   readonly showForm = signal(false);
+  /** What keeps the form from being saved, said beside Submit (a snack would cover the toolbar). */
+  readonly problem = signal<string | null>(null);
 
   private bandsList: RdBand[] = [];
   private configInitValues: AlignmentSettingsFormValue | null = null;
@@ -189,10 +189,8 @@ export class AlignmentSettingsComponent implements OnInit {
     const value = event.rawValue as unknown as AlignmentSettingsFormValue;
     const band = this.bandsList.find((b) => b.bandId === value.alignmentConfig?.band);
     const problem = submitProblem(value, band);
-    if (problem) {
-      this.eventEmitterService.openSnackBar(problem, SUBMIT_SNACK_MS);
-      return;
-    }
+    this.problem.set(problem);
+    if (problem) return;
     // Gain out of the antenna's limits, a bad sector id, a missing throughput: the form says which.
     if (!event.valid) return;
     this.submitting = true;
