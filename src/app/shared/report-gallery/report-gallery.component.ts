@@ -141,8 +141,13 @@ export class ReportGalleryComponent implements ControlValueAccessor, OnInit {
     return this.failed().has(index) ? 'failed' : 'loading';
   }
 
+  /** Report pages show photos only: there the camera never opens. */
+  canTake(): boolean {
+    return !this.isDisabled() && !this.router.url.includes('/info');
+  }
+
   openCamera(): void {
-    if (this.isDisabled() || this.router.url.includes('/info')) return;
+    if (!this.canTake()) return;
     this.onTouched();
     this.cameraOpen.set(true);
   }
