@@ -152,6 +152,11 @@ export class ReportGalleryComponent implements ControlValueAccessor, OnInit {
     this.cameraOpen.set(true);
   }
 
+  slotName(state: string, index: number): string {
+    if (state === 'photo') return `Photo ${index + 1}`;
+    return this.canTake() ? 'Add photos' : `Photo ${index + 1}, none`;
+  }
+
   tapSlot(index: number): void {
     if (this.slotState(index) === 'loading') return;
     this.openCamera();
