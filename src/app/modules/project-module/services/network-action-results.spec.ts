@@ -8,9 +8,15 @@ import {
 } from './network-action-results';
 
 const refusal = (body: unknown, status = 403) => new HttpErrorResponse({ status, error: body });
-const LONG_URL = 'http://127.0.0.1:4410/work-orders?projectId=6b0000000000000000000001&withReport=true';
+const LONG_URL =
+  'http://127.0.0.1:4410/work-orders?projectId=6b0000000000000000000001&withReport=true';
 const serverError = (body: unknown) =>
-  new HttpErrorResponse({ status: 500, statusText: 'Internal Server Error', url: LONG_URL, error: body });
+  new HttpErrorResponse({
+    status: 500,
+    statusText: 'Internal Server Error',
+    url: LONG_URL,
+    error: body,
+  });
 
 describe('network action results', () => {
   it.each([

@@ -31,7 +31,7 @@ const fields = [
   {
     id: 'projectDetails',
     name: 'projectDetails',
-    label: 'projectDetails',
+    label: 'Network details',
     groupType: 'normal',
     fields: [{ id: 'name', name: 'name', label: 'name', fieldType: 'input' }],
   },

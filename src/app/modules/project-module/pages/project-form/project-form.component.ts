@@ -28,6 +28,7 @@ import {
   take,
   tap,
 } from 'rxjs';
+import { NetworkAddUnconfirmed } from '../../../../services/project/network-adds';
 import { ProjectService } from '../../../../services/project/project.service';
 import { SideNavService } from '../../../../services/side-nav/side-nav.service';
 import { SnackService } from '../../../../services/snack/snack.service';
@@ -208,7 +209,9 @@ export class ProjectFormComponent implements OnDestroy {
       await this.projectSrv.saveProject(mergeFormValue(record, event.value) as Project);
     } catch (error) {
       const message = error instanceof Error ? error.message : '';
-      this.snackService.errorSnack(message || 'An error occurred while saving network');
+      if (error instanceof NetworkAddUnconfirmed)
+        this.snackService.simpleSnack(message, 'OK', 8000);
+      else this.snackService.errorSnack(message || 'An error occurred while saving network');
       this.saveInProgress.set(false);
       return;
     }
