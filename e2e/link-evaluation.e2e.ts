@@ -268,4 +268,106 @@ test('CANCEL in the first second sends nothing; CANCEL later stops the device an
   await seconds(page, 20);
   expect(seen(RESULTS)).toHaveLength(reads);
   expect(evaluationActions().filter((a) => a === 'start')).toHaveLength(1);
+  expect(device().state.evaluating).toBe(false);
+});
+
+interface StoredReport {
+  workingOrderId: string;
+  sections: { tasks: StoredTask[] }[];
+}
+
+async function storedReport(page: Page): Promise<StoredReport> {
+  await page.evaluate(() => window.zentarTestDb!.flush());
+  const reports = (await page.evaluate(() =>
+    window.zentarTestDb!.getMany('report'),
+  )) as unknown as StoredReport[];
+  return reports.find((r) => r.workingOrderId === ALIGNMENT_WO)!;
+}
+const tasksOf = (report: StoredReport) => report.sections.flatMap((s) => s.tasks);
+
+/** A passed run up to the summary of link evaluation. */
+async function toPassedSummary(page: Page): Promise<void> {
+  await toLinkEvaluation(page);
+  await evaluate(page);
+  await seconds(page, 41);
+  await expect(title(page)).toHaveText('Congrats!');
+  await page.getByRole('button', { name: 'FINISH' }).click();
+  await page.clock.runFor(400);
+  await expect(page.locator('.subtitle')).toHaveText('You are successfully aligned to');
+  await page.clock.resume();
+}
+
+test('Exit while "Important Note" waits ends the completion road: nothing more reaches the unit or the report', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  device().config.initValues = { radiusInstallConfirmationRequired: 'true' };
+  await toPassedSummary(page);
+  const before = tasksOf(await storedReport(page));
+  await page.locator('#next-btn').click();
+  await expect(dialog(page)).toContainText('Would you like to activate services?');
+  await page.screenshot({ path: 'test-results/completion-important-note.png' });
+
+  await page.evaluate(() => window.zentarTest!.sideNav.backButtonPressed());
+  const exit = page.locator('mat-dialog-container', { hasText: 'Exit Alignment Process' });
+  await expect(exit).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/completion-exit.png' });
+  await exit.getByRole('button', { name: 'Exit' }).click();
+  await expect(calibration(page)).toBeVisible();
+  await expect(dialog(page)).toHaveCount(0);
+  await page.waitForTimeout(1_000);
+
+  const paths = device().requests.map((r) => r.pathname);
+  const completeAt = paths.lastIndexOf(`${A}/action/complete`);
+  expect(completeAt).toBeGreaterThanOrEqual(0);
+  const after = paths.slice(completeAt + 1);
+  expect(after).toContain('/api/v1/hsu/operations/deactivate');
+  expect(after).not.toContain(`${A}/action/set-final-data`);
+  expect(after).not.toContain(`${A}/action/self-registered`);
+  expect(finalData()).toEqual([]);
+
+  const tasks = tasksOf(await storedReport(page));
+  const alignment = tasks.find((t) => t.protocolTask.type === 'alignment')!;
+  expect(alignment.done).toBe(false);
+  expect(alignment.data?.['results']).toBeUndefined();
+  expect(tasks.map((t) => [t.done, t.data])).toEqual(before.map((t) => [t.done, t.data]));
+});
+
+test('a second OK tap sends nothing more: one "results", the checklist after the alignment untouched', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await toPassedSummary(page);
+  // Two taps: the second as soon as the button lets it, while the runner saves the first.
+  const taps = await page.evaluate(async () => {
+    const button = () => document.querySelector<HTMLButtonElement>('#next-btn');
+    let count = 0;
+    button()!.click();
+    count++;
+    const until = Date.now() + 10_000;
+    while (button() && Date.now() < until) {
+      await new Promise((r) => setTimeout(r, 0));
+      if (button() && !button()!.disabled) {
+        button()!.click();
+        count++;
+        break;
+      }
+    }
+    return count;
+  });
+  await expect(page.locator('app-alignment')).toHaveCount(0, { timeout: 15_000 });
+  await page.waitForTimeout(1_000);
+  expect(taps).toBe(1);
+  expect(actions().filter((a) => a === 'complete')).toHaveLength(1);
+  expect(finalData()).toHaveLength(2);
+
+  const tasks = tasksOf(await storedReport(page));
+  const at = tasks.findIndex((t) => t.protocolTask.type === 'alignment');
+  expect(tasks[at].done).toBe(true);
+  expect(tasks[at].data['results']).toMatchObject({ linkEvaluationStatus: 'Pass' });
+  const checklist = tasks[at + 1];
+  expect(checklist.protocolTask.type).toBe('form');
+  expect(checklist.done).toBe(false);
+  expect(checklist.data?.['results']).toBeUndefined();
 });

@@ -340,6 +340,77 @@ test.describe('SAVE REPORT & EXIT', () => {
   });
 });
 
+test.describe('SAVE REPORT & EXIT at the picture upload', () => {
+  test("a 500 on a picture shows the cloud's message; the report is kept and no report goes", async ({
+    page,
+  }) => {
+    await page.request.post(`${cloud}__fake/faults`, {
+      data: {
+        key: 'POST /v2/reports/upload-image',
+        times: 1,
+        status: 500,
+        body: { message: 'Image store unavailable' },
+      },
+    });
+    await openRun(page, FULL_WO, fullRun('run-photo-500', true));
+    await page.locator('#op-submit-btn').click();
+    await expect(page.locator('simple-snack-bar')).toContainText(
+      'A picture could not be uploaded: Image store unavailable. The report is saved on the phone and will upload later.',
+    );
+    expect(await uploadCalls(page)).toEqual(['POST /v2/reports/upload-image']);
+    expect((await row<StoredReport>(page, 'report', 'run-photo-500')).status).toBe('completed');
+    const held = await page.request.get(`${cloud}__fake/records?collection=reports`);
+    const reports = (await held.json()) as { workOrderId: string }[];
+    expect(reports.filter((r) => r.workOrderId === FULL_WO)).toEqual([]);
+  });
+});
+
+test('a shared-link run with nobody signed in leaves exactly one report with its pictures in the cloud', async ({
+  page,
+}) => {
+  const link = 'shared-link-full';
+  await page.request.post(`${cloud}__fake/records`, {
+    data: { collection: 'sharedLinks', id: link, record: FULL_WO },
+  });
+  // The run's report is on the phone before the link opens: the link's page takes it up.
+  await page.goto('/');
+  await page.waitForURL('**/sign-in');
+  await page.evaluate(
+    (r) => window.zentarTestDb!.createOne('report', r),
+    fullRun('run-shared', true),
+  );
+  await goInApp(page, `/shared/wo/${link}`);
+  await expect(page.locator('[data-page="working-order-info"]')).toBeVisible({ timeout: 15_000 });
+  await goInApp(page, opUrl(FULL_WO));
+  await expect(page.locator('#op-submit-btn')).toHaveText('SAVE REPORT & EXIT');
+  await page.locator('#op-submit-btn').click();
+  await expect(page.locator('simple-snack-bar')).toContainText('Report was saved successfully');
+  await expect
+    .poll(async () =>
+      (await cloudRequests(page))
+        .map((r) => r.route)
+        .filter((r) => r.includes('reports') || r.includes('status')),
+    )
+    .toEqual([
+      'POST /v2/reports/shared/upload-image',
+      'POST /v2/reports/shared/upload-image',
+      'POST /v2/reports/shared/bulk',
+      'PATCH /work-orders/shared/:id/status',
+    ]);
+  const held = await page.request.get(`${cloud}__fake/records?collection=reports`);
+  const reports = (await held.json()) as {
+    workOrderId: string;
+    sections: { tasks: { data: { gallery?: { s3Url?: string; data?: string }[] } }[] }[];
+  }[];
+  const ours = reports.filter((r) => r.workOrderId === FULL_WO);
+  expect(ours).toHaveLength(1);
+  const gallery = ours[0].sections[0].tasks[0].data.gallery ?? [];
+  expect(gallery.map((p) => p.s3Url)).toEqual([expect.any(String), expect.any(String)]);
+  expect(gallery.some((p) => p.data)).toBe(false);
+  const stored = await row<StoredReport & { ownerId?: string }>(page, 'report', 'run-shared');
+  expect(stored).toMatchObject({ status: 'uploaded', ownerId: `shared:${link}` });
+});
+
 test('the alignment task opens with its route data once location access is granted', async ({
   page,
   context,
@@ -350,6 +421,16 @@ test('the alignment task opens with its route data once location access is grant
   await expect(page).toHaveURL(/\/menu$/);
   await page.locator('mat-dialog-container button.decline').click();
   await expect(page.locator('mat-dialog-container')).toHaveCount(0);
+  // The refused opening leaves the menu's own toolbar: its title, its abort arrow, its back key.
+  const title = await page.evaluate(
+    (id) =>
+      window.zentarTestDb!.getById('working_order', id).then((w) => (w as { name: string }).name),
+    FULL_WO,
+  );
+  await expect(page.locator('#toolbar-title')).toHaveText(title);
+  await expect(page.locator('#abort-btn')).toBeVisible();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: 'test-results/menu-after-refused-alignment.png' });
 
   await context.grantPermissions(['geolocation']);
   await subStep(page, 'Antenna alignment').click();

@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { E2E_FAKE_CLOUD_PORT } from '../src/environments/loopback';
-import { cloudId } from '../testing/fake-cloud/seed.mjs';
+import { cloudId, seedFullProtocol } from '../testing/fake-cloud/seed.mjs';
 import { seedStoredUser } from './support/app-hooks';
 import { jpegs, takePhoto } from './support/camera-files';
 
@@ -140,4 +140,83 @@ test('photos taken before come back into the camera task; long press selects and
     data: string;
   }[];
   expect(after.map((p) => p.data)).toEqual([saved[1].data]);
+});
+
+test('the device-label result page goes back to its scan page; the scanned label shows on the report page', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const [photo] = await (async () => {
+    await seedStoredUser(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/vek/);
+    return jpegs(page, 1);
+  })();
+  const sections = seedFullProtocol().sections.map((section) => ({
+    title: section.title === 'Installation' ? 'Installation Details' : section.title,
+    required: section.tasks.some((t) => t.required),
+    done: false,
+    tasks: section.tasks.map((task) => ({ protocolTask: task, done: false, data: {} as unknown })),
+  }));
+  sections[0].tasks[0] = {
+    ...sections[0].tasks[0],
+    done: true,
+    data: { gallery: [{ data: photo }] },
+  };
+  // The alignment is done too: the label is the last required task, so the run can be approved.
+  sections[1].tasks[0] = { ...sections[1].tasks[0], done: true, data: { results: { ok: true } } };
+  sections[1].done = true;
+  await expect
+    .poll(() => page.evaluate((id) => window.zentarTestDb?.getById('working_order', id), FULL_WO), {
+      timeout: 15_000,
+    })
+    .toBeTruthy();
+  await page.evaluate((row) => window.zentarTestDb!.createOne('report', row), {
+    id: 'run-label',
+    workingOrderId: FULL_WO,
+    status: 'progress',
+    sections,
+    creationDate: '2024-02-01T10:00:00.000Z',
+  });
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, opUrl);
+  await page.locator('.sub-step', { hasText: 'Device label' }).first().click();
+  await expect(page).toHaveURL(/\/0\/1\/korvel-qr\/scan$/);
+  await page.getByRole('button', { name: 'SCAN' }).click();
+  await expect(page).toHaveURL(/\/korvel-qr\/scan-output$/);
+  await expect(page.getByTestId('serial-number')).toHaveText('SN-MOCK-00100107');
+  await page.screenshot({ path: 'test-results/device-label-result.png' });
+
+  // The phone's back key and the toolbar's arrow each lead back to the scan page, then the menu.
+  await page.evaluate(() => window.zentarTest!.sideNav.backButtonPressed());
+  await expect(page).toHaveURL(/\/korvel-qr\/scan$/);
+  await expect(page.locator('mat-dialog-container')).toHaveCount(0);
+  await page.getByRole('button', { name: 'SCAN' }).click();
+  await expect(page).toHaveURL(/\/korvel-qr\/scan-output$/);
+  await page.locator('#back-btn').click();
+  await expect(page).toHaveURL(/\/korvel-qr\/scan$/);
+  await page.evaluate(() => window.zentarTest!.sideNav.backButtonPressed());
+  await expect(page).toHaveURL(/\/menu$/);
+  await expect(page.locator('mat-dialog-container')).toHaveCount(0);
+
+  await page.locator('.sub-step', { hasText: 'Device label' }).first().click();
+  await page.getByRole('button', { name: 'SCAN' }).click();
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await expect(page).toHaveURL(/\/0\/2\/ar$/);
+
+  await page.evaluate(() => window.zentarTest!.sideNav.backButtonPressed());
+  await expect(page).toHaveURL(/\/menu$/);
+  await page.locator('#op-submit-btn').click();
+  await expect(page).toHaveURL(new RegExp(`/info/${FULL_WO}$`));
+  await expect(page.getByRole('tab', { name: 'ZT+ REPORT' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await page.locator('.mat-step-header', { hasText: 'Survey' }).click();
+  await expect(page).toHaveURL(/\/report\/0$/);
+  const shown = page.locator('[data-page="report-section"]');
+  await expect(shown).toContainText('SN-MOCK-00100107');
+  await expect(shown).toContainText('KV-MOCKMODEL');
 });

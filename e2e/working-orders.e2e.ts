@@ -79,7 +79,7 @@ test.describe('working-order list', () => {
     await card(page, wo(4)).locator('.header').click();
     await expect(card(page, wo(4)).locator('#start-btn')).toHaveText('START');
     await expect(card(page, wo(4)).locator('.due-date')).toHaveCount(0);
-    expect(await toolbarTitle(page)).toBe('Network 01');
+    await expect.poll(() => toolbarTitle(page)).toBe('Network 01');
   });
 
   test('START sends the status change and opens the runner', async ({ page }) => {
@@ -282,5 +282,35 @@ test.describe('working-order list', () => {
     await page.goto(`${listUrl}/edit/${wo(4)}`);
     await expect(info.locator('#modal-title')).toHaveText('Edit is not allowed');
     await expect(page.locator('app-working-order-form')).toHaveCount(0);
+  });
+
+  test('an edit writes the changed name and keeps what the form does not show', async ({
+    page,
+    request,
+  }) => {
+    const records = async () =>
+      (await (await request.get(`${cloud}__fake/records?collection=workOrders`)).json()) as {
+        id: string;
+        dynamicFormObject: Record<string, Record<string, unknown>>;
+      }[];
+    const before = (await records()).find((r) => r.id === wo(2))!.dynamicFormObject;
+    expect(before['customerDetails']['email']).toBeTruthy();
+    await seedStoredUser(page);
+    await openList(page);
+    await longPress(page, wo(2));
+    await expect.poll(() => toolbarTitle(page)).toBe('1 Selected');
+    await toolbarAction(page, 'create-icon');
+    const name = page.locator('[data-path="customerDetails.name"] input');
+    await name.fill('2 Renamed Road');
+    await page.locator('#submit-btn').click();
+    await expect(page.locator('app-working-order-list')).toBeVisible();
+
+    const expected = {
+      ...before,
+      customerDetails: { ...before['customerDetails'], name: '2 Renamed Road' },
+    };
+    const [put] = await cloudRequests(page, 'PUT /work-orders/:id');
+    expect(put.body).toEqual(expected);
+    expect((await records()).find((r) => r.id === wo(2))!.dynamicFormObject).toEqual(expected);
   });
 });

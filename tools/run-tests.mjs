@@ -6,12 +6,12 @@ const stages = [
   { name: 'settings', cmd: 'node', args: ['tools/build-settings.mjs'] },
   { name: 'unit', cmd: 'npx', args: ['ng', 'test', 'zentar-app', '--watch=false'], counted: true },
   { name: 'kcs-lib', cmd: 'npx', args: ['ng', 'test', 'kcs-lib', '--watch=false'], counted: true },
-  { name: 'build', cmd: 'npx', args: ['ng', 'build', '--configuration', 'e2e'] },
-  { name: 'start-up hints', cmd: 'node', args: ['tools/startup-hints.mjs', 'dist/e2e/browser'] },
+  { name: 'production build', cmd: 'node', args: ['tools/build.mjs'] },
+  { name: 'build', cmd: 'node', args: ['tools/build.mjs', '--configuration', 'e2e'] },
   {
     name: 'build-dev',
-    cmd: 'npx',
-    args: ['ng', 'build', '--configuration', 'development', '--output-path', 'dist/dev'],
+    cmd: 'node',
+    args: ['tools/build.mjs', '--configuration', 'development', '--output-path', 'dist/dev'],
   },
   { name: 'e2e', cmd: 'npx', args: ['playwright', 'test'], counted: true },
 ];

@@ -7,7 +7,7 @@
 // loaded later (the lazy pages) are left as they are. Running it twice changes nothing.
 //
 //   node tools/startup-hints.mjs dist/zentar-app/browser
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -39,7 +39,7 @@ export function startupScripts(dir, entry) {
   return [...seen];
 }
 
-const ENTRY_TAG = /<script src="(main-[^"]+\.js)" type="module"><\/script>/;
+const ENTRY_TAG = /<script src="(main(?:-[^"]+)?\.js)" type="module"><\/script>/;
 
 function entryTagOf(html, indexPath) {
   const match = html.match(ENTRY_TAG);
@@ -78,6 +78,12 @@ export function addStartupHints(dir) {
     const source = readFileSync(path, 'utf8');
     if (source.startsWith(COMPILE_HINT)) continue;
     writeFileSync(path, COMPILE_HINT + source);
+    // The hint is one more line at the top: a source map's lines move down with the code.
+    if (existsSync(`${path}.map`)) {
+      const map = JSON.parse(readFileSync(`${path}.map`, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(`${path}.map`, JSON.stringify(map));
+    }
     hinted++;
   }
   return { scripts: scripts.length, preloadsAdded: missing.length, hinted };

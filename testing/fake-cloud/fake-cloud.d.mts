@@ -27,6 +27,10 @@ export interface FaultSpec {
   /** Handled and stored; the reply's head goes out, then the connection is cut in the body. */
   cutAfterHead?: boolean;
   expiredToken?: boolean;
+  /** Handled and stored at once; the reply goes out this much later. */
+  replyDelayMs?: number;
+  /** This many requests to the route pass untouched before the fault applies. */
+  after?: number;
 }
 
 export interface FakeAccount {

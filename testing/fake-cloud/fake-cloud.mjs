@@ -133,8 +133,9 @@ export class FakeCloud {
    * answer, `drop` (the connection is closed with no reply), `dropAfter` (the request is handled
    * and its records stored, then the connection is closed with no reply: a reply lost on the
    * way back), `cutAfterHead` (the request is handled and stored, the reply's status line and
-   * headers go out, then the connection is cut inside the body), `expiredToken` (401 as for an
-   * expired access token).
+   * headers go out, then the connection is cut inside the body), `replyDelayMs` (the request is
+   * handled and stored at once, its reply waits: a slow way back), `expiredToken` (401 as for an
+   * expired access token). `after`: the fault lets that many requests pass first.
    *
    * A browser sends a request again by itself when a reused keep-alive connection closes before
    * any byte of the reply: with `dropAfter` the same request reaches the cloud twice. Once the
@@ -281,6 +282,10 @@ export class FakeCloud {
     const at = this.faults.findIndex((f) => f.key === key && f.remaining > 0);
     if (at < 0) return null;
     const fault = this.faults[at];
+    if (fault.after > 0) {
+      fault.after -= 1;
+      return null;
+    }
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.faults.splice(at, 1);
     return fault;
@@ -402,6 +407,8 @@ export class FakeCloud {
     else if (!route) answer = reply(404, { message: `no route ${req.method} ${url.pathname}` });
     else answer = await this.run(route, { url, query, headers, rawBody, record });
     record.status = answer.status;
+    if (fault?.replyDelayMs)
+      await new Promise((resolve) => setTimeout(resolve, fault.replyDelayMs));
     if (fault?.dropAfter) {
       record.replyDropped = true;
       req.socket.destroy();

@@ -297,13 +297,21 @@ export function seedWorkOrder(project, i, j, n, rnd, withReport) {
   const customer = `${customers[(i + j) % customers.length]} ${j + 1}`;
   const cir = j % 2 === 0;
   const status = withReport ? 'completed' : ['request', 'planned', 'Ready to Install'][j % 3];
+  const due = j % 4 === 3 ? Date.UTC(1999, 0, 1) : created + 14 * DAY;
   const wo = {
     id,
     isDeleted: false,
     protocol: protocolOfWorkOrder(n),
     dynamicFormObject: {
       serviceDetails: { dlTargetRss: -60 - (j % 5) },
-      customerDetails: { name: `${j + 1} ${streets[j % streets.length]}`, lat, lng },
+      // The working-order layout shows neither the e-mail nor these dates: an edit must keep them.
+      customerDetails: {
+        name: `${j + 1} ${streets[j % streets.length]}`,
+        email: `site-${n}@customers.test`,
+        lat,
+        lng,
+      },
+      workOrderDetails: { createdAt: iso(created).slice(0, 10), dueDate: iso(due).slice(0, 10) },
       woRequestData: { status },
       // The third of every four belongs to the colleague, the others to the demo account.
       assignee: { ...SEED_ASSIGNEES[j % 4 === 2 ? 1 : 0] },
@@ -318,7 +326,7 @@ export function seedWorkOrder(project, i, j, n, rnd, withReport) {
       assigneeUserId: SEED_ASSIGNEES[j % 4 === 2 ? 1 : 0]._id,
       createdAt: iso(created),
       updatedAt: iso(created + 600_000),
-      dueDate: j % 4 === 3 ? '1999-01-01T00:00:00.000Z' : iso(created + 14 * DAY),
+      dueDate: iso(due),
       customer: {
         name: customer,
         phoneNumber: `+1555${String(n).padStart(6, '0')}`,
@@ -526,15 +534,10 @@ export function seedFormConfigurations() {
         ],
       },
     ]),
+    // The device-label task's whole data is {SerialNumber, PartNumber}: the form reads exactly that.
     config(FORM_CONFIG_IDS.deviceLabel, 'customForm', 'Device label', [
-      {
-        ...group('device', []),
-        label: 'Device',
-        fields: [
-          { ...field('serialNumber', 'display'), label: 'Serial number' },
-          { ...field('partNumber', 'display'), label: 'Part number' },
-        ],
-      },
+      { ...field('SerialNumber', 'display'), label: 'Serial number' },
+      { ...field('PartNumber', 'display'), label: 'Part number' },
     ]),
   ];
 }

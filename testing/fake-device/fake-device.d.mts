@@ -26,6 +26,8 @@ export interface FakeDeviceOptions {
   accessTtlMs?: number;
   resetMs?: number;
   macAddress?: string;
+  /** Fields of the init values that override the unit's own. */
+  initValues?: Record<string, unknown>;
 }
 
 export interface FakeDevice {
@@ -33,7 +35,12 @@ export interface FakeDevice {
   address: string;
   port: number;
   requests: FakeDeviceRequest[];
-  state: Record<string, unknown> & { currentBandId: string; customerId: string; sectorId: string };
+  state: Record<string, unknown> & {
+    currentBandId: string;
+    customerId: string;
+    sectorId: string;
+    evaluating: boolean;
+  };
   config: Required<FakeDeviceOptions>;
   fault(path: string, spec?: FakeDeviceFault): void;
   clearFaults(): void;

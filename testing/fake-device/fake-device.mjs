@@ -14,6 +14,8 @@ function defaults() {
     accessTtlMs: Infinity,
     resetMs: 300,
     macAddress: '00A0C6ABCDEF',
+    /** Fields of the init values that override the unit's own. */
+    initValues: {},
   };
 }
 
@@ -100,6 +102,8 @@ export async function start(port = 0, options = {}) {
     antenna: { antennaGain: '160', cableLoss: '15', antennaConnectionType: 'Integrated' },
     finalData: [],
     actions: [],
+    /** Whether the unit is measuring its link: an evaluation start it processed, not yet stopped. */
+    evaluating: false,
   };
 
   const token = () => randomBytes(12).toString('hex');
@@ -221,6 +225,7 @@ export async function start(port = 0, options = {}) {
           bandName: state.currentBandId,
           currentBand: state.currentBandId,
           sectorId: state.sectorId,
+          ...config.initValues,
         });
       case 'GET /api/v1/config/system':
       case 'PUT /api/v1/config/system': {
@@ -324,6 +329,7 @@ export async function start(port = 0, options = {}) {
       case `POST ${a}/evaluation/start`:
       case `POST ${a}/evaluation/stop`:
         state.actions.push(p.split('/').pop());
+        state.evaluating = p.endsWith('/start');
         return ok(res, { message: 'Done' });
       case `GET ${a}/evaluation-results`:
         return ok(res, { LinkState: 'syncUnregistered', DownLink: '1587300', UpLink: '476190' });

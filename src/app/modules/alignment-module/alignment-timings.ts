@@ -39,6 +39,8 @@ export interface AlignmentTimings {
    * a plugin that never answers must not hold up a return to the connect screen.
    */
   wifiCallTimeoutMs: number;
+  /** While "Disconnect from Wi-Fi" is open: how often the phone's network is read again. */
+  wifiLeaveCheckMs: number;
   scheduler: SchedulerLike;
 }
 
@@ -58,6 +60,7 @@ export const DEFAULT_ALIGNMENT_TIMINGS: AlignmentTimings = {
   evaluationMockRunMs: 5_000,
   evaluationSwapMs: 350,
   wifiCallTimeoutMs: 8_000,
+  wifiLeaveCheckMs: 2_000,
   scheduler: asyncScheduler,
 };
 

@@ -8,7 +8,7 @@ import { ALIGNMENT_ROUTES } from './alignment-routing';
 import { ALIGNMENT_RUN, RD_CONNECTION } from './ports/alignment-ports';
 import { AlignmentService } from './services/alignment.service';
 import { DeviceConnectionManager } from './services/device-connection-manager.service';
-import { MockRdApiService } from './services/mock-rd-api.service';
+import { createMockRdApi } from './services/mock-device';
 import { RdApiService } from './services/rd-api.service';
 import { RdAuthenticationService } from './services/rd-authentication.service';
 import { provideRdHttpClient } from './services/rd-http-client';
@@ -24,10 +24,9 @@ export const ALIGNMENT_PROVIDERS = [
   RdHttpService,
   provideRdHttpClient(),
   RdAuthenticationService,
-  MockRdApiService,
   {
     provide: RdApiService,
-    useFactory: () => (environment.mockRD ? new MockRdApiService() : new RdApiService()),
+    useFactory: () => (environment.mockRD ? createMockRdApi() : new RdApiService()),
   },
   WifiService,
   QrService,

@@ -10,6 +10,7 @@ import {
 } from '../../services/event-emitter/event-emitter.model';
 import { EventEmitterService } from '../../services/event-emitter/event-emitter.service';
 import { PhotoItem, ReportTask } from '../../shared/models/report.model';
+import { TaskSaveStatus } from '../../services/op/task-save-status';
 import { CameraAppComponent } from './camera-app/camera-app.component';
 import { cameraInfoOf } from './camera-info';
 import { CAMERA_TIMING } from './camera-timing';
@@ -176,7 +177,24 @@ describe('camera page', () => {
       },
       { type: ProtocolEventType.TASK_DONE },
     ]);
-    expect(page.enterCamera()).toBe(false);
+    // The photos stay on the screen until the save has worked.
+    expect(page.enterCamera()).toBe(true);
+    expect(page.count()).toBe(2);
+  });
+
+  it('a failed save shows its message with the photos kept; sending again retries the save', async () => {
+    const { page, el } = await open(routed(photos(2)));
+    const save = TestBed.inject(TaskSaveStatus).state;
+    page.sendPhotos();
+    save.set('saving');
+    page.sendPhotos();
+    expect(protocolEvents()).toHaveLength(2);
+    save.set('failed');
+    await fixture.whenStable();
+    expect(el.querySelector('[role="alert"]')?.textContent).toContain('could not be saved');
+    expect(page.count()).toBe(2);
+    page.sendPhotos();
+    expect(protocolEvents().slice(2)).toEqual(protocolEvents().slice(0, 2));
   });
 
   it('with every slot filled the shutter does nothing', async () => {

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { from, Observable, EMPTY, of } from 'rxjs';
-import { switchMap, take } from 'rxjs/operators';
+import { filter, switchMap, take } from 'rxjs/operators';
 import { BARCODE_SCANNER, BarcodeScanError } from '../../platform/barcode/barcode.port';
 import { EventEmitterService } from '../../services/event-emitter/event-emitter.service';
 import { selectPlatform } from '../../store/features/device-info/device-info.reducer';
@@ -21,19 +21,19 @@ export class KorvelQrService {
   /** The serial number of the last accepted scan. */
   ssid = '';
   partNumber = '';
-  platform = 'web';
+  private readonly platform$ = inject(Store).select(selectPlatform);
 
-  constructor() {
-    inject(Store)
-      .select(selectPlatform)
-      .pipe(take(1))
-      .subscribe((platform) => (this.platform = platform || 'web'));
-  }
-
-  /** Emits once when a label was read and accepted; ends without a value otherwise. */
+  /**
+   * Emits once when a label was read and accepted; ends without a value otherwise. The platform
+   * is read at each scan and waited for while still unknown: only a platform known to be the
+   * browser takes the fixed label, never a phone whose platform arrived late.
+   */
   scan(): Observable<void> {
-    const label$: Observable<DeviceLabel | undefined> =
-      this.platform === 'web' ? of(BROWSER_LABEL) : from(this.readLabel());
+    const label$: Observable<DeviceLabel | undefined> = this.platform$.pipe(
+      filter((platform): platform is NonNullable<typeof platform> => !!platform),
+      take(1),
+      switchMap((platform) => (platform === 'web' ? of(BROWSER_LABEL) : from(this.readLabel()))),
+    );
     return label$.pipe(
       switchMap((label) => {
         if (!label) return EMPTY;

@@ -56,6 +56,23 @@ describe('KorvelQrService', () => {
     expect(scanner.scans).toBe(0);
   });
 
+  it.each([
+    ['made before the platform is known', false],
+    ['asked to scan before the platform is known', true],
+  ])('a phone whose platform arrives late scans with the scanner: %s', async (_, early) => {
+    const { qr, scanner } = setUp(undefined as unknown as string);
+    scanner.willRead('ABCDEFGH12345678|KV-123456789');
+    const store = TestBed.inject(MockStore);
+    const scanned = early ? firstValueFrom(qr.scan().pipe(toArray())) : undefined;
+    await new Promise((r) => setTimeout(r));
+    expect(scanner.scans).toBe(0);
+    store.overrideSelector(selectPlatform, 'android');
+    store.refreshState();
+    expect((await (scanned ?? firstValueFrom(qr.scan().pipe(toArray())))).length).toBe(1);
+    expect(scanner.scans).toBe(1);
+    expect(qr.ssid).toBe('ABCDEFGH12345678');
+  });
+
   it('on a phone keeps only the checked characters of an accepted label', async () => {
     const { qr, scanner } = setUp('android');
     scanner.willRead('ABCDEFGH12345678|KV-123456789;extra');

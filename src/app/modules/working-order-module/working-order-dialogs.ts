@@ -19,12 +19,13 @@ export const EDIT_NOT_ALLOWED: DialogData = {
 export function deleteQuestion(count: number, notUploaded: number): DialogData {
   const what = count === 1 ? '1 working order' : `${count} working orders`;
   const paragraphs = [`Delete ${what}? This cannot be undone.`];
-  if (notUploaded > 0) {
-    paragraphs.push(
-      notUploaded === 1
-        ? '1 of them has a report that is not uploaded yet. It will be lost.'
-        : `${notUploaded} of them have reports that are not uploaded yet. They will be lost.`,
-    );
-  }
+  if (notUploaded > 0) paragraphs.push(lossWarning(count, notUploaded));
   return { title: 'Delete Working Orders', paragraphs, approveBtn: 'Delete', declineBtn: 'Cancel' };
+}
+
+function lossWarning(count: number, notUploaded: number): string {
+  if (count === 1) return 'Its report is not uploaded yet. It will be lost.';
+  return notUploaded === 1
+    ? '1 of them has a report that is not uploaded yet. It will be lost.'
+    : `${notUploaded} of them have reports that are not uploaded yet. They will be lost.`;
 }

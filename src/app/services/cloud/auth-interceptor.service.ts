@@ -26,6 +26,8 @@ import {
   CLOUD_RETRY_TIMER,
   CLOUD_TOKEN_OVERRIDE,
   NO_LOST_CONNECTION_RETRY,
+  bodySize,
+  requestTimeoutFor,
 } from './cloud-request.config';
 import { DovrikService } from './dovrik.service';
 
@@ -145,9 +147,30 @@ export class AuthInterceptorService {
     return defer(() => from(this.headersFor(request, kind, token))).pipe(
       switchMap(({ headers, token }) => {
         onToken?.(token);
-        return next(request.clone({ headers }));
+        return next(request.clone({ headers })).pipe(this.timeLimit(request));
       }),
     );
+  }
+
+  /**
+   * A request that never answers must not hold its caller for ever: past its time it fails as
+   * one that got no reply (and a request that changes records is not sent again blindly).
+   */
+  private timeLimit(request: HttpRequest<unknown>) {
+    const ms = requestTimeoutFor(this.config, bodySize(request.body));
+    return timeout<HttpEvent<unknown>, Observable<never>>({
+      each: ms,
+      with: () =>
+        throwError(
+          () =>
+            new HttpErrorResponse({
+              status: HttpErrorStatus.timeout,
+              statusText: 'Timeout',
+              url: request.urlWithParams,
+              error: { message: `No answer within ${ms} ms` },
+            }),
+        ),
+    });
   }
 
   private async headersFor(

@@ -9,12 +9,51 @@ export interface CloudRequestConfig {
   maxRetries: number;
   /** A token refresh that has no answer by then counts as one that got no reply. */
   refreshTimeoutMs: number;
+  /** A request without an answer by then (plus its body's share) counts as one with no reply. */
+  requestTimeoutMs?: number;
+  /** The slowest upload the time-out allows for: a request's body adds its size over this. */
+  uploadBytesPerSecond?: number;
 }
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+/** About what a weak 3G link carries; a 3 MB photo gets two minutes more. */
+export const DEFAULT_UPLOAD_BYTES_PER_SECOND = 25_000;
 
 export const CLOUD_REQUEST_CONFIG = new InjectionToken<CloudRequestConfig>('CloudRequestConfig', {
   providedIn: 'root',
-  factory: () => ({ retryDelayMs: 3000, maxRetries: 5, refreshTimeoutMs: 20_000 }),
+  factory: () => ({
+    retryDelayMs: 3000,
+    maxRetries: 5,
+    refreshTimeoutMs: 20_000,
+    requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
+    uploadBytesPerSecond: DEFAULT_UPLOAD_BYTES_PER_SECOND,
+  }),
 });
+
+/** The size of a request body as it goes on the wire, near enough. */
+export function bodySize(body: unknown): number {
+  if (body == null) return 0;
+  if (typeof body === 'string') return body.length;
+  if (body instanceof Blob) return body.size;
+  if (body instanceof ArrayBuffer) return body.byteLength;
+  if (ArrayBuffer.isView(body)) return body.byteLength;
+  if (body instanceof FormData || body instanceof URLSearchParams) return 0;
+  try {
+    return JSON.stringify(body)?.length ?? 0;
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * How long a request may go without an answer: the base time plus its body's size at the
+ * slowest upload rate, so that a picture on a weak link is not cut off while it still travels.
+ */
+export function requestTimeoutFor(config: CloudRequestConfig, size: number): number {
+  const base = config.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const rate = config.uploadBytesPerSecond ?? DEFAULT_UPLOAD_BYTES_PER_SECOND;
+  return base + Math.ceil((size / rate) * 1000);
+}
 
 /** The wait before a resend; tests put virtual time here. */
 export const CLOUD_RETRY_TIMER = new InjectionToken<(ms: number) => Observable<unknown>>(

@@ -243,6 +243,21 @@ export class SqlService {
     return this.deleteWhere(table, conditions);
   }
 
+  /** Deletes the rows of every entry in one transaction: all of them or none. */
+  deleteAcross(
+    deletes: ReadonlyArray<readonly [TableName, SingleCondition[] | ConditionList]>,
+  ): Observable<true> {
+    return this.start(async () => {
+      const steps = deletes.map(([table, conditions]) => {
+        const codec = codecOf(table);
+        const where = whereClause(codec, conditions);
+        return { sql: `DELETE FROM ${codec.quoted}${where.sql}`, params: where.params };
+      });
+      await this.db.transaction(steps);
+      return true as const;
+    });
+  }
+
   private deleteWhere(
     table: TableName,
     conditions: ConditionList | SingleCondition[],

@@ -15,6 +15,7 @@ import {
   UserEmailActions,
   UserModeActions,
   projectFeature,
+  reportFeature,
   userInfoFeature,
   workingOrderFeature,
 } from '../../store';
@@ -44,6 +45,7 @@ async function setUp(seed = 7) {
       provideState(workingOrderFeature),
       provideState(userInfoFeature),
       provideState(projectFeature),
+      provideState(reportFeature),
       provideDatabase(driver),
       { provide: MODELS_FAKER_OPTIONS, useValue: { seed, refDate: () => new Date(REF) } },
     ],

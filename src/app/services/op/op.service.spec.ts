@@ -248,6 +248,27 @@ describe('OpService', () => {
       });
     });
 
+    it('a Quilvane working order keeps its photos and its antenna text; the task is done with them', async () => {
+      const quilvane = workingOrder('wo-q', {
+        dynamicFormObject: { tabsGroup: { informationTab: { terragraphDetails: { site: 'A' } } } },
+      });
+      await setup({ wo: quilvane });
+      const gallery = [
+        { data: 'data:image/jpeg;base64,AA' },
+        { data: 'data:image/jpeg;base64,BB' },
+      ];
+      data(gallery, 'gallery');
+      data({ topRow: [1] }, 'radioDevice');
+      data('external', 'radioDevice.antenna');
+      await done();
+      expect(saved[0].sections[0].tasks[0]).toEqual(
+        expect.objectContaining({
+          done: true,
+          data: { gallery, radioDevice: { topRow: [1], antenna: 'external' } },
+        }),
+      );
+    });
+
     it('a failed save keeps the screen, offers a retry, and the retry moves on', async () => {
       await setup();
       saveFails = 1;
@@ -332,6 +353,24 @@ describe('OpService', () => {
       expect(await runner.navigate()).toBe(opens);
       expect(dialog.open).toHaveBeenCalledTimes(opens ? 0 : 1);
       expect(runner.locationAvailable).toBe(opens);
+    });
+
+    it.each([
+      ['location refused', () => (location.state = 'denied')],
+      ['the router refusing', () => navigate.mockResolvedValueOnce(false)],
+    ])("a task that does not open (%s) leaves the menu's toolbar as it was", async (_, refuse) => {
+      await setup();
+      const abort = vi.fn();
+      sideNav.toolbarTitle = 'Order wo-1';
+      sideNav.toolbarLeftAction = { id: 'abort-btn', icon: 'arrow_back', method: abort };
+      sideNav.goBackFunction = abort;
+      refuse();
+      runner.sectionIdx = 1;
+      expect(await runner.openTask()).toBe(false);
+      expect(sideNav.toolbarTitle).toBe('Order wo-1');
+      expect(sideNav.toolbarLeftAction?.id).toBe('abort-btn');
+      sideNav.goBackFunction!();
+      expect(abort).toHaveBeenCalled();
     });
 
     it('a failed permission query opens the dialog and nothing else', async () => {

@@ -39,6 +39,8 @@ import {
 import { EventEmitterService } from '../event-emitter/event-emitter.service';
 import { InsomniaService } from '../native/insomnia.service';
 import { ProjectService } from '../project/project.service';
+import { PhotoUploadError } from '../project/report-photos';
+import { ReportRefusedError } from '../project/report-upload';
 import { SettingsService } from '../settings/settings.service';
 import { PageAction } from '../side-nav/page-action.model';
 import { SideNavService } from '../side-nav/side-nav.service';
@@ -50,6 +52,7 @@ import { MetricsAggregatorService } from '../telemetry/metrics-aggregator.servic
 import { MetricEvent } from '../telemetry/telemetry.models';
 import { QUICK_WO_ID } from '../../pages/guest/preset-working-orders';
 import { OpRunRegistry } from './op-run-registry';
+import { TaskSaveStatus } from './task-save-status';
 import { ToolbarActionsSet, toolbarRow } from './op-toolbars';
 import {
   RunPoint,
@@ -86,13 +89,29 @@ type NamedOperation = (typeof NAMED_OPERATIONS)[number];
 
 const LOG_LEVELS = ['info', 'error', 'debug', 'exception'] as const;
 
+/**
+ * What became of an approved report: in the cloud; kept because the phone was offline; kept
+ * because a picture or the report's request failed; refused by the cloud; or kept without a
+ * send (nobody it could be sent for).
+ */
+export type ApprovalOutcome =
+  'uploaded' | 'offline' | 'photo-failed' | 'failed' | 'refused' | 'kept';
+
 /** How an approval ended; the menu tells the user. */
 export interface ApprovalResult {
   report: Report;
   /** The cloud has the report. */
   uploaded: boolean;
+  outcome: ApprovalOutcome;
   /** The upload was tried and failed; the report waits on the phone. */
   uploadError?: unknown;
+}
+
+function outcomeOf(uploaded: boolean, error: unknown): ApprovalOutcome {
+  if (uploaded) return 'uploaded';
+  if (error instanceof PhotoUploadError) return 'photo-failed';
+  if (error instanceof ReportRefusedError) return 'refused';
+  return error ? 'failed' : 'kept';
 }
 
 /** Task data sent since the task opened; it reaches the report only with `TASK_DONE`. */
@@ -135,6 +154,10 @@ const LEAVE_RUN_DIALOG: DialogData = {
 
 /** The cloud's own message of a failed request, else the error's text. */
 export function failureText(error: unknown): string {
+  // A picture's or a refusal's error carries the cloud's answer as its cause.
+  if (error instanceof PhotoUploadError || error instanceof ReportRefusedError) {
+    return failureText(error.cause);
+  }
   const body = (error as { error?: { message?: unknown } } | null)?.error;
   if (body && typeof body.message === 'string' && body.message) return body.message;
   const message = (error as { message?: unknown } | null)?.message;
@@ -163,6 +186,7 @@ export class OpService {
   private readonly metricService = inject(MetricService);
   private readonly logService = inject(LogService);
   private readonly registry = inject(OpRunRegistry, { optional: true });
+  private readonly saveStatus = inject(TaskSaveStatus);
 
   readonly currentSectionIdx = signal<number | undefined>(undefined);
   readonly currentTaskIdx = signal<number | undefined>(undefined);
@@ -293,6 +317,7 @@ export class OpService {
       return false;
     }
     this.pending = null;
+    this.saveStatus.state.set('idle');
     try {
       return await this.router.navigate(this.taskPath(this.point, task.type));
     } catch (error) {
@@ -313,14 +338,32 @@ export class OpService {
     return this.locationAvailable;
   }
 
-  /** Opens the current task with its toolbar; the back key is set once the task's page shows. */
+  /**
+   * Opens the current task with its toolbar; the back key is set once the task's page shows. A
+   * task that does not open leaves the toolbar of the page that asked, as it was.
+   */
   async openTask(): Promise<boolean> {
+    const nav = this.sideNav;
+    const before = {
+      title: nav.toolbarTitle,
+      left: nav.toolbarLeftAction,
+      actions: nav.toolbarActions,
+      footer: nav.footerAction,
+      back: nav.goBackFunction,
+    };
     this.setTaskToolbar();
     const opened = await this.navigate();
+    if (!opened) {
+      nav.toolbarTitle = before.title;
+      nav.toolbarLeftAction = before.left;
+      nav.toolbarActions = before.actions;
+      nav.footerAction = before.footer;
+      nav.goBackFunction = before.back;
+      return false;
+    }
     // The task's own page may have set a back function while it opened; that one wins.
-    if (opened && !this.sideNav.goBackFunction)
-      this.sideNav.goBackFunction = () => this.backToMenu();
-    return opened;
+    if (!nav.goBackFunction) nav.goBackFunction = () => this.backToMenu();
+    return true;
   }
 
   setTaskToolbar(): void {
@@ -434,6 +477,7 @@ export class OpService {
 
   private async saveAndMoveOn(draft: Report): Promise<void> {
     this.saving = true;
+    this.saveStatus.state.set('saving');
     let stored: Report;
     try {
       // The save marks the working order "progress" on the record it gets: never the store's.
@@ -441,12 +485,14 @@ export class OpService {
       stored = await firstValueFrom(this.projectService.saveReport(workingOrder, draft));
     } catch (error) {
       this.saving = false;
+      this.saveStatus.state.set('failed');
       void this.logService.error('report not saved after a task', { error: String(error) });
       const ref = this.snack.simpleSnack('The report could not be saved', 'Retry', 0);
       ref.onAction().subscribe(() => void this.saveAndMoveOn(draft));
       return;
     }
     this.saving = false;
+    this.saveStatus.state.set('idle');
     this.store.dispatch(ReportActions.chooseReport({ id: stored.id as string }));
     this.report = structuredClone(stored);
     this.pending = null;
@@ -562,10 +608,15 @@ export class OpService {
     return defer(async () => {
       const stored = await firstValueFrom(this.projectService.completeReport(workingOrder, draft));
       this.report = structuredClone(stored);
-      let result: ApprovalResult = { report: stored, uploaded: false };
+      let result: ApprovalResult = { report: stored, uploaded: false, outcome: 'offline' };
       if (this.projectService.online) {
         const upload = await firstValueFrom(this.projectService.uploadCompletedReport(stored));
-        result = { report: upload.report, uploaded: upload.uploaded, uploadError: upload.error };
+        result = {
+          report: upload.report,
+          uploaded: upload.uploaded,
+          outcome: outcomeOf(upload.uploaded, upload.error),
+          uploadError: upload.error,
+        };
         this.report = structuredClone(upload.report);
       }
       this.woCompleteMetric();
@@ -772,6 +823,7 @@ export class OpService {
   private destroy(): void {
     // A quick installation's mode ends with its run, however the run is left.
     if (this.isQuickInstallMode) this.endQuickMode();
+    this.saveStatus.state.set('idle');
     this.busSubscriptions.unsubscribe();
     this.storeSubscriptions.unsubscribe();
     if (this.registry?.current === this) this.registry.current = null;

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { ProtocolSection, ReportSection, TaskType, WorkingOrder } from '../../shared/models';
 import {
   ReportKeyError,
-  ReportValueError,
   buildReportSections,
   isProtocolValid,
   mergeValues,
@@ -146,14 +145,23 @@ describe('writing task data by key', () => {
   });
 
   it.each([
-    ['a text', 'text'],
-    ['an empty object', {}],
-    ['a list', [1]],
-  ])('the merge refuses %s', (_, value) => {
-    expect(() => writeByKey({}, 'results', value, true)).toThrow(ReportValueError);
-    expect(() => writeByKey({}, 'results', value, true)).toThrow(
-      `Invalid Report Object ${JSON.stringify(value)}`,
-    );
+    [
+      'a list of photos',
+      { gallery: [{ data: 'old' }] },
+      'gallery',
+      [{ data: 'p1' }, { data: 'p2' }],
+      { gallery: [{ data: 'p1' }, { data: 'p2' }] },
+    ],
+    [
+      'a text',
+      { radioDevice: { topRow: [1] } },
+      'radioDevice.antenna',
+      'external',
+      { radioDevice: { topRow: [1], antenna: 'external' } },
+    ],
+    ['an empty object', { results: { ok: true } }, 'results', {}, { results: { ok: true } }],
+  ])('the merge keeps %s', (_, data, key, value, expected) => {
+    expect(writeByKey(data, key, value, true)).toEqual(expected);
   });
 
   it('merging with partial overlap: objects member by member, lists and texts as they come', () => {

@@ -124,18 +124,12 @@ export class ReportKeyError extends Error {
   }
 }
 
-export class ReportValueError extends Error {
-  constructor(value: unknown) {
-    super(`Invalid Report Object ${JSON.stringify(value)}`);
-    this.name = 'ReportValueError';
-  }
-}
-
 /**
  * Writes `value` into a task's data and gives the new data; the data passed in is not changed.
  * Without a key the value becomes the whole data; a dotted key names a field inside it.
- * `merge` (working orders that fill one record from several screens) merges a keyed value
- * member by member, and takes only a non-empty plain object.
+ * `merge` (working orders that fill one record from several screens) merges a keyed plain
+ * object member by member; a list or a text (a gallery, an antenna's name) is kept as it
+ * comes, since refusing it would mark the task done with its data thrown away.
  */
 export function writeByKey(
   data: unknown,
@@ -146,9 +140,6 @@ export function writeByKey(
   if (!key) return structuredClone(value);
   const parts = key.split('.');
   if (parts.some((part) => FORBIDDEN_KEYS.has(part) || part === '')) throw new ReportKeyError(key);
-  if (merge && (!isPlainObject(value) || !Object.keys(value).length)) {
-    throw new ReportValueError(value);
-  }
   const root: Record<string, unknown> = isPlainObject(data) ? structuredClone(data) : {};
   let target = root;
   for (const part of parts.slice(0, -1)) {

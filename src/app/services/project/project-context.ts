@@ -4,6 +4,7 @@ import { ReportStatus, UserMode, WorkingOrder } from '../../shared/models';
 import type { SendScope } from './send-scope';
 import {
   selectConnected,
+  selectSelectedWorkingOrderId,
   selectUserEmail,
   selectUserInfo,
   selectUserMode,
@@ -21,15 +22,31 @@ export const UNCONFIRMED_REPORT_STATES: string[] = [
 /** Reports in these states wait to be sent. */
 export const UPLOAD_PENDING_STATES: string[] = [ReportStatus.COMPLETED, ReportStatus.MODIFIED];
 
-/** The account key under which a report or a status change was made. */
+/** The key of the work done through a shared link with nobody signed in. */
+export const SHARED_LINK_KEY_PREFIX = 'shared:';
+
+/** The shared link whose session made the work of this key, or null for an account's key. */
+export function sharedLinkOfKey(account: string | null | undefined): string | null {
+  return account?.startsWith(SHARED_LINK_KEY_PREFIX)
+    ? account.slice(SHARED_LINK_KEY_PREFIX.length)
+    : null;
+}
+
+/**
+ * The account key under which a report or a status change was made. With nobody signed in, work
+ * done through a shared link belongs to that link: it is sent while the link's session lasts,
+ * through the shared routes, and never under an account.
+ */
 export function accountKeyOf(
   mode: UserMode | null,
   info: { _id?: string; email?: string } | null | undefined,
   guestEmail: string,
+  sharedLink: string | null = null,
 ): string | null {
   if (mode === UserMode.Guest) return guestEmail ? `guest:${guestEmail.toLowerCase()}` : null;
   const id = info?._id || info?.email?.toLowerCase();
-  return id ? `user:${id}` : null;
+  if (id) return `user:${id}`;
+  return mode == null && sharedLink ? `${SHARED_LINK_KEY_PREFIX}${sharedLink}` : null;
 }
 
 /** The working order with the status set, mirrored into its form values. */
@@ -65,6 +82,7 @@ export class ProjectContext {
   private readonly userInfo = this.store.selectSignal(selectUserInfo);
   private readonly guestEmail = this.store.selectSignal(selectUserEmail);
   private readonly sharedLink = this.store.selectSignal(selectWorkingOrderSharedLink);
+  private readonly selectedWorkingOrderId = this.store.selectSignal(selectSelectedWorkingOrderId);
 
   online = false;
   private work = new AbortController();
@@ -80,9 +98,16 @@ export class ProjectContext {
     return this.sharedLink() != null;
   }
 
-  /** Null when nobody is signed in: then nothing is sent for anyone. */
+  /** The working order a shared link opened, while its session lasts. */
+  sharedWorkingOrderId(): string | null {
+    return this.isWorkingOrderShared ? (this.selectedWorkingOrderId() ?? null) : null;
+  }
+
+  /**
+   * Null when nobody is signed in and no shared link is open: then nothing is sent for anyone.
+   */
   accountKey(): string | null {
-    return accountKeyOf(this.userMode(), this.userInfo(), this.guestEmail());
+    return accountKeyOf(this.userMode(), this.userInfo(), this.guestEmail(), this.sharedLink());
   }
 
   /**
@@ -103,9 +128,12 @@ export class ProjectContext {
     this.work = new AbortController();
   }
 
-  /** A record made before accounts were recorded is taken as the signed-in user's own. */
+  /**
+   * A record belongs only to the account it names. One without an owner (a shared link's run,
+   * made with nobody signed in) never goes under an account: the shared-link routes carry it.
+   */
   owns(record: { ownerId?: unknown }, account: string | null): boolean {
-    if (!account) return false;
-    return record.ownerId == null ? account.startsWith('user:') : record.ownerId === account;
+    if (!account || record.ownerId == null) return false;
+    return record.ownerId === account;
   }
 }

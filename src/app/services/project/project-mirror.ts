@@ -23,6 +23,8 @@ import {
   withWorkingOrderStatus,
 } from './project-context';
 import { PROJECT_LOG, TIMESTAMP_SETTING } from './project.tokens';
+import { isCloudCopyOf } from './report-match';
+import type { ReportRow } from './report-rows';
 import { pullProgress } from './progress';
 import { WorkingOrderStatusChanges } from './working-order-status';
 
@@ -271,10 +273,10 @@ export class ProjectMirror {
         }
         // The cloud's copy of a report whose reply was lost on the way: the phone's row stays
         // until the upload has matched the two, so the order never shows it twice.
-        const sentFrom = (report as Record<string, unknown>)['phoneReportId'];
-        if (!held.has(report.id) && !(typeof sentFrom === 'string' && held.has(sentFrom))) {
-          reworked.push(report);
-        }
+        const sentUnseen = unconfirmed.some(
+          (r) => (r as ReportRow).sendUnknown && isCloudCopyOf(r, wo.report, wo.id),
+        );
+        if (!held.has(report.id) && !sentUnseen) reworked.push(report);
       }
     }
     const reworkedIds = new Set(idsOf(reworked));

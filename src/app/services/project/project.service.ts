@@ -193,6 +193,11 @@ export class ProjectService {
     return stream(() => this.upload.updateReports(reports as ReportRow[]));
   }
 
+  /** The open shared link's approved reports the cloud does not have yet; gives how many went. */
+  resendSharedLinkReports(): Promise<number> {
+    return this.completion.resendSharedLinkReports();
+  }
+
   uploadGuestReport(report: Report | null | undefined): Promise<void> {
     return this.guest.uploadGuestReport(report);
   }

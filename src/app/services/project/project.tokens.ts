@@ -39,3 +39,18 @@ export const PENDING_STATUS_SETTING = 'pendingWorkingOrderStatus';
 
 /** Settings key of the guest and quick-install reports the cloud has not acknowledged yet. */
 export const PENDING_GUEST_REPORTS_SETTING = 'pendingGuestReports';
+
+/**
+ * Added to a request's time-out before a send of unknown outcome is looked for in the cloud: a
+ * cloud that is slow to store must have done so, or given up, by then.
+ */
+export const SEND_SETTLE_MARGIN_MS = new InjectionToken<number>('SendSettleMarginMs', {
+  providedIn: 'root',
+  factory: () => 60_000,
+});
+
+/** The clock of the upload bookkeeping; tests move it. */
+export const UPLOAD_CLOCK = new InjectionToken<() => number>('UploadClock', {
+  providedIn: 'root',
+  factory: () => () => Date.now(),
+});

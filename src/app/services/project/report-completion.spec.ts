@@ -1,6 +1,12 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Report, WorkingOrder } from '../../shared/models';
+import { TestBed } from '@angular/core/testing';
+import { WorkingOrderActions } from '../../store';
+import { DovrikApiService } from '../cloud-api/dovrik-api.service';
+import { failureText } from '../op/op.service';
+import { PhotoUploadError } from './report-photos';
+import { ReportRefusedError } from './report-upload';
 import { ProjectTestBed } from './testing/project-test-bed';
 
 // Approval as the runner runs it: on the phone first, then the upload, then the status.
@@ -92,4 +98,139 @@ describe('completing a report against the fake cloud', () => {
     expect(bed.cloudStatusOf(wo.id)).toBe('completed');
     expect(bed.cloudReportsOf(wo.id)).toHaveLength(1);
   });
+});
+
+// A shared link's run with nobody signed in: the report belongs to the link, goes through the
+// shared routes while the link's session lasts, and never under an account.
+describe('completing a report through a shared link with nobody signed in', () => {
+  const LINK = 'shared-link-test';
+  let bed: ProjectTestBed;
+  let wo: WorkingOrder;
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    bed = await ProjectTestBed.start();
+    const id = [...bed.cloud.state['workOrders'].values()].find(
+      (w: { report?: unknown }) => !w.report,
+    ).id;
+    bed.cloud.state['sharedLinks'].set(LINK, id);
+    bed.db.store.dispatch(WorkingOrderActions.setWorkingOrderSharedLink({ link: LINK }));
+    const fetched = (await firstValueFrom(
+      TestBed.inject(DovrikApiService).getPostSharedWorkingOrderZTToken(LINK),
+    )) as WorkingOrder;
+    await firstValueFrom(bed.db.sql.createOne('working_order', fetched));
+    bed.db.store.dispatch(WorkingOrderActions.upsertWorkingOrder({ wo: fetched }));
+    bed.db.store.dispatch(WorkingOrderActions.chooseWorkingOrder({ id }));
+    wo = await bed.workingOrder(id);
+  });
+  afterEach(async () => {
+    await bed.stop();
+    vi.restoreAllMocks();
+  });
+
+  const sent = () =>
+    bed.cloud.requests
+      .map((r) => r.route)
+      .filter((r) => /upload-image|reports|status/.test(r) && !r.startsWith('GET'));
+
+  async function approved(): Promise<Report> {
+    const saved = await firstValueFrom(bed.service.saveReport(wo, bed.report(wo, [1, 2], [])));
+    return firstValueFrom(bed.service.completeReport(wo, saved));
+  }
+
+  it("online: pictures, report and status go by the shared routes; the row is the link's", async () => {
+    bed.setOnline(true);
+    const done = await approved();
+    expect((await bed.row<{ ownerId?: string }>('report', done.id as string))?.ownerId).toBe(
+      `shared:${LINK}`,
+    );
+    const result = await firstValueFrom(bed.service.uploadCompletedReport(done));
+    expect(result.uploaded).toBe(true);
+    expect(sent()).toEqual([
+      'POST /v2/reports/shared/upload-image',
+      'POST /v2/reports/shared/upload-image',
+      'POST /v2/reports/shared/bulk',
+      'PATCH /work-orders/shared/:id/status',
+    ]);
+    const [cloudReport] = bed.cloudReportsOf(wo.id);
+    expect(JSON.stringify(cloudReport)).not.toContain('data:image');
+    expect(bed.cloudReportsOf(wo.id)).toHaveLength(1);
+    expect(bed.cloudStatusOf(wo.id)).toBe('completed');
+    expect((await bed.row<Report>('report', done.id as string))?.status).toBe('uploaded');
+    expect((await bed.pending())[wo.id]).toBeUndefined();
+  });
+
+  it('a failed send is kept and sent again while the link lasts; after it ends, never', async () => {
+    bed.setOnline(true);
+    const done = await approved();
+    bed.cloud.fault('POST /v2/reports/shared/bulk', { status: 500, times: 1 });
+    const first = await firstValueFrom(bed.service.uploadCompletedReport(done));
+    expect(first.uploaded).toBe(false);
+    expect((await bed.row<Report>('report', done.id as string))?.status).toBe('completed');
+
+    expect(await bed.service.resendSharedLinkReports()).toBe(1);
+    expect(bed.cloudReportsOf(wo.id)).toHaveLength(1);
+    expect(bed.cloudStatusOf(wo.id)).toBe('completed');
+    expect((await bed.row<Report>('report', done.id as string))?.status).toBe('uploaded');
+    // Nothing left to send: a second resend sends nothing.
+    const before = bed.cloud.requests.length;
+    expect(await bed.service.resendSharedLinkReports()).toBe(0);
+    expect(bed.cloud.requests.length).toBe(before);
+  });
+
+  it('once the link is closed its pending report is neither sent nor taken by an account', async () => {
+    bed.setOnline(true);
+    const done = await approved();
+    bed.db.store.dispatch(WorkingOrderActions.setWorkingOrderSharedLink({ link: null }));
+    const before = bed.cloud.requests.length;
+    expect(await bed.service.resendSharedLinkReports()).toBe(0);
+    await bed.signIn();
+    await firstValueFrom(bed.service.uploadCompletedReports());
+    expect(bed.cloud.requests.slice(before).filter((r) => /reports|status/.test(r.route))).toEqual(
+      [],
+    );
+    const row = await bed.row<{ status: string; ownerId?: string }>('report', done.id as string);
+    expect(row).toMatchObject({ status: 'completed', ownerId: `shared:${LINK}` });
+  });
+});
+
+describe('approval uploads that fail, against the fake cloud', () => {
+  let bed: ProjectTestBed;
+  let wo: WorkingOrder;
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    bed = await ProjectTestBed.start();
+    await bed.signIn();
+    bed.setOnline(true);
+    await bed.service.syncProjects();
+    const id = [...bed.cloud.state['workOrders'].values()].find(
+      (w: { report?: unknown }) => !w.report,
+    ).id;
+    wo = await bed.workingOrder(id);
+  });
+  afterEach(async () => {
+    await bed.stop();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['POST /v2/reports/upload-image', 500, PhotoUploadError],
+    ['POST /v2/reports/bulk', 404, ReportRefusedError],
+  ])(
+    "%s answering %i: the report is kept and the error carries the cloud's words",
+    async (key, status, kind) => {
+      const saved = await firstValueFrom(bed.service.saveReport(wo, bed.report(wo, [1], [])));
+      const done = await firstValueFrom(bed.service.completeReport(wo, saved));
+      bed.cloud.fault(key, { status, body: { message: 'Cloud says no' }, times: 1 });
+      const result = await firstValueFrom(bed.service.uploadCompletedReport(done));
+      expect(result.uploaded).toBe(false);
+      expect(result.error).toBeInstanceOf(kind);
+      expect(failureText(result.error)).toBe('Cloud says no');
+      expect((await bed.row<Report>('report', done.id as string))?.status).toBe('completed');
+      expect(bed.cloudReportsOf(wo.id)).toEqual([]);
+      expect(bed.cloud.requestsTo('PATCH /work-orders/:id/status')).toEqual([]);
+    },
+  );
 });

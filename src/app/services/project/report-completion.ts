@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ReportStatus, WorkingOrder } from '../../shared/models';
 import { ProjectContext } from './project-context';
 import { PROJECT_LOG } from './project.tokens';
+import { UPLOAD_PENDING_STATES } from './project-context';
 import { ReportRow, ReportRows } from './report-rows';
 import { ReportUpload } from './report-upload';
 import { WorkingOrderStatusChanges } from './working-order-status';
@@ -56,5 +57,25 @@ export class ReportCompletion {
       await this.status.completeAfterUpload([sent.workingOrderId]);
     }
     return { report: sent ?? report, uploaded };
+  }
+
+  /**
+   * While a shared link's session lasts, its working order's approved reports that the cloud
+   * does not have yet go again, each followed by the working order's status; gives how many the
+   * cloud took. Nothing else sends them: the synchronisation run does not run for a shared link.
+   */
+  async resendSharedLinkReports(): Promise<number> {
+    const account = this.context.accountKey();
+    const woId = this.context.sharedWorkingOrderId();
+    if (!account || !woId) return 0;
+    const rows = (await this.rows.byStatus(UPLOAD_PENDING_STATES)).filter(
+      (row) => row.workingOrderId === woId && this.context.owns(row, account),
+    );
+    let sent = 0;
+    for (const row of rows) {
+      const upload = await this.uploadCompletedReport(row);
+      if (upload.uploaded) sent++;
+    }
+    return sent;
   }
 }

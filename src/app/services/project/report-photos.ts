@@ -67,12 +67,19 @@ export class ReportPhotos {
     report: ReportRow,
     uploaded: UploadedPictures = new Map(),
     scope?: SendScope,
+    onStored?: (data: string, url: string) => Promise<void>,
   ): Promise<Report> {
     const copy = structuredClone(report);
-    const send = (photo: PhotoItem) =>
-      scope
-        ? sendWithin(scope, this.api.uploadReportPhoto(photo))
-        : firstValueFrom(this.api.uploadReportPhoto(photo));
+    const send = async (photo: PhotoItem) => {
+      const reply = scope
+        ? await sendWithin(scope, this.api.uploadReportPhoto(photo))
+        : await firstValueFrom(this.api.uploadReportPhoto(photo));
+      const url = reply?.url;
+      if (onStored && typeof url === 'string' && url && typeof photo.data === 'string') {
+        await onStored(photo.data, url);
+      }
+      return reply;
+    };
     for (const section of copy.sections ?? []) {
       for (const task of section?.tasks ?? []) {
         const type = task?.protocolTask?.type;
@@ -100,9 +107,9 @@ export class ReportPhotos {
     delete copy.ownerId;
     delete copy.revision;
     delete copy.sendUnknown;
+    delete copy.sendStartedAt;
+    delete copy.sendSettlesAt;
     copy.extId = copy.extId || copy._id || '';
-    // Lets the phone find the report in the cloud after a send whose reply was lost.
-    copy['phoneReportId'] = report.id ?? undefined;
     return copy;
   }
 

@@ -18,6 +18,10 @@ export interface ReportRow extends Report {
    * hold it already, so it is looked for there before it is sent again.
    */
   sendUnknown?: boolean;
+  /** When that send left, by the phone's clock (ms). */
+  sendStartedAt?: number;
+  /** Before this time (ms) that send may still be under way at the cloud. */
+  sendSettlesAt?: number;
 }
 
 /**

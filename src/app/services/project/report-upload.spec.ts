@@ -1,6 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { DEMO_ACCOUNT } from '../../../../testing/fake-cloud/fake-cloud.mjs';
 import { PhotoItem, Report, WorkingOrder } from '../../shared/models';
+import { PhotoUploadError } from './report-photos';
 import { ReportUploadError } from './report-upload';
 import { ProjectTestBed, picture } from './testing/project-test-bed';
 
@@ -300,7 +301,9 @@ describe('ProjectService uploads against the fake cloud', () => {
     it('"completed" waits while the order\'s report has not reached the cloud, online too', async () => {
       await completedReport();
       bed.cloud.fault('POST /v2/reports/upload-image', { status: 500, times: 1 });
-      await firstValueFrom(bed.service.uploadSingleReport((await localReports())[0]));
+      await expect(
+        firstValueFrom(bed.service.uploadSingleReport((await localReports())[0])),
+      ).rejects.toBeInstanceOf(PhotoUploadError);
       await firstValueFrom(
         bed.service.updateWorkingOrderStatus(await bed.workingOrder(wo.id), 'completed'),
       );

@@ -1,17 +1,27 @@
 import { Injectable, inject } from '@angular/core';
-import { Report, ReportStatus } from '../../shared/models';
+import { firstValueFrom } from 'rxjs';
+import { Report, ReportStatus, WorkingOrder } from '../../shared/models';
 import { ReportUploadItem } from '../cloud-api/dovrik-api';
 import { CreateReportsReply } from '../cloud-api/dovrik-api';
 import { DovrikApiService } from '../cloud-api/dovrik-api.service';
+import { CLOUD_REQUEST_CONFIG, bodySize, requestTimeoutFor } from '../cloud/cloud-request.config';
+import { SqlService } from '../database/sql.service';
 import { applyPhotoPaths } from './photo-items';
-import { ProjectContext } from './project-context';
-import { PROJECT_LOG, REPORT_FORM_CONFIGURATION_ID } from './project.tokens';
+import { ProjectContext, sharedLinkOfKey } from './project-context';
+import {
+  PROJECT_LOG,
+  REPORT_FORM_CONFIGURATION_ID,
+  SEND_SETTLE_MARGIN_MS,
+  UPLOAD_CLOCK,
+} from './project.tokens';
+import { isCloudCopyOf } from './report-match';
 import { ReportPhotos, UploadedPictures } from './report-photos';
 import { ReportRow, ReportRows } from './report-rows';
 import { KeyedQueue } from '../../shared/utils/keyed-queue';
 import {
   SendScope,
   UploadStopped,
+  checkScope,
   cloudReason,
   outcomeUnknown,
   refusedByCloud,
@@ -24,6 +34,14 @@ export interface UploadSummary {
   sent: ReportRow[];
   /** Ids of the reports that stay pending. */
   failed: string[];
+}
+
+/** The cloud refused the report itself; sending it again as it is would be refused again. */
+export class ReportRefusedError extends Error {
+  constructor(override readonly cause: unknown) {
+    super(`the cloud refused the report: ${cloudReason(cause)}`);
+    this.name = 'ReportRefusedError';
+  }
 }
 
 /** Some reports could not be sent; the others were. */
@@ -65,6 +83,10 @@ export class ReportUpload {
   private readonly context = inject(ProjectContext);
   private readonly status = inject(WorkingOrderStatusChanges);
   private readonly log = inject(PROJECT_LOG);
+  private readonly sql = inject(SqlService);
+  private readonly requestConfig = inject(CLOUD_REQUEST_CONFIG);
+  private readonly settleMarginMs = inject(SEND_SETTLE_MARGIN_MS);
+  private readonly now = inject(UPLOAD_CLOCK);
   private readonly uploads = new KeyedQueue();
   private readonly running = new Set<Promise<unknown>>();
 
@@ -88,19 +110,18 @@ export class ReportUpload {
     return upload;
   }
 
-  /** Pictures first; the ones that reached the cloud keep their path in the row, come what may. */
-  private async prepare(row: ReportRow, scope: SendScope): Promise<Report> {
+  /**
+   * Pictures first; each one's stored path is written to the row as soon as its upload answers,
+   * so that an app closed halfway never sends a stored picture again.
+   */
+  private prepare(row: ReportRow, scope: SendScope): Promise<Report> {
     const uploaded: UploadedPictures = new Map();
-    try {
-      return await this.photos.prepReportForUpload(row, uploaded, scope);
-    } finally {
-      if (uploaded.size) {
-        await this.rows.patch(row.id as string, (current) => {
-          const sections = structuredClone(current.sections);
-          return applyPhotoPaths(sections, uploaded) ? { sections } : null;
-        });
-      }
-    }
+    return this.photos.prepReportForUpload(row, uploaded, scope, async (data, url) => {
+      await this.rows.patch(row.id as string, (current) => {
+        const sections = structuredClone(current.sections);
+        return applyPhotoPaths(sections, new Map([[data, url]])) ? { sections } : null;
+      });
+    });
   }
 
   /** Cloud id stored at once; "uploaded" only when the row is still the one that was sent. */
@@ -109,7 +130,11 @@ export class ReportUpload {
     cloudId: string | undefined,
   ): Promise<ReportRow | undefined> {
     return this.rows.patch(sent.id as string, (current) => {
-      const fields: Partial<ReportRow> = { sendUnknown: false };
+      const fields: Partial<ReportRow> = {
+        sendUnknown: false,
+        sendStartedAt: undefined,
+        sendSettlesAt: undefined,
+      };
       if (cloudId) {
         fields.extId = cloudId;
         fields._id = cloudId;
@@ -154,9 +179,47 @@ export class ReportUpload {
   }
 
   /**
-   * Reports whose last send had an unknown outcome are looked for among the cloud's reports of
-   * their working order (by the phone's report id they carry); one found there is acknowledged
-   * and not sent again. Gives the rows still to send.
+   * A send whose outcome the phone did not see may still be under way at the cloud: it is
+   * looked at only once the time it could take has passed. The clock set back counts as passed.
+   */
+  private settled(row: ReportRow): boolean {
+    const now = this.now();
+    const settlesAt = row.sendSettlesAt;
+    if (typeof settlesAt !== 'number') return true;
+    return now >= settlesAt || now < (row.sendStartedAt ?? 0);
+  }
+
+  /**
+   * The cloud's id of its copy of the report, read as every report is read (the working orders
+   * of its network with their reports) and known by what the cloud keeps of it.
+   */
+  private async findInCloud(row: ReportRow, scope: SendScope): Promise<string | undefined> {
+    const link = sharedLinkOfKey(scope.account);
+    let list: { id?: unknown }[];
+    if (link) {
+      // A shared link reads its one working order, report included; nothing else is open to it.
+      list = [await sendWithin(scope, this.api.getPostSharedWorkingOrderZTToken(link))];
+    } else {
+      const local = await firstValueFrom(
+        this.sql.getById<WorkingOrder>('working_order', row.workingOrderId),
+      );
+      const projectId = local?.projectId || (row['projectId'] as string | undefined);
+      list = await sendWithin(
+        scope,
+        projectId ? this.api.getWorkingOrdersByProjectId(projectId) : this.api.getWorkingOrders(),
+      );
+    }
+    const wo = list.find((w) => w.id === row.workingOrderId) as
+      { id: string; report?: Record<string, unknown> } | undefined;
+    const report = wo?.report;
+    if (!wo || !isCloudCopyOf(row, report, wo.id)) return undefined;
+    return ((report?.['_id'] || report?.['id']) as string | undefined) || undefined;
+  }
+
+  /**
+   * Reports whose last send had an unknown outcome wait until that send has settled; then they
+   * are looked for among the cloud's reports, and one found there is acknowledged and not sent
+   * again. Gives the rows still to send.
    */
   private async resolveUnknown(
     rows: ReportRow[],
@@ -169,14 +232,20 @@ export class ReportUpload {
         toSend.push(row);
         continue;
       }
-      let cloudReport: Record<string, unknown> | undefined;
+      if (!this.settled(row)) {
+        this.log.info('report waits until its last send has settled', {
+          id: row.id,
+          settlesAt: row.sendSettlesAt,
+        });
+        summary.failed.push(row.id as string);
+        continue;
+      }
+      let cloudId: string | undefined;
       try {
-        const wo = await sendWithin(scope, this.api.getWorkingOrder(row.workingOrderId));
-        const report = (wo as { report?: unknown })?.report;
-        if (report && typeof report === 'object') cloudReport = report as Record<string, unknown>;
+        cloudId = await this.findInCloud(row, scope);
       } catch (error) {
         if (error instanceof UploadStopped) throw error;
-        // A working order the cloud no longer has holds no report: the send will say so.
+        // The cloud refuses the read: the send will say why.
         if (!refusedByCloud(error)) {
           this.log.error('report not checked against the cloud; kept for the next run', {
             id: row.id,
@@ -186,8 +255,7 @@ export class ReportUpload {
           continue;
         }
       }
-      const cloudId = (cloudReport?.['_id'] || cloudReport?.['id']) as string | undefined;
-      if (cloudReport && cloudReport['phoneReportId'] === row.id && cloudId) {
+      if (cloudId) {
         this.log.info('report already in the cloud after a lost reply; not sent again', {
           id: row.id,
           cloudId,
@@ -201,9 +269,31 @@ export class ReportUpload {
     return toSend;
   }
 
-  private async markUnknown(prepared: Prepared[]): Promise<void> {
+  /**
+   * Written before the request leaves: whatever happens to the app from here on, the report is
+   * checked against the cloud before it can go again.
+   */
+  private async markSending(prepared: Prepared[], items: ReportUploadItem[]): Promise<void> {
+    const startedAt = this.now();
+    const settlesAt =
+      startedAt + requestTimeoutFor(this.requestConfig, bodySize(items)) + this.settleMarginMs;
     for (const { row } of prepared) {
-      await this.rows.patch(row.id as string, () => ({ sendUnknown: true }));
+      await this.rows.patch(row.id as string, () => ({
+        sendUnknown: true,
+        sendStartedAt: startedAt,
+        sendSettlesAt: settlesAt,
+      }));
+    }
+  }
+
+  /** The cloud answered without storing (a refusal, a 5xx) or the request never left. */
+  private async clearSending(prepared: Prepared[]): Promise<void> {
+    for (const { row } of prepared) {
+      await this.rows.patch(row.id as string, () => ({
+        sendUnknown: false,
+        sendStartedAt: undefined,
+        sendSettlesAt: undefined,
+      }));
     }
   }
 
@@ -217,11 +307,13 @@ export class ReportUpload {
       report: p.copy,
       workOrderId: p.row.workingOrderId,
     }));
+    checkScope(scope);
+    await this.markSending(prepared, items);
     let reply: CreateReportsReply;
     try {
       reply = await sendWithin(scope, this.api.createReports(items, REPORT_FORM_CONFIGURATION_ID));
     } catch (error) {
-      if (outcomeUnknown(error)) await this.markUnknown(prepared);
+      if (!outcomeUnknown(error)) await this.clearSending(prepared);
       throw error;
     }
     const ids = replyIds(reply);
@@ -360,8 +452,9 @@ export class ReportUpload {
 
   /**
    * The report at once, as the runner completes it. Yields the stored row, or the report as it
-   * was when it was not sent (not the signed-in account's, a picture failed, or the cloud
-   * refused it); a failed request reaches the caller.
+   * was when it was not sent (not the signed-in account's). A picture that could not be stored
+   * fails with `PhotoUploadError`, a report the cloud refused with `ReportRefusedError`, and any
+   * other failed request with its own error; the report stays pending in each case.
    */
   async uploadSingleReport(report: ReportRow): Promise<ReportRow> {
     const account = this.context.accountKey();
@@ -387,15 +480,22 @@ export class ReportUpload {
         try {
           copy = await this.prepare(toSend, scope);
         } catch (error) {
-          if (error instanceof UploadStopped) throw error;
-          this.log.error('report not prepared for upload', { id, error: String(error) });
-          return row;
+          if (!(error instanceof UploadStopped)) {
+            this.log.error('report not prepared for upload', { id, error: String(error) });
+          }
+          throw error;
         }
-        if (toSend.status === ReportStatus.MODIFIED && cloudId) {
-          await sendWithin(scope, this.api.updateReport({ ...copy, _id: cloudId }));
-          return (await this.acknowledge(toSend, cloudId)) ?? row;
+        try {
+          if (toSend.status === ReportStatus.MODIFIED && cloudId) {
+            await sendWithin(scope, this.api.updateReport({ ...copy, _id: cloudId }));
+            return (await this.acknowledge(toSend, cloudId)) ?? row;
+          }
+          await this.sendBulk([{ row: toSend, copy }], summary, scope);
+        } catch (error) {
+          if (!refusedByCloud(error)) throw error;
+          this.refused({ row: toSend, copy }, error, summary);
+          throw new ReportRefusedError(error);
         }
-        await this.sendNew([{ row: toSend, copy }], summary, scope);
         return summary.sent[0] ?? row;
       }),
     );

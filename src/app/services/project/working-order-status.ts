@@ -137,9 +137,9 @@ export class WorkingOrderStatusChanges {
   async sendPendingStatusChanges(onlyFor?: string[], scope?: SendScope): Promise<StatusSendResult> {
     const result: StatusSendResult = { confirmed: [], failed: [] };
     const account = scope?.account ?? this.context.accountKey();
-    if (!account || account !== this.context.accountKey() || this.context.isWorkingOrderShared) {
-      return result;
-    }
+    // Through a shared link only the changes of the reports just sent go, by the shared routes.
+    const sharedRun = this.context.isWorkingOrderShared && !onlyFor;
+    if (!account || account !== this.context.accountKey() || sharedRun) return result;
     const unsent = await this.withUnsentReport();
     const owed = Object.entries(await this.pending.all()).filter(
       ([id, change]) =>

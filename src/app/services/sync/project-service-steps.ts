@@ -32,6 +32,10 @@ export class ProjectServiceSteps implements ProjectSteps {
     return this.project.uploadPendingGuestReports();
   }
 
+  uploadSharedLinkReports() {
+    return this.project.resendSharedLinkReports();
+  }
+
   uploadModifiedReports(signal?: AbortSignal) {
     return this.project.uploadModifiedReports(signal);
   }

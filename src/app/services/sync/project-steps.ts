@@ -19,6 +19,8 @@ export interface ProjectSteps {
   uploadCompletedReports(signal?: AbortSignal): StepResult;
   /** Guest and quick-install reports whose send failed; sent whenever the cloud answers. */
   uploadPendingGuestReports?(): StepResult;
+  /** The open shared link's approved reports not in the cloud yet; sent whenever it answers. */
+  uploadSharedLinkReports?(): StepResult;
   uploadModifiedReports(signal?: AbortSignal): StepResult;
   /** The full pull of networks, working orders and reports. */
   syncProjects(signal?: AbortSignal): StepResult;
@@ -75,6 +77,8 @@ function lazyProjectSteps(injector: EnvironmentInjector): ProjectSteps {
     uploadCompletedReports: (signal) => call((s) => s.uploadCompletedReports(signal)),
     uploadPendingGuestReports: () =>
       call((s) => s.uploadPendingGuestReports?.() ?? Promise.resolve(undefined)),
+    uploadSharedLinkReports: () =>
+      call((s) => s.uploadSharedLinkReports?.() ?? Promise.resolve(undefined)),
     uploadModifiedReports: (signal) => call((s) => s.uploadModifiedReports(signal)),
     syncProjects: (signal) => call((s) => s.syncProjects(signal)),
     getConfigurationList: (scope) => call((s) => s.getConfigurationList(scope)),

@@ -7,6 +7,7 @@ import { NetworkActions, selectAllProjects } from '../../store';
 import { TableName } from '../database/database-tables';
 import { provideCloudSkipRelay } from '../project/cloud-skips';
 import { ProjectService } from '../project/project.service';
+import { ProjectContext } from '../project/project-context';
 import { SyncTestBed } from './testing/sync-test-bed';
 
 const TABLES: TableName[] = ['project', 'working_order', 'report', 'form_config', 'notification'];
@@ -87,8 +88,13 @@ describe('synchronisation run against the fake cloud', () => {
       projects.saveReport(completed, reportOf(completed, ReportStatus.PROGRESS)),
     );
     await firstValueFrom(bed.sql.updateOne('report', { ...done, status: ReportStatus.COMPLETED }));
+    // An edit on the phone records the account that made it, as the report page's save does.
     await firstValueFrom(
-      bed.sql.updateOne('report', { ...uploaded, status: ReportStatus.MODIFIED }),
+      bed.sql.updateOne('report', {
+        ...uploaded,
+        status: ReportStatus.MODIFIED,
+        ownerId: TestBed.inject(ProjectContext).accountKey(),
+      }),
     );
     bed.files.files.set('External:logs/1700000000000.zip', pendingArchive());
     setOnline(true);

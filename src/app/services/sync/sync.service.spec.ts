@@ -15,7 +15,7 @@ import { LogService } from '../telemetry/log.service';
 import { MetricService } from '../telemetry/metric.service';
 import { AccountWorkStopper } from './account-work';
 import { PROJECT_STEPS } from './project-steps';
-import { SyncService } from './sync.service';
+import { SYNC_RUN_LIMIT_MS, SyncService } from './sync.service';
 import { FakeProjectSteps } from './testing/fake-project-steps';
 
 interface Situation {
@@ -40,7 +40,7 @@ function flush(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-async function setUp(situation: Partial<Situation> = {}) {
+async function setUp(situation: Partial<Situation> = {}, runLimitMs = 60_000) {
   const s = { ...normal, ...situation };
   const steps = new FakeProjectSteps();
   const pings: number[] = [];
@@ -67,6 +67,7 @@ async function setUp(situation: Partial<Situation> = {}) {
       }),
       provideDatabase(await openTestDatabase()),
       { provide: PROJECT_STEPS, useValue: steps },
+      { provide: SYNC_RUN_LIMIT_MS, useValue: runLimitMs },
       {
         provide: NetworkService,
         useValue: {
@@ -116,6 +117,22 @@ describe('SyncService', () => {
     ]);
     expect(uploads.sort()).toEqual(['logs', 'metrics']);
     expect(inSync).toEqual([false, true, false]);
+  });
+
+  it('a run past its bound is stopped and frees the next run', async () => {
+    const { sync, steps, inSync } = await setUp({}, 100);
+    steps.hold('syncProjects');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await sync.syncAll();
+    expect(sync.inSync.value).toBe(false);
+    expect(steps.started()).not.toContain('getConfigurationList global');
+    const next = steps.hold('syncProjects');
+    const run = sync.syncAll();
+    await vi.waitFor(() => expect(next.reached).toBe(true));
+    next.release();
+    await run;
+    expect(steps.started().filter((step) => step === 'syncProjects')).toHaveLength(2);
+    expect(inSync).toEqual([false, true, false, true, false]);
   });
 
   it('ends the run without waiting for the refreshes', async () => {

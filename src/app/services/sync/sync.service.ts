@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -22,6 +22,16 @@ import { PROJECT_STEPS } from './project-steps';
 
 const PAGE = 'sync-service';
 
+/**
+ * The longest a run may take. Every request has its own time-out; this bounds the sum, so that
+ * a run held up (a slow link, many pictures) ends, frees the next one and leaves the rest of
+ * its work pending.
+ */
+export const SYNC_RUN_LIMIT_MS = new InjectionToken<number>('SyncRunLimitMs', {
+  providedIn: 'root',
+  factory: () => 15 * 60_000,
+});
+
 /** The synchronisation run: uploads the phone's pending work and refreshes the local mirror. */
 @Injectable({ providedIn: 'root' })
 export class SyncService implements NetworkChangeHandler {
@@ -34,6 +44,7 @@ export class SyncService implements NetworkChangeHandler {
   private readonly logService = inject(LogService);
   private readonly metricService = inject(MetricService);
   private readonly sql = inject(SqlService);
+  private readonly runLimitMs = inject(SYNC_RUN_LIMIT_MS);
 
   private readonly userMode = this.store.selectSignal(selectUserMode);
   private readonly sharedLink = this.store.selectSignal(selectWorkingOrderSharedLink);
@@ -62,6 +73,14 @@ export class SyncService implements NetworkChangeHandler {
     // A guest's or quick installation's report that failed to go is sent whenever the cloud
     // answers, whoever is signed in and whether or not a run follows.
     if (online && !this.suspended) void this.sendKeptGuestReports(this.account.signal);
+    // The run itself never runs for a shared link: the link's approved reports go here.
+    if (online && isSharedLink && !this.suspended && this.steps.uploadSharedLinkReports) {
+      startUntil(
+        () => this.steps.uploadSharedLinkReports?.(),
+        this.account.signal,
+        'Shared reports',
+      );
+    }
     if (
       !this.enabled ||
       this.inSync.value ||
@@ -75,7 +94,15 @@ export class SyncService implements NetworkChangeHandler {
       return;
     }
     this.inSync.next(true);
-    const run = this.run(this.account.signal);
+    const bound = new AbortController();
+    const account = this.account.signal;
+    const stop = () => bound.abort();
+    account.addEventListener('abort', stop, { once: true });
+    const limit = setTimeout(() => {
+      console.warn(`The synchronisation run took longer than ${this.runLimitMs} ms; stopped`);
+      bound.abort();
+    }, this.runLimitMs);
+    const run = this.run(bound.signal, account);
     this.running = run.catch(() => undefined);
     try {
       await run;
@@ -86,12 +113,15 @@ export class SyncService implements NetworkChangeHandler {
         throw new Error(JSON.stringify({ title: failureMessage(failure), params: { page: PAGE } }));
       }
     } finally {
+      clearTimeout(limit);
+      account.removeEventListener('abort', stop);
       this.inSync.next(false);
       this.running = null;
     }
   }
 
-  private async run(signal: AbortSignal): Promise<void> {
+  /** `signal` bounds the run's own work; `account` the refreshes it leaves running. */
+  private async run(signal: AbortSignal, account: AbortSignal): Promise<void> {
     await this.upload('uploadNotUploadedWorkingOrders', signal, async () => {
       await until(() => this.steps.uploadNotUploadedWorkingOrders(signal), signal);
     });
@@ -110,7 +140,7 @@ export class SyncService implements NetworkChangeHandler {
       signal,
     );
 
-    startUntil(() => this.steps.getConfigurationList('global'), signal, 'Configurations');
+    startUntil(() => this.steps.getConfigurationList('global'), account, 'Configurations');
     if (environment.enableFiles) {
       this.logService
         .uploadZippedFiles()

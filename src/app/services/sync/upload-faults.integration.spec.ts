@@ -13,6 +13,8 @@ import {
   PENDING_GUEST_REPORTS_SETTING,
   PENDING_STATUS_SETTING,
   PROJECT_LOG,
+  SEND_SETTLE_MARGIN_MS,
+  UPLOAD_CLOCK,
 } from '../project/project.tokens';
 import { ProjectService } from '../project/project.service';
 import { picture } from '../project/testing/project-test-bed';
@@ -23,6 +25,21 @@ type Any = any;
 
 /** Waits for the cloud, with room for a loaded machine. */
 const WAIT = { timeout: 5000 };
+/** The cloud client's time-out in these scenarios; a request without an answer by then failed. */
+const REQUEST_TIMEOUT_MS = 1500;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** 'ended' when the work ended within the time, else 'still running'. */
+async function endsWithin(work: Promise<unknown>, ms: number): Promise<string> {
+  return Promise.race([
+    work.then(
+      () => 'ended',
+      () => 'ended',
+    ),
+    sleep(ms).then(() => 'still running'),
+  ]);
+}
 
 const DEMO_PASSWORD = 'demo-password';
 const TECH = { username: 'tech@zentar.test', password: 'tech-password' };
@@ -90,6 +107,8 @@ class World {
   /** Local report ids by working order. */
   readonly reportOf = new Map<string, string>();
   readonly notes: Record<string, unknown> = {};
+  /** Added to the phone's clock of the upload bookkeeping. */
+  clockShift = 0;
 
   get project(): ProjectService {
     return TestBed.inject(ProjectService);
@@ -102,7 +121,10 @@ class World {
   async start(): Promise<void> {
     this.bed = await SyncTestBed.start({
       steps: [provideCloudSkipRelay()],
+      config: { requestTimeoutMs: REQUEST_TIMEOUT_MS },
       providers: [
+        { provide: SEND_SETTLE_MARGIN_MS, useValue: 300 },
+        { provide: UPLOAD_CLOCK, useValue: () => Date.now() + this.clockShift },
         {
           provide: PROJECT_LOG,
           useValue: {
@@ -112,6 +134,8 @@ class World {
         },
       ],
     });
+    // Only what the cloud's API promises: no unknown report field, no report on the single read.
+    this.cloud.options.strict = true;
     await this.bed.signIn();
     await this.bed.sync.syncAll();
     await vi.waitFor(
@@ -152,6 +176,20 @@ class World {
     await firstValueFrom(this.project.updateWorkingOrderStatus(await this.wo(wo.id), 'completed'));
     this.reportOf.set(wo.id, saved.id as string);
     this.setOnline(true);
+  }
+
+  /** The time a send of unknown outcome could still take at the cloud has passed. */
+  passSettleTime(): void {
+    this.clockShift += 10 * 60_000;
+  }
+
+  /**
+   * The app is closed and opened again on the same database: nothing of the old one runs on
+   * (its requests in flight have no one to answer to), the stored session is restored.
+   */
+  async restart(): Promise<void> {
+    this.bed.cloud.restartApp();
+    await this.bed.cloud.auth.setUserFromLocal();
   }
 
   /** The connection comes back: the network listener starts a run, which is awaited. */
@@ -324,6 +362,11 @@ const scenarios: Scenario[] = [
       const [local, ...twice] = await w.localReports(w.a);
       expect(twice).toEqual([]);
       expect(local).toMatchObject({ id: w.reportOf.get(w.a.id), status: 'completed' });
+      // Before the send has settled the report is neither looked for nor sent.
+      await w.reconnect();
+      expect(w.requests('POST /v2/reports/bulk')).toHaveLength(1);
+      w.notes['lists'] = w.requests('GET /work-orders').length;
+      w.passSettleTime();
       await w.reconnect();
     },
     then: async (w) => {
@@ -331,10 +374,123 @@ const scenarios: Scenario[] = [
       const [bulk, ...again] = w.requests('POST /v2/reports/bulk');
       expect(again).toEqual([]);
       expect(bulk.replyDropped).toBe(true);
-      // The second run asked the cloud instead of sending the report again.
-      expect(w.requests('GET /work-orders/:id').map((r) => r.path)).toContain(
-        `/work-orders/${w.a.id}`,
+      // The last run read the network's working orders with their reports, as the pull does,
+      // and knew the report by what the cloud keeps of it.
+      const checks = w.requests('GET /work-orders').slice(w.notes['lists'] as number);
+      expect(checks.map((r) => r.query)).toContainEqual({
+        projectId: w.a.projectId,
+        withReport: 'true',
+      });
+      expect(w.requests('GET /work-orders/:id')).toEqual([]);
+    },
+  },
+  {
+    name: 'the app closed and opened again between the send and its reply',
+    given: async (w) => {
+      await w.completeOffline(w.a, 1);
+      // Stored at once, answered late: the phone is gone before the answer comes.
+      w.cloud.fault('POST /v2/reports/bulk', { replyDelayMs: 4000, times: 1 });
+    },
+    when: async (w) => {
+      void w.reconnect();
+      await vi.waitFor(() => expect(w.cloudReports(w.a)).toHaveLength(1), WAIT);
+      await w.restart();
+      await w.reconnect();
+      expect(w.cloudReports(w.a)).toHaveLength(1);
+      expect(await w.localReport(w.a)).toMatchObject({ status: 'completed', sendUnknown: true });
+      w.passSettleTime();
+      await w.reconnect();
+    },
+    then: async (w) => {
+      await w.expectUploadedOnce(w.a);
+      expect(w.requests('POST /v2/reports/bulk')).toHaveLength(1);
+    },
+  },
+  {
+    name: 'a slow cloud that stores the first send after the phone gave it up',
+    given: async (w) => {
+      await w.completeOffline(w.a, 1);
+      w.cloud.fault('POST /v2/reports/bulk', { delayMs: 1200, times: 1 });
+    },
+    when: async (w) => {
+      const run = w.reconnect();
+      await vi.waitFor(() => expect(w.requests('POST /v2/reports/bulk')).toHaveLength(1), WAIT);
+      // Signing out cancels the request on its way; the cloud goes on with it.
+      await w.bed.cloud.auth.logOut();
+      expect(await w.signIn('demo@zentar.test', DEMO_PASSWORD)).toBeUndefined();
+      await run;
+      await w.reconnect();
+      expect(w.requests('POST /v2/reports/bulk')).toHaveLength(1);
+      await vi.waitFor(() => expect(w.cloudReports(w.a)).toHaveLength(1), WAIT);
+      w.passSettleTime();
+      await w.reconnect();
+    },
+    then: async (w) => {
+      await w.expectUploadedOnce(w.a);
+      expect(w.requests('POST /v2/reports/bulk')).toHaveLength(1);
+    },
+  },
+  {
+    name: 'the app closed during the picture uploads',
+    given: async (w) => {
+      await w.completeOffline(w.a, 1);
+      // The second picture's upload hangs: the app is closed while it waits.
+      w.cloud.fault('POST /v2/reports/upload-image', { delayMs: 20_000, after: 1, times: 1 });
+    },
+    when: async (w) => {
+      void w.reconnect();
+      await vi.waitFor(
+        () => expect(w.requests('POST /v2/reports/upload-image')).toHaveLength(2),
+        WAIT,
       );
+      await w.restart();
+      await w.reconnect();
+    },
+    then: async (w) => {
+      await w.expectUploadedOnce(w.a);
+      // The first picture was stored before the app closed and is not sent again.
+      expect(w.requests('POST /v2/reports/upload-image')).toHaveLength(4);
+      expect(w.requests('POST /v2/reports/bulk')).toHaveLength(1);
+    },
+  },
+  {
+    name: 'a request that never answers, then a good run',
+    given: async (w) => {
+      await w.completeOffline(w.a, 1);
+      w.cloud.fault('GET /v2/projects', { delayMs: 30_000, times: 1 });
+    },
+    when: async (w) => {
+      expect(await endsWithin(w.reconnect(), REQUEST_TIMEOUT_MS * 3)).toBe('ended');
+      expect(w.bed.sync.inSync.value).toBe(false);
+      await w.reconnect();
+    },
+    then: async (w) => {
+      await w.expectUploadedOnce(w.a);
+      const pulls = w.requests('GET /v2/projects');
+      expect(pulls.length).toBeGreaterThanOrEqual(3);
+      expect(pulls.at(-1)?.status).toBe(200);
+    },
+  },
+  {
+    name: "a shared link's report, made with nobody signed in, then a technician signs in",
+    given: async (w) => {
+      await w.completeOffline(w.a, 1);
+      const { ownerId, ...made } = await w.localReport(w.a);
+      expect(ownerId).toBeTruthy();
+      await firstValueFrom(w.bed.sql.deleteById('report', made.id));
+      await firstValueFrom(w.bed.sql.createOne('report', made));
+    },
+    when: async (w) => {
+      await w.reconnect();
+      await w.reconnect();
+    },
+    then: async (w) => {
+      expect(w.requests('POST /v2/reports/bulk')).toEqual([]);
+      expect(w.requests('POST /v2/reports/upload-image')).toEqual([]);
+      expect(w.cloudReports(w.a)).toEqual([]);
+      const row = await w.localReport(w.a);
+      expect(row.ownerId).toBeUndefined();
+      await w.expectKept(w.a);
     },
   },
   {

@@ -291,6 +291,35 @@ describe('disconnect', () => {
     expect(dialog.opened).toHaveLength(1);
   });
 
+  it('the notice stays while the phone is on the device: OK says it has not left, the leave closes it', async () => {
+    vi.useFakeTimers();
+    try {
+      const { wifi, dialog, manager } = setUp();
+      wifi.disconnectFailure = new Error('no');
+      wifi.currentSSID = 'K-DEV';
+      manager.currentSSID = 'K-DEV';
+      dialog.script(true, ScriptedDialog.STAYS_OPEN);
+      const seen: unknown[] = [];
+      let done = false;
+      manager.disconnect().subscribe({ next: (v) => seen.push(v), complete: () => (done = true) });
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(done).toBe(false);
+      expect(dialog.opened).toHaveLength(2);
+      expect(dialog.opened[1].config?.data?.paragraphs?.[0]).toContain(
+        'still connected to the radio device\'s Wi-Fi "K-DEV"',
+      );
+      expect(dialog.closedWith.has(1)).toBe(false);
+      wifi.currentSSID = 'Office';
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(dialog.closedWith.get(1)).toBe(true);
+      expect(done).toBe(true);
+      expect(seen).toEqual([true]);
+      expect(manager.currentSSID).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('isConnected compares the phone SSID; a browser that cannot tell counts as on it', async () => {
     const { wifi, manager } = setUp('android');
     wifi.currentSSID = 'K-DEV';

@@ -5,6 +5,8 @@ import {
   catchError,
   defer,
   EMPTY,
+  exhaustMap,
+  interval,
   map,
   Observable,
   of,
@@ -13,6 +15,7 @@ import {
   tap,
   throwError,
 } from 'rxjs';
+import { ALIGNMENT_TIMINGS } from '../alignment-timings';
 import { WifiNetwork } from '../../../platform/wifi/wifi.port';
 import { NetworkActions } from '../../../store/features/network-status/network-status.actions';
 import { DeviceApiConstants } from '../device-api.constants';
@@ -66,6 +69,7 @@ export class DeviceConnectionManager implements RdConnection {
   private readonly qrService = inject(QrService);
   private readonly dialog = inject(MatDialog);
   private readonly store = inject(Store);
+  private readonly timings = inject(ALIGNMENT_TIMINGS);
 
   platform = 'web';
   currentSSID: string | null = null;
@@ -250,18 +254,64 @@ export class DeviceConnectionManager implements RdConnection {
     );
   }
 
-  openDisconnectionModal(): Observable<unknown> {
+  /**
+   * Asks the user to leave the device's Wi-Fi by hand. The notice stays until the phone has left
+   * it: it closes by itself once the phone is seen on another network, and an OK while the phone
+   * is still on the device's network says so and stays. Where the phone cannot tell its network,
+   * OK is taken at its word.
+   */
+  openDisconnectionModal(ssid: string | null = this.currentSSID): Observable<unknown> {
     if (this.dialog.openDialogs.length > 0) return EMPTY;
-    return this.dialog
-      .open(AlignmentInfoModalComponent, {
+    return this.leaveNotice(ssid, false);
+  }
+
+  private leaveNotice(ssid: string | null, stillOn: boolean): Observable<unknown> {
+    return new Observable<unknown>((subscriber) => {
+      const ref = this.dialog.open(AlignmentInfoModalComponent, {
         ...RD_DIALOG_FRAME,
         disableClose: true,
         data: {
           title: 'Disconnect from Wi-Fi',
-          paragraphs: ['Please disconnect from the Wi-Fi manually.'],
+          paragraphs: stillOn
+            ? [
+                `The phone is still connected to the radio device's Wi-Fi "${ssid}".`,
+                "Open the phone's Wi-Fi settings, disconnect from it, then tap OK.",
+              ]
+            : ['Please disconnect from the Wi-Fi manually.'],
           closeBtn: 'OK',
         },
-      })
-      .afterClosed();
+      });
+      let left = false;
+      const watch = interval(this.timings.wifiLeaveCheckMs, this.timings.scheduler)
+        .pipe(exhaustMap(() => this.onDeviceWifi(ssid)))
+        .subscribe((on) => {
+          if (on !== false) return;
+          left = true;
+          ref.close?.(true);
+        });
+      const closed = ref
+        .afterClosed()
+        .pipe(
+          switchMap((answer) =>
+            left
+              ? of(answer)
+              : this.onDeviceWifi(ssid).pipe(
+                  switchMap((on) => (on ? this.leaveNotice(ssid, true) : of(answer))),
+                ),
+          ),
+        )
+        .subscribe(subscriber);
+      return () => {
+        watch.unsubscribe();
+        closed.unsubscribe();
+      };
+    });
+  }
+
+  /** Whether the phone is on the device's network; null where the phone cannot tell. */
+  private onDeviceWifi(ssid: string | null): Observable<boolean | null> {
+    return this.wifiService
+      .getSSID()
+      .pipe(map((current) => (current === null || !ssid ? null : current === ssid)));
   }
 }

@@ -17,6 +17,7 @@ import {
   RdMetrics,
 } from '../ports/alignment-ports';
 import { RdApiService } from '../services/rd-api.service';
+import { MockRdApiService } from '../services/mock-rd-api.service';
 import { RD_DEVICE_FEATURE_KEY, rdDeviceReducer } from '../store/rd-device.feature';
 
 // Test fixtures of the device link (imported by specs only).
@@ -30,10 +31,24 @@ export class ScriptedDialog {
   script(...results: unknown[]): void {
     this.results.push(...results);
   }
-  open(component: unknown, config?: MatDialogConfig): { afterClosed: () => Observable<unknown> } {
-    this.opened.push({ component, config });
+  /** A scripted answer that leaves the dialog open until something closes it. */
+  static readonly STAYS_OPEN = Symbol('stays open');
+  /** Closes recorded by the code under test, by the dialog's index in `opened`. */
+  readonly closedWith = new Map<number, unknown>();
+  open(
+    component: unknown,
+    config?: MatDialogConfig,
+  ): { afterClosed: () => Observable<unknown>; close: (value?: unknown) => void } {
+    const index = this.opened.push({ component, config }) - 1;
     const result = this.results.shift();
-    return { afterClosed: () => (result instanceof Observable ? result : of(result)) };
+    const closer = new Subject<unknown>();
+    const close = (value?: unknown) => {
+      this.closedWith.set(index, value);
+      closer.next(value);
+      closer.complete();
+    };
+    if (result === ScriptedDialog.STAYS_OPEN) return { afterClosed: () => closer, close };
+    return { afterClosed: () => (result instanceof Observable ? result : of(result)), close };
   }
   closeAll(): void {
     this.closeAllCount++;
@@ -106,6 +121,8 @@ export function rdTestProviders(setup: RdTestSetup = {}): (Provider | Environmen
   const providers: (Provider | EnvironmentProviders)[] = [
     provideStore({ [RD_DEVICE_FEATURE_KEY]: rdDeviceReducer }),
     ...ALIGNMENT_PROVIDERS,
+    // The mock device's own class, for tests that script it directly.
+    MockRdApiService,
     { provide: ALIGNMENT_RUN, useValue: setup.run ?? new RecordingRun() },
     { provide: RD_CONNECTION, useValue: setup.connection ?? new ScriptedConnection() },
     { provide: RD_METRICS, useValue: setup.metrics ?? new RecordingMetrics() },

@@ -18,6 +18,7 @@ import {
   ProtocolEventType,
   ProtocolPage,
 } from '../../../services/event-emitter/event-emitter.model';
+import { TaskSaveStatus } from '../../../services/op/task-save-status';
 import { SnackService } from '../../../services/snack/snack.service';
 import { LongPressDirective } from '../../../shared/components/long-press/long-press.directive';
 import { PhotoItem, ReportTask } from '../../../shared/models/report.model';
@@ -57,6 +58,9 @@ export class CameraAppComponent implements OnInit {
   private readonly bus = inject(EventEmitterService);
   private readonly snack = inject(SnackService);
   private readonly timing = inject(CAMERA_TIMING);
+  /** The runner's save of this task; only the routed road has one. */
+  private readonly taskSave = inject(TaskSaveStatus).state;
+  readonly saveFailed = computed(() => !this.fromReport() && this.taskSave() === 'failed');
 
   // Embedded road: the gallery field sets these.
   readonly maxPhotos = input<number>();
@@ -186,10 +190,9 @@ export class CameraAppComponent implements OnInit {
       this.backToReport.emit({ key: 'gallery', value });
       return;
     }
+    if (this.taskSave() === 'saving') return;
+    // The photos stay on the screen until the save has worked; a failed one is tried again here.
     this.bus.createProtocolEvent(ProtocolEventType.TASK_DATA, { key: 'gallery', value });
-    this.cam.reset();
-    this.beginProcess.set(false);
-    this.enterCamera.set(false);
     this.bus.createProtocolEvent(ProtocolEventType.TASK_DONE);
   }
 

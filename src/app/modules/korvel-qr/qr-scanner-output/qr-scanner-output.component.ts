@@ -4,6 +4,8 @@ import { MatButtonModule } from '@angular/material/button';
 import { finalize } from 'rxjs/operators';
 import { ProtocolEventType } from '../../../services/event-emitter/event-emitter.model';
 import { EventEmitterService } from '../../../services/event-emitter/event-emitter.service';
+import { ActivatedRoute, Router } from '@angular/router';
+import { SideNavService } from '../../../services/side-nav/side-nav.service';
 import { KorvelQrService } from '../korvel-qr.service';
 
 @Component({
@@ -34,6 +36,16 @@ export class QrScannerOutputComponent {
   readonly serial = signal(this.qr.ssid);
   readonly part = signal(this.qr.partNumber);
   readonly scanning = signal(false);
+
+  constructor() {
+    const router = inject(Router);
+    const route = inject(ActivatedRoute);
+    const sideNav = inject(SideNavService);
+    // The result page's back road is its scan page, for the arrow and the phone's back key.
+    const toScan = () => router.navigate(['../scan'], { relativeTo: route });
+    sideNav.toolbarLeftAction = { id: 'back-btn', icon: 'arrow_back', method: toScan };
+    sideNav.goBackFunction = toScan;
+  }
 
   rescan(): void {
     this.scanning.set(true);

@@ -4,6 +4,8 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { ActivatedRoute, Router } from '@angular/router';
 import { finalize } from 'rxjs/operators';
+import { ProtocolPage } from '../../../services/event-emitter/event-emitter.model';
+import { EventEmitterService } from '../../../services/event-emitter/event-emitter.service';
 import { KorvelQrService } from '../korvel-qr.service';
 
 @Component({
@@ -31,6 +33,12 @@ export class QrScannerComponent {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   readonly scanning = signal(false);
+
+  constructor() {
+    // Each screen of the task sets its own back road: from here, back to the run's menu (also
+    // when the technician comes back from the result page, which set its own).
+    inject(EventEmitterService).setToolBarActions(ProtocolPage.CAMERA);
+  }
 
   scan(): void {
     this.scanning.set(true);

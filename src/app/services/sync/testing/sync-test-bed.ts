@@ -30,6 +30,7 @@ import { ACCOUNT_WORK_STOP, SIGN_OUT_LOCAL_DATA } from '../../auth/auth-collabor
 import { DovrikApi } from '../../cloud-api/dovrik-api';
 import { DovrikApiService } from '../../cloud-api/dovrik-api.service';
 import { CloudTestBed } from '../../cloud/testing/cloud-test-bed';
+import { CloudRequestConfig } from '../../cloud/cloud-request.config';
 import { openTestDatabase } from '../../database/database.testing';
 import { provideDatabase } from '../../database/database';
 import { SqlService } from '../../database/sql.service';
@@ -44,6 +45,8 @@ export interface SyncBedOptions {
   /** Providers for the project steps (the project service, or a fake). */
   steps: Provider[];
   providers?: Provider[];
+  /** Request time-outs and resends of the cloud client. */
+  config?: Partial<CloudRequestConfig>;
 }
 
 export class SyncTestBed {
@@ -61,6 +64,7 @@ export class SyncTestBed {
     const bed = new SyncTestBed();
     bed.cloud = await CloudTestBed.start({
       connected: true,
+      config: options.config,
       // The cloud bed takes plain providers; the store's slices come as environment providers.
       providers: [
         ...([

@@ -15,8 +15,9 @@ import {
   firstValueFrom,
   interval,
   Observable,
+  Subject,
   Subscription,
-  timeout,
+  takeUntil,
   timer,
 } from 'rxjs';
 import { environment } from '../../../../../environments/environment';
@@ -61,9 +62,14 @@ import {
 export const NOT_EVALUATED = 'Not Evaluated';
 export const NO_POSITION_TEXT =
   'The phone has no position: the installation coordinates were not written to the radio';
-/** Longest wait for leaving the device's Wi-Fi before the results go to the report anyway. */
-const WIFI_LEAVE_TIMEOUT_MS = 15_000;
 const METRIC_MIN_GAP_MS = 1_000;
+
+/** The screen closed while its completion road ran: the road stops where it stands. */
+class RoadEnded extends Error {
+  constructor() {
+    super('the link evaluation screen closed');
+  }
+}
 
 @Component({
   selector: 'app-link-evaluation',
@@ -98,6 +104,8 @@ export class LinkEvaluationComponent implements OnInit {
   readonly currentUp = signal(0);
   readonly secondsLeft = signal(0);
   readonly completing = signal(false);
+  /** The results went to the report: OK stays off until the screen is left. */
+  readonly completed = signal(false);
   readonly gaugeMax = signal(0);
   readonly requiredDown = signal<number | undefined>(undefined);
   readonly requiredUp = signal<number | undefined>(undefined);
@@ -110,6 +118,14 @@ export class LinkEvaluationComponent implements OnInit {
   readonly upFailed = computed(
     () => requirementSet(this.requiredUp()) && this.currentUp() < this.requiredUp()!,
   );
+  /** The run's one status: the step, the summary, the metric and the report all say it. */
+  readonly status = computed(() =>
+    this.requirementsMet()
+      ? EvaluationStatus.PASSED
+      : this.notEvaluated()
+        ? NOT_EVALUATED
+        : EvaluationStatus.FAILED,
+  );
   readonly connectedSectorId = signal<string | null>(null);
   readonly alignedTo = signal('');
 
@@ -121,14 +137,20 @@ export class LinkEvaluationComponent implements OnInit {
   private startTime = 0;
   private validReads = 0;
   private startSent = false;
+  /** Evaluation starts the device has not answered yet; a stop goes only after them. */
+  private startsInFlight: Promise<unknown> = Promise.resolve();
+  private stopInFlight: Promise<unknown> = Promise.resolve();
   private lastMetricAt = Number.NEGATIVE_INFINITY;
   private runTimers = new Subscription();
   private swap?: Subscription;
   private closed = false;
+  private readonly destroyed = new Subject<void>();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.closed = true;
+      this.destroyed.next();
+      this.destroyed.complete();
       this.stopTimers();
       this.swap?.unsubscribe();
       this.dialog.closeAll();
@@ -213,16 +235,12 @@ export class LinkEvaluationComponent implements OnInit {
 
   private async beginMeasuring(run: number): Promise<void> {
     this.startSent = true;
-    try {
-      await firstValueFrom(this.api.startLinkEvaluation(), { defaultValue: null });
-    } catch {
-      return; // no timer starts; the countdown runs out and CANCEL goes back
-    }
+    if (!(await this.sendStart(run))) return; // no timer starts; the countdown runs out and CANCEL goes back
     if (!this.current(run)) return;
     this.runTimers.add(
-      interval(this.timings.evaluationRestartMs, this.timings.scheduler).subscribe(() =>
-        this.api.startLinkEvaluation().subscribe({ error: () => undefined }),
-      ),
+      interval(this.timings.evaluationRestartMs, this.timings.scheduler).subscribe(() => {
+        if (this.current(run)) void this.sendStart(run);
+      }),
     );
     await this.readResults(run);
     if (!this.current(run)) return;
@@ -231,6 +249,22 @@ export class LinkEvaluationComponent implements OnInit {
         .pipe(exhaustMap(() => this.readResults(run)))
         .subscribe(),
     );
+  }
+
+  /**
+   * One evaluation start of the run, sent once a stop still on its way has been answered; true
+   * when the device answered it.
+   */
+  private sendStart(run: number): Promise<boolean> {
+    const sent = this.stopInFlight
+      .then(() =>
+        this.current(run)
+          ? firstValueFrom(this.api.startLinkEvaluation(), { defaultValue: null }).then(() => true)
+          : false,
+      )
+      .catch(() => false);
+    this.startsInFlight = Promise.all([this.startsInFlight, sent]);
+    return sent;
   }
 
   private current(run: number): boolean {
@@ -327,12 +361,17 @@ export class LinkEvaluationComponent implements OnInit {
     if (!this.closed) this.showStep(step);
   }
 
-  private async stopDevice(): Promise<void> {
-    try {
-      await firstValueFrom(this.api.stopLinkEvaluation(), { defaultValue: null });
-    } catch {
-      // the screen keeps its step; the device link has said why
-    }
+  /** The stop follows every start already sent, so the device ends stopped. */
+  private stopDevice(): Promise<void> {
+    const stop = this.startsInFlight
+      .then(() => firstValueFrom(this.api.stopLinkEvaluation(), { defaultValue: null }))
+      .then(
+        () => undefined,
+        // the screen keeps its step; the device link has said why
+        () => undefined,
+      );
+    this.stopInFlight = stop;
+    return stop;
   }
 
   cancel(): void {
@@ -342,7 +381,7 @@ export class LinkEvaluationComponent implements OnInit {
     this.stopTimers();
     this.showStep(STEPS.start);
     // Once the device was told to start it is told to stop, so it does not go on measuring.
-    if (sent) this.api.stopLinkEvaluation().subscribe({ error: () => undefined });
+    if (sent) void this.stopDevice();
     this.startSent = false;
   }
 
@@ -351,9 +390,7 @@ export class LinkEvaluationComponent implements OnInit {
     const peak = (list: number[]) => (list.length ? Math.max(...list) : 0);
     this.mergeMetric(
       {
-        evaluation_status: this.requirementsMet()
-          ? EvaluationStatus.PASSED
-          : EvaluationStatus.FAILED,
+        evaluation_status: this.status(),
         required_tput_ul: this.requiredUp(),
         required_tput_dl: this.requiredDown(),
         peak_tput_ul: peak(this.upResults),
@@ -366,7 +403,11 @@ export class LinkEvaluationComponent implements OnInit {
       return;
     }
     if (this.notEvaluated()) {
-      this.showStep({ ...STEPS.summaryFailed, subtitle: this.failedReason() ?? '' });
+      this.showStep({
+        ...STEPS.summaryFailed,
+        title: NOT_EVALUATED,
+        subtitle: this.failedReason() ?? '',
+      });
       return;
     }
     if (this.failedReason() !== EvaluationFailReason.syncLoss) {
@@ -410,12 +451,16 @@ export class LinkEvaluationComponent implements OnInit {
     this.runTimers = new Subscription();
   }
 
-  /** OK on the summary: the device's final records, leaving its Wi-Fi, then the report. */
+  /**
+   * OK on the summary: the device's final records, leaving its Wi-Fi, then the report. The road
+   * belongs to the screen: once the screen closes it sends nothing more, neither to the device
+   * nor to the report. A failed road lets OK start it again; a completed one does not.
+   */
   async complete(): Promise<void> {
-    if (this.completing()) return;
+    if (this.completing() || this.completed()) return;
     this.completing.set(true);
     try {
-      await firstValueFrom(this.api.completeAlignment(), { defaultValue: null });
+      await this.untilClosed(this.api.completeAlignment());
       const init = this.alignment.hsuInitValues;
       const serviceType = this.alignment.serviceType;
       const selfRegistration =
@@ -424,9 +469,7 @@ export class LinkEvaluationComponent implements OnInit {
         serviceType === ServiceType.BestEffort &&
         isRadius(this.alignment.radiusCredentials) === false;
       if (selfRegistration && (await this.askServices())) {
-        await firstValueFrom(this.api.applyAlignmentAction(AlignmentAction.SELF_REGISTERED), {
-          defaultValue: null,
-        });
+        await this.untilClosed(this.api.applyAlignmentAction(AlignmentAction.SELF_REGISTERED));
       }
       const confirm =
         init?.radiusInstallConfirmationRequired === 'true' && this.requirementsMet()
@@ -435,7 +478,7 @@ export class LinkEvaluationComponent implements OnInit {
       const lastUp = this.upResults.at(-1) ?? 0;
       const lastDown = this.downResults.at(-1) ?? 0;
       const measurement = this.alignment.lastMeasurement;
-      await firstValueFrom(
+      await this.untilClosed(
         this.api.saveResultsToRd(
           finalInstallationData({
             confirmInstallation: confirm,
@@ -447,26 +490,18 @@ export class LinkEvaluationComponent implements OnInit {
             lastDown,
           }),
         ),
-        { defaultValue: null },
       );
       const coordinates = coordinatesRecord(this.alignment.userLocation);
       if (coordinates) {
-        await firstValueFrom(this.api.saveResultsCoordinatesToRd(coordinates), {
-          defaultValue: null,
-        });
+        await this.untilClosed(this.api.saveResultsCoordinatesToRd(coordinates));
       } else {
         this.bus.openSnackBar(NO_POSITION_TEXT, 4000);
       }
       await this.leaveWifi();
-      const status = this.requirementsMet()
-        ? EvaluationStatus.PASSED
-        : this.notEvaluated()
-          ? NOT_EVALUATED
-          : EvaluationStatus.FAILED;
       this.bus.createProtocolEvent(ProtocolEventType.TASK_DATA, {
         key: 'results',
         value: alignmentResults({
-          status,
+          status: this.status(),
           failedReason: this.failedReason(),
           serviceType,
           lastMeasurement: measurement,
@@ -474,10 +509,13 @@ export class LinkEvaluationComponent implements OnInit {
           lastDown,
         }),
       });
+      this.completed.set(true);
       this.bus.createProtocolEvent(ProtocolEventType.TASK_DONE);
       this.log.info('Click finish instllaiton');
     } catch (error) {
-      console.error('the installation could not be completed', error);
+      if (!(error instanceof RoadEnded)) {
+        console.error('the installation could not be completed', error);
+      }
     } finally {
       this.completing.set(false);
     }
@@ -486,17 +524,25 @@ export class LinkEvaluationComponent implements OnInit {
   /** A Wi-Fi that will not let go must not keep the results from the report. */
   private async leaveWifi(): Promise<void> {
     try {
-      await firstValueFrom(
-        (this.connection.disconnect() as Observable<unknown>).pipe(timeout(WIFI_LEAVE_TIMEOUT_MS)),
-        { defaultValue: undefined },
-      );
+      await this.untilClosed(this.connection.disconnect() as Observable<unknown>);
     } catch (error) {
+      if (error instanceof RoadEnded) throw error;
       console.error('leaving the device Wi-Fi failed', error);
     }
   }
 
+  /** The first value of a step of the road, unless the screen closes first. */
+  private async untilClosed<T>(source: Observable<T>): Promise<T | null> {
+    if (this.closed) throw new RoadEnded();
+    const value = await firstValueFrom(source.pipe(takeUntil(this.destroyed)), {
+      defaultValue: null,
+    });
+    if (this.closed) throw new RoadEnded();
+    return value;
+  }
+
   private async askServices(): Promise<boolean> {
-    const answer = await firstValueFrom(
+    const answer = await this.untilClosed(
       this.dialog
         .open(AlignmentActionModalComponent, {
           ...RD_DIALOG_FRAME,
@@ -509,7 +555,6 @@ export class LinkEvaluationComponent implements OnInit {
           },
         })
         .afterClosed(),
-      { defaultValue: undefined },
     );
     return answer === true;
   }

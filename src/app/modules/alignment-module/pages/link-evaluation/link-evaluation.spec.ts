@@ -161,6 +161,10 @@ describe('link evaluation screen', () => {
       init?: Record<string, string>;
       location?: object;
       runMs?: number;
+      pollMs?: number;
+      /** The device's answer to each evaluation start, in order; later ones answer at once. */
+      starts?: (Subject<unknown> | undefined)[];
+      complete?: Subject<unknown>;
     } = {},
   ) {
     vi.useFakeTimers();
@@ -170,18 +174,35 @@ describe('link evaluation screen', () => {
     const events: EmitterEvent[] = [];
     const dialog = new ScriptedDialog();
     const metrics: unknown[] = [];
+    const starts = [...(options.starts ?? [])];
+    /** What the unit does, as its answers arrive. */
+    const unit = { evaluating: false };
+    const answered = <T>(reply: Observable<T>, effect: () => void) =>
+      new Observable<T>((sub) =>
+        reply.subscribe({
+          next: (v) => (effect(), sub.next(v)),
+          error: (e) => sub.error(e),
+          complete: () => sub.complete(),
+        }),
+      );
     const api = {
       getLinkData: () =>
         of({ sectorType: 'Gen3', currentBandId: 'b1', currentCbw: 20, frequency: '5745' }),
       getInitValues: () => of({ aggregateCapacity: '80', ...(options.init ?? {}) }),
-      startLinkEvaluation: () => (calls.push('start'), of({ message: 'Done' })),
-      stopLinkEvaluation: () => (calls.push('stop'), of({ message: 'Done' })),
+      startLinkEvaluation: () => (
+        calls.push('start'),
+        answered(starts.shift() ?? of({ message: 'Done' }), () => (unit.evaluating = true))
+      ),
+      stopLinkEvaluation: () => (
+        calls.push('stop'),
+        answered(of({ message: 'Done' }), () => (unit.evaluating = false))
+      ),
       getEvaluationResults: (): Observable<EvaluationResults | null> => {
         calls.push('results');
         const next = results[Math.min(reads++, results.length - 1)];
         return next instanceof Subject ? next : of(next);
       },
-      completeAlignment: () => (calls.push('complete'), of({})),
+      completeAlignment: () => (calls.push('complete'), options.complete ?? of({})),
       applyAlignmentAction: (a: string) => (calls.push(a), of({})),
       saveResultsToRd: (r: object) => (calls.push(`final:${JSON.stringify(r)}`), of({})),
       saveResultsCoordinatesToRd: (r: object) => (
@@ -221,7 +242,11 @@ describe('link evaluation screen', () => {
         // The unit-test build runs against the mock device; these runs are a real device's 40 s.
         {
           provide: ALIGNMENT_TIMINGS,
-          useValue: { ...DEFAULT_ALIGNMENT_TIMINGS, evaluationMockRunMs: options.runMs ?? 40_000 },
+          useValue: {
+            ...DEFAULT_ALIGNMENT_TIMINGS,
+            evaluationMockRunMs: options.runMs ?? 40_000,
+            evaluationResultsPollMs: options.pollMs ?? 1_000,
+          },
         },
       ],
     });
@@ -246,6 +271,7 @@ describe('link evaluation screen', () => {
       protocol,
       disconnect,
       alignment,
+      unit,
     };
   }
   afterEach(() => vi.useRealTimers());
@@ -409,12 +435,161 @@ describe('link evaluation screen', () => {
     expect(s.screen.requirementsMet()).toBe(true);
   });
 
-  it('merges at most one read metric a second', async () => {
-    const s = await open();
+  it('merges at most one read metric a second, however fast the reads come', async () => {
+    const s = await open({ pollMs: 250 });
     void s.screen.startRun();
     await at(10_000);
+    expect(s.calls.filter((c) => c === 'results').length).toBeGreaterThan(30);
     expect(s.metrics.length).toBeLessThanOrEqual(10);
     expect(s.metrics.length).toBeGreaterThanOrEqual(8);
     s.fixture.destroy();
+  });
+
+  describe('the restart timer belongs to its run', () => {
+    it.each([
+      ['CANCEL', 19_500, 2, (s: Awaited<ReturnType<typeof open>>) => s.screen.cancel()],
+      ['the end of the run', 41_500, 3, () => undefined],
+    ])(
+      'a restart still unanswered at %s is followed by the stop: the unit ends stopped',
+      async (_when, until, sent, end) => {
+        const first = new Subject<unknown>();
+        const restart = new Subject<unknown>();
+        const s = await open({
+          starts: [first, ...Array<undefined>(sent - 2).fill(undefined), restart],
+        });
+        void s.screen.startRun();
+        await at(1000);
+        first.next({ message: 'Done' });
+        first.complete();
+        await at(until - 1000);
+        expect(s.calls.filter((c) => c === 'start')).toHaveLength(sent);
+        end(s);
+        await at(2000);
+        restart.next({ message: 'Done' });
+        restart.complete();
+        await at(20_000);
+        expect(s.calls.filter((c) => c === 'stop')).toHaveLength(1);
+        expect(s.calls.filter((c) => c === 'start')).toHaveLength(sent);
+        expect(s.unit.evaluating).toBe(false);
+      },
+    );
+  });
+
+  it('a run with no valid read is "Not Evaluated" on its step, its summary, its metric and its report', async () => {
+    const s = await open({ results: [null] });
+    void s.screen.startRun();
+    await at(42_000);
+    expect(s.screen.step().title).toBe('Not Evaluated');
+    s.screen.goToSummary();
+    await at(400);
+    expect(s.screen.step()).toMatchObject({ stepNumber: 4, title: 'Not Evaluated' });
+    expect(s.metrics.at(-1)).toMatchObject({
+      params: { alignment_stats: { evaluation_status: 'Not Evaluated' } },
+    });
+    void s.screen.complete();
+    await at(0);
+    s.disconnect.complete();
+    await at(0);
+    expect(s.protocol()[0].payload?.value).toMatchObject({
+      linkEvaluationStatus: 'Not Evaluated',
+    });
+  });
+
+  describe('the completion road ends with the screen', () => {
+    async function atSummary(options: Parameters<typeof open>[0] = {}) {
+      const s = await open(options);
+      void s.screen.startRun();
+      await at(42_000);
+      s.screen.goToSummary();
+      await at(400);
+      return s;
+    }
+    const deviceWrites = (calls: string[]) =>
+      calls.filter((c) => /^(complete|self-registered|final:|coords:)/.test(c));
+
+    it('closed while "Important Note" is open: the closed dialog is no answer, nothing more is sent', async () => {
+      const s = await atSummary({ init: { radiusInstallConfirmationRequired: 'true' } });
+      const note = new Subject<unknown>();
+      s.dialog.script(note);
+      void s.screen.complete();
+      await at(0);
+      expect(s.dialog.opened).toHaveLength(1);
+      s.fixture.destroy();
+      // The screen's way out closes every dialog: it closes without an answer.
+      note.next(undefined);
+      note.complete();
+      await at(20_000);
+      expect(deviceWrites(s.calls)).toEqual(['complete']);
+      expect(s.calls).not.toContain('disconnect');
+      expect(s.protocol()).toEqual([]);
+    });
+
+    it('closed while the device answers "complete": nothing more is sent', async () => {
+      const complete = new Subject<unknown>();
+      const s = await atSummary({ complete });
+      void s.screen.complete();
+      await at(0);
+      s.fixture.destroy();
+      complete.next({});
+      complete.complete();
+      await at(20_000);
+      expect(deviceWrites(s.calls)).toEqual(['complete']);
+      expect(s.protocol()).toEqual([]);
+    });
+
+    it('waits for the phone to leave the Wi-Fi, however long; closed meanwhile: no results, no TASK_DONE', async () => {
+      const s = await atSummary();
+      void s.screen.complete();
+      await at(0);
+      expect(s.calls).toContain('disconnect');
+      await at(60_000);
+      expect(s.protocol()).toEqual([]);
+      s.fixture.destroy();
+      s.disconnect.next(true);
+      s.disconnect.complete();
+      await at(20_000);
+      expect(s.protocol()).toEqual([]);
+    });
+  });
+
+  it('a completed road sends "results" and TASK_DONE once; OK stays disabled until the screen is left', async () => {
+    const s = await open();
+    void s.screen.startRun();
+    await at(42_000);
+    s.screen.goToSummary();
+    await at(400);
+    s.fixture.detectChanges();
+    const ok = () => s.fixture.nativeElement.querySelector('#next-btn') as HTMLButtonElement;
+    void s.screen.complete();
+    await at(0);
+    s.disconnect.next(true);
+    s.disconnect.complete();
+    await at(0);
+    s.fixture.detectChanges();
+    expect(ok().disabled).toBe(true);
+    ok().click();
+    await s.screen.complete();
+    await at(1000);
+    expect(s.protocol().map((p) => p.type)).toEqual([
+      ProtocolEventType.TASK_DATA,
+      ProtocolEventType.TASK_DONE,
+    ]);
+    expect(s.calls.filter((c) => c === 'complete')).toHaveLength(1);
+  });
+
+  it('a road that failed lets OK start it again', async () => {
+    const complete = new Subject<unknown>();
+    const s = await open({ complete });
+    void s.screen.startRun();
+    await at(42_000);
+    s.screen.goToSummary();
+    void s.screen.complete();
+    await at(0);
+    complete.error(new Error('Network Error'));
+    await at(0);
+    expect(s.protocol()).toEqual([]);
+    void s.screen.complete();
+    await at(0);
+    expect(s.calls.filter((c) => c === 'complete')).toHaveLength(2);
   });
 });

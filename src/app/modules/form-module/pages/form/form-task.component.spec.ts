@@ -8,6 +8,7 @@ import { environment } from '../../../../../environments/environment';
 import { EmitterEvent } from '../../../../services/event-emitter/event-emitter.model';
 import { EventEmitterService } from '../../../../services/event-emitter/event-emitter.service';
 import { Translations } from '../../../../translations/translations';
+import { TaskSaveStatus } from '../../../../services/op/task-save-status';
 import { FormTaskComponent } from './form-task.component';
 
 const configuration = (formConfig: unknown[] | undefined) => ({ id: 'c', formConfig });
@@ -108,5 +109,36 @@ describe('app-form', () => {
     await fixture.whenStable();
     expect(sent).toEqual([]);
     expect(el.querySelector('kcs-dynamic-form')).toBeTruthy();
+  });
+
+  it('the form keeps what was entered while the save runs; a failed save is retried from the screen', async () => {
+    const fixture = await render({
+      config: configuration(site),
+      reportTask: { done: false, data: { site: { contact: 'Ada' } } },
+    });
+    const el = fixture.nativeElement as HTMLElement;
+    const button = () => el.querySelector<HTMLButtonElement>('#form-submit-btn')!;
+    const save = TestBed.inject(TaskSaveStatus).state;
+    const valid = {
+      valid: true,
+      value: { site: { contact: 'Ada' } },
+      rawValue: {},
+      form: new FormGroup({}),
+    };
+    fixture.componentInstance.onSubmitted(valid);
+    save.set('saving');
+    await fixture.whenStable();
+    expect(el.querySelector<HTMLInputElement>('#contact')?.value).toBe('Ada');
+    expect(button().disabled).toBe(true);
+    fixture.componentInstance.onSubmitted(valid);
+    expect(sent).toHaveLength(2);
+
+    save.set('failed');
+    await fixture.whenStable();
+    expect(el.querySelector('[role="alert"]')?.textContent).toContain('could not be saved');
+    expect(el.querySelector<HTMLInputElement>('#contact')?.value).toBe('Ada');
+    expect(button().textContent?.trim()).toBe('Retry');
+    fixture.componentInstance.onSubmitted(valid);
+    expect(sent.slice(2)).toEqual(sent.slice(0, 2));
   });
 });

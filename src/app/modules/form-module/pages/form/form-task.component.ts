@@ -12,6 +12,7 @@ import { ActivatedRoute } from '@angular/router';
 import { DynamicFormComponent, KcsFormElement, KcsFormValue, KcsSubmittedEvent } from 'kcs-lib';
 import { ProtocolEventType } from '../../../../services/event-emitter/event-emitter.model';
 import { EventEmitterService } from '../../../../services/event-emitter/event-emitter.service';
+import { TaskSaveStatus } from '../../../../services/op/task-save-status';
 import { FormConfiguration, ReportTask } from '../../../../shared/models';
 
 /** A task's form, prefilled with what the task holds; a valid submit finishes the task. */
@@ -25,6 +26,7 @@ import { FormConfiguration, ReportTask } from '../../../../shared/models';
 export class FormTaskComponent {
   private readonly bus = inject(EventEmitterService);
   private readonly form = viewChild(DynamicFormComponent);
+  protected readonly save = inject(TaskSaveStatus).state;
 
   readonly config = signal<readonly KcsFormElement[] | null>([]);
   readonly missingConfig = signal(false);
@@ -50,16 +52,19 @@ export class FormTaskComponent {
   }
 
   submit(): void {
+    if (this.save() === 'saving') return;
     this.form()?.submitFormAndShowErrors();
   }
 
-  /** Only a valid form's value reaches the report. */
+  /**
+   * Only a valid form's value reaches the report. The form stays as it is until the save has
+   * worked (the runner then opens the next task); after a failed save, submitting tries again.
+   */
   onSubmitted(event: KcsSubmittedEvent): void {
-    if (!event.valid) return;
+    if (!event.valid || this.save() === 'saving') return;
     this.bus.createProtocolEvent(ProtocolEventType.TASK_DATA, {
       value: structuredClone(event.value),
     });
-    this.config.set(null);
     this.bus.createProtocolEvent(ProtocolEventType.TASK_DONE);
   }
 }

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { BehaviorSubject, of, throwError } from 'rxjs';
@@ -6,6 +7,8 @@ import { FakeAppLifecycle } from '../../../../platform/app-lifecycle/fake-app-li
 import { CONNECTION_STATE } from '../../../../services/side-nav/side-nav.tokens';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OpService } from '../../../../services/op/op.service';
+import { PhotoUploadError } from '../../../../services/project/report-photos';
+import { ReportRefusedError } from '../../../../services/project/report-upload';
 import { SideNavService } from '../../../../services/side-nav/side-nav.service';
 import { SnackService } from '../../../../services/snack/snack.service';
 import { SyncService } from '../../../../services/sync/sync.service';
@@ -81,23 +84,71 @@ describe('op menu: SAVE REPORT & EXIT', () => {
     expect(runner['abort']).toHaveBeenCalled();
   });
 
+  const cloudError = (status: number, message: string) =>
+    new HttpErrorResponse({ status, error: { message } });
   it.each([
-    [{ uploaded: true }, 'Report was saved successfully'],
-    [{ uploaded: false }, 'It will upload when the phone is online'],
+    [false, { uploaded: true, outcome: 'uploaded' }, 'Report was saved successfully'],
     [
-      { uploaded: false, uploadError: { error: { message: 'Store down' } } },
+      false,
+      { uploaded: false, outcome: 'offline' },
+      'Report was saved successfully. It will upload when the phone is online.',
+    ],
+    [
+      true,
+      { uploaded: false, outcome: 'offline' },
+      'Report was saved on the phone. It will upload when the phone is online, while this shared working order stays open.',
+    ],
+    [
+      false,
+      { uploaded: false, outcome: 'failed', uploadError: cloudError(500, 'Store down') },
       'Store down. The report is saved on the phone and will upload later.',
     ],
-  ])('approval %j: the report tab opens and the user reads %j', async (result, text) => {
-    (runner['approveReport'] as ReturnType<typeof vi.fn>).mockReturnValue(
-      of({ report: {}, ...result }),
-    );
-    const menu = open();
-    menu.completeReport();
-    await vi.waitFor(() => expect(runner['viewReport']).toHaveBeenCalled());
-    expect(snack.simpleSnack.mock.calls[0][0]).toContain(text);
-    expect(menu.saving()).toBe(false);
-  });
+    [
+      false,
+      {
+        uploaded: false,
+        outcome: 'photo-failed',
+        uploadError: new PhotoUploadError(cloudError(500, 'Image store down')),
+      },
+      'A picture could not be uploaded: Image store down. The report is saved on the phone and will upload later.',
+    ],
+    [
+      true,
+      {
+        uploaded: false,
+        outcome: 'photo-failed',
+        uploadError: new PhotoUploadError(cloudError(500, 'Image store down')),
+      },
+      'A picture could not be uploaded: Image store down. The report is saved on the phone and will upload while this shared working order stays open.',
+    ],
+    [
+      false,
+      {
+        uploaded: false,
+        outcome: 'refused',
+        uploadError: new ReportRefusedError(cloudError(404, 'Work order not found')),
+      },
+      'The cloud refused the report: Work order not found. The report is kept on the phone.',
+    ],
+    [
+      false,
+      { uploaded: false, outcome: 'kept' },
+      'Report was saved on the phone. It was not uploaded.',
+    ],
+  ])(
+    'approval (shared link %j) %j: the report tab opens and the user reads %j',
+    async (shared, result, text) => {
+      runner['isWorkingOrderShared'] = shared;
+      (runner['approveReport'] as ReturnType<typeof vi.fn>).mockReturnValue(
+        of({ report: {}, ...result }),
+      );
+      const menu = open();
+      menu.completeReport();
+      await vi.waitFor(() => expect(runner['viewReport']).toHaveBeenCalled());
+      expect(snack.simpleSnack.mock.calls[0][0]).toBe(text);
+      expect(menu.saving()).toBe(false);
+    },
+  );
 
   it('a failed approval logs, says "Report could not be updated!" and stays', async () => {
     (runner['approveReport'] as ReturnType<typeof vi.fn>).mockReturnValue(

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { MatButton } from '@angular/material/button';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { take } from 'rxjs';
-import { ApprovalResult, OpService, failureText } from '../../../../services/op/op.service';
+import { ApprovalResult, OpService } from '../../../../services/op/op.service';
 import { resumePoint } from '../../../../services/op/report-builder';
 import { SideNavService } from '../../../../services/side-nav/side-nav.service';
 import { SnackService } from '../../../../services/snack/snack.service';
@@ -14,6 +14,7 @@ import {
 } from '../../../../shared/components/vertical-stepper/step-node.model';
 import { VerticalStepperComponent } from '../../../../shared/components/vertical-stepper/vertical-stepper.component';
 import { primaryColor } from '../../../../shared/models';
+import { approvalMessage } from './approval-message';
 import { MenuButtonKind, buildStepNodes, canStartTask, menuButton } from './menu-state';
 
 const BUTTON_TEXT: Record<MenuButtonKind, string> = {
@@ -133,20 +134,7 @@ export class OpMenuComponent implements OnInit {
   }
 
   private tellApproval(result: ApprovalResult): void {
-    if (result.uploaded) {
-      this.snack.simpleSnack('Report was saved successfully', 'OK', 2000);
-    } else if (result.uploadError) {
-      this.snack.simpleSnack(
-        `${failureText(result.uploadError)}. The report is saved on the phone and will upload later.`,
-        'OK',
-        6000,
-      );
-    } else {
-      this.snack.simpleSnack(
-        'Report was saved successfully. It will upload when the phone is online.',
-        'OK',
-        4000,
-      );
-    }
+    const { text, duration } = approvalMessage(result, this.runner.isWorkingOrderShared);
+    this.snack.simpleSnack(text, 'OK', duration);
   }
 }

@@ -20,7 +20,13 @@ describe('working-order form page', () => {
     name: 'Roof 1',
     status: 'request',
     configurationId: 'cfg-wo',
-    dynamicFormObject: { siteData: { name: 'Old' }, other: 1 },
+    creationDate: '2024-05-01T08:00:00.000Z',
+    dueDate: '2024-06-01T00:00:00.000Z',
+    dynamicFormObject: {
+      siteData: { name: 'Old', email: 'site@old.test' },
+      workOrderDetails: { createdAt: '2024-05-01', dueDate: '2024-06-01' },
+      other: 1,
+    },
   };
 
   async function open(save: (wo: WorkingOrder) => Promise<WorkingOrder>) {
@@ -62,6 +68,25 @@ describe('working-order form page', () => {
   }
   const edit = { valid: true, value: { siteData: { name: 'New' } } };
 
+  it('shows the dates ready to edit, and saves the stored ones when they were not changed', async () => {
+    const s = await open((w) => Promise.resolve(w));
+    expect(s.page.workingOrder?.dynamicFormObject?.['workOrderDetails']).toEqual({
+      createdAt: wo.creationDate,
+      dueDate: wo.dueDate,
+    });
+    await s.page.submit({
+      valid: true,
+      value: {
+        siteData: { name: 'New' },
+        workOrderDetails: { createdAt: wo.creationDate, dueDate: wo.dueDate },
+      },
+    } as never);
+    expect(s.saved[0].dynamicFormObject).toEqual({
+      ...wo.dynamicFormObject,
+      siteData: { name: 'New', email: 'site@old.test' },
+    });
+  });
+
   it('saves once for two quick submits, merges the form into a copy, then reloads the list and goes back', async () => {
     let finish!: (w: WorkingOrder) => void;
     const s = await open(() => new Promise((r) => (finish = r)));
@@ -71,7 +96,10 @@ describe('working-order form page', () => {
     finish({ ...wo });
     await first;
     expect(s.saved).toHaveLength(1);
-    expect(s.saved[0].dynamicFormObject).toEqual({ siteData: { name: 'New' }, other: 1 });
+    expect(s.saved[0].dynamicFormObject).toEqual({
+      ...wo.dynamicFormObject,
+      siteData: { name: 'New', email: 'site@old.test' },
+    });
     expect(
       (await firstValueFrom(s.db.store.select(selectSelectedWorkingOrder)))?.dynamicFormObject,
     ).toEqual(wo.dynamicFormObject);

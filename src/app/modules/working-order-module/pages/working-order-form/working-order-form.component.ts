@@ -25,6 +25,7 @@ import {
 } from '../../../../store';
 import { selectConfigurationById } from '../../../../store/features/configuration/configuration.feature';
 import { withRawDates } from '../working-order-info-tabs/info-tabs-rules';
+import { mergeFormValue } from './form-merge';
 
 export const SAVED_TEXT = 'Working order has been saved successfully';
 
@@ -90,7 +91,10 @@ export class WorkingOrderFormComponent {
   readonly editMode: boolean = this.route.snapshot.data['editMode'] === true;
   readonly formReady = signal(false);
   readonly busy = signal(false);
+  /** What the form shows: the chosen working order with its dates ready to edit. */
   workingOrder: WorkingOrder | undefined;
+  /** The chosen working order as stored: the save writes the form's changes into it. */
+  private stored: WorkingOrder | undefined;
   config: FormElementConfig[] = [];
 
   constructor() {
@@ -112,6 +116,7 @@ export class WorkingOrderFormComponent {
       queueMicrotask(() => this.goBack());
       return;
     }
+    this.stored = chosen;
     this.workingOrder = withRawDates(chosen);
     this.sideNav.toolbarTitle = chosen.name || 'Working Order';
     this.config = structuredClone(configuration.formConfig);
@@ -119,8 +124,9 @@ export class WorkingOrderFormComponent {
   }
 
   async submit(event: KcsSubmittedEvent): Promise<void> {
-    const wo = this.workingOrder;
-    if (!wo || this.busy() || !event.valid) return;
+    const wo = this.stored;
+    const shown = this.workingOrder;
+    if (!wo || !shown || this.busy() || !event.valid) return;
     this.busy.set(true);
     const value = { ...(event.value as Record<string, unknown>) };
     const projectId = this.project()?.id ?? this.route.snapshot.paramMap.get('projectId') ?? '';
@@ -128,7 +134,7 @@ export class WorkingOrderFormComponent {
     // The save works on a copy: the store changes only with the cloud's read-back.
     const edited: WorkingOrder = {
       ...wo,
-      dynamicFormObject: { ...(wo.dynamicFormObject ?? {}), ...value },
+      dynamicFormObject: mergeFormValue(wo.dynamicFormObject, value, shown.dynamicFormObject),
     };
     try {
       await this.projectSrv.saveWO(edited);

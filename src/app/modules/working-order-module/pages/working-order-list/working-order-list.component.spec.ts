@@ -185,17 +185,34 @@ describe('app-working-order-list', () => {
     expect(deleted).toEqual([['a', 'b']]);
   });
 
-  it('delete warns about a report that is not uploaded yet', async () => {
+  it.each([
+    ['one chosen, its report pending', ['a'], ['a'], 'Its report is not uploaded yet. It will be lost.'],
+    [
+      'two chosen, one report pending',
+      ['a', 'b'],
+      ['a'],
+      '1 of them has a report that is not uploaded yet. It will be lost.',
+    ],
+    [
+      'two chosen, both pending',
+      ['a', 'b'],
+      ['a', 'b'],
+      '2 of them have reports that are not uploaded yet. They will be lost.',
+    ],
+  ])('delete warns about reports not uploaded yet: %s', async (_case, chosen, pending, warning) => {
+    for (const id of pending) {
+      await db.sql
+        .createOne('report', { workingOrderId: id, status: 'completed', sections: [] })
+        .toPromise();
+    }
     await db.sql
-      .createOne('report', { id: 'r1', workingOrderId: 'a', status: 'completed', sections: [] })
+      .createOne('report', { workingOrderId: 'b', status: 'uploaded', sections: [] })
       .toPromise();
     const { page } = await render();
-    page.checkItem('a');
+    for (const id of chosen) page.checkItem(id);
     answer = false;
     await page.delete();
-    expect((dialogs[0].data as { paragraphs: string[] }).paragraphs[1]).toContain(
-      'not uploaded yet',
-    );
+    expect((dialogs[0].data as { paragraphs: string[] }).paragraphs.slice(1)).toEqual([warning]);
   });
 
   it.each([
