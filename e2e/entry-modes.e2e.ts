@@ -34,7 +34,7 @@ async function openDrawer(page: Page): Promise<void> {
   await expect(page.locator('mat-sidenav')).toBeVisible();
 }
 
-test('a quick installation left through the drawer: the next working order runs as a registered run', async ({
+test('a quick installation left by an in-app navigation: the next working order runs as a registered run', async ({
   page,
   context,
 }) => {
@@ -54,8 +54,8 @@ test('a quick installation left through the drawer: the next working order runs 
   await openDrawer(page);
   await page.locator('[data-row="Quick Installation"]').click();
   await expect(page).toHaveURL(/\/vek\/op\/0\/0\/alignment/, { timeout: 15_000 });
-  await openDrawer(page);
-  await page.locator('[data-row="Networks"]').click();
+  // Left by an address change inside the app, not by the run's own back road.
+  await goInApp(page, '/vek/projects');
   await expect(page).toHaveURL(/\/vek\/projects$/);
 
   await page.locator(`app-project-item[data-project-id="${NETWORK}"]`).click();
@@ -90,11 +90,12 @@ test('a quick installation left through the drawer: the next working order runs 
     FORMS_WO,
   )) as { status: string };
   expect(wo.status).toBe('completed');
-  const reports = (await page.evaluate(
-    (id) => window.zentarTestDb!.getMany('report', { where: [['workingOrderId', '=', id]] }),
-    FORMS_WO,
-  )) as { status: string }[];
-  expect(reports.map((r) => r.status)).toEqual(['uploaded']);
+  const reports = (await page.evaluate(() => window.zentarTestDb!.getMany('report'))) as {
+    workingOrderId: string;
+    status: string;
+  }[];
+  const own = reports.filter((r) => r.workingOrderId === FORMS_WO);
+  expect(own.map((r) => r.status)).toEqual(['uploaded']);
 });
 
 test('the guest page at phone size: the sign-in page’s teal, a visible dimmed NEXT, no toolbar band', async ({

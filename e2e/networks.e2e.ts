@@ -494,5 +494,8 @@ test('the delete question counts the reports waiting on the phone', async ({ pag
   await expect(dialog(page)).toContainText(
     '1 report of this network is still waiting to upload from this phone and will not reach the cloud.',
   );
+  await dialog(page).evaluate((el) =>
+    Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)),
+  );
   await shot(page, 'network-delete-pending');
 });
