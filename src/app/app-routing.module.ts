@@ -41,7 +41,12 @@ export function onRouteTransition({ transition, from, to }: ViewTransitionInfo):
   const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
   const direction = reduced ? null : slideForNavigation(from, to);
   if (!direction) {
-    transition.skipTransition();
+    // Skipped once it is ready: skipped sooner, its `ready` fails, which the router logs as an
+    // error, though an instant page change is all that was wanted.
+    transition.ready.then(
+      () => transition.skipTransition(),
+      () => undefined,
+    );
     return;
   }
   const root = document.documentElement;

@@ -1,13 +1,21 @@
 import { KeepAwakePort } from './keep-awake.port';
 
-/** The Screen Wake Lock API where the browser has it; elsewhere the request fails. */
+/** The Screen Wake Lock API where the browser has it and lets the page hold it. */
 export class BrowserKeepAwake implements KeepAwakePort {
   private lock?: WakeLockSentinel;
 
-  async keepAwake(): Promise<void> {
-    if (!('wakeLock' in navigator)) throw new Error('wake lock not supported');
+  async keepAwake(): Promise<boolean> {
+    if (!('wakeLock' in navigator)) return false;
     await this.lock?.release();
-    this.lock = await navigator.wakeLock.request('screen');
+    this.lock = undefined;
+    try {
+      this.lock = await navigator.wakeLock.request('screen');
+      return true;
+    } catch (err) {
+      // The browser's own answer where its policy or the page's state does not allow the lock.
+      if (err instanceof DOMException && err.name === 'NotAllowedError') return false;
+      throw err;
+    }
   }
 
   async allowSleep(): Promise<void> {

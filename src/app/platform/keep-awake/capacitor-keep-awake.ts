@@ -2,8 +2,9 @@ import { KeepAwake } from '@capacitor-community/keep-awake';
 import { KeepAwakePort } from './keep-awake.port';
 
 export class CapacitorKeepAwake implements KeepAwakePort {
-  keepAwake(): Promise<void> {
-    return KeepAwake.keepAwake();
+  async keepAwake(): Promise<boolean> {
+    await KeepAwake.keepAwake();
+    return true;
   }
 
   allowSleep(): Promise<void> {

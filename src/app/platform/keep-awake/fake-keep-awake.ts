@@ -2,11 +2,14 @@ import { KeepAwakePort } from './keep-awake.port';
 
 export class FakeKeepAwake implements KeepAwakePort {
   awake = false;
+  /** The platform says no, as a browser without the permission does. */
+  refused = false;
   failWith?: unknown;
 
-  async keepAwake(): Promise<void> {
+  async keepAwake(): Promise<boolean> {
     if (this.failWith) throw this.failWith;
-    this.awake = true;
+    this.awake = !this.refused;
+    return this.awake;
   }
 
   async allowSleep(): Promise<void> {

@@ -5,7 +5,8 @@ import { BrowserKeepAwake } from './browser-keep-awake';
 
 /** Keeps the screen on while an alignment screen or a running protocol needs it. */
 export interface KeepAwakePort {
-  keepAwake(): Promise<void>;
+  /** Whether the screen is now kept on: false where the platform refuses it, an ordinary answer. */
+  keepAwake(): Promise<boolean>;
   allowSleep(): Promise<void>;
 }
 

@@ -5,11 +5,13 @@ import { KEEP_AWAKE } from '../../platform/keep-awake/keep-awake.port';
 export class InsomniaService {
   private readonly keepAwakePort = inject(KEEP_AWAKE);
 
-  async keepAwake(): Promise<void> {
+  /** Whether the screen is kept on; a refusal is the platform's answer, not a failure. */
+  async keepAwake(): Promise<boolean> {
     try {
-      await this.keepAwakePort.keepAwake();
+      return await this.keepAwakePort.keepAwake();
     } catch (err) {
       console.error('stop sleep error', err);
+      return false;
     }
   }
 

@@ -142,12 +142,29 @@ describe('KeyboardService', () => {
 });
 
 describe('InsomniaService', () => {
+  it.each([
+    ['held', (_: FakeKeepAwake) => undefined, true],
+    ['refused by the platform', (p: FakeKeepAwake) => (p.refused = true), false],
+  ])(
+    'answers whether the screen is kept on when the lock is %s, and logs nothing',
+    async (_name, script, held) => {
+      const port = new FakeKeepAwake();
+      script(port);
+      setup('android', [{ provide: KEEP_AWAKE, useValue: port }]);
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await expect(TestBed.inject(InsomniaService).keepAwake()).resolves.toBe(held);
+      expect(port.awake).toBe(held);
+      expect(error).not.toHaveBeenCalled();
+      error.mockRestore();
+    },
+  );
+
   it('writes a keep-awake failure to the console and still resolves', async () => {
     const port = new FakeKeepAwake();
     port.failWith = new Error('no lock');
     setup('android', [{ provide: KEEP_AWAKE, useValue: port }]);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(TestBed.inject(InsomniaService).keepAwake()).resolves.toBeUndefined();
+    await expect(TestBed.inject(InsomniaService).keepAwake()).resolves.toBe(false);
     expect(error).toHaveBeenCalledWith('stop sleep error', port.failWith);
     error.mockRestore();
   });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterOutlet } from '@angular/router';
 import { map } from 'rxjs';
@@ -20,7 +20,7 @@ import { map } from 'rxjs';
     }
   `,
   template: `
-    @for (key of [taskKey()]; track key) {
+    @for (task of tasks(); track task.key) {
       <router-outlet />
     }
   `,
@@ -32,4 +32,6 @@ export class OpTaskHostComponent {
     ),
     { initialValue: '' },
   );
+  /** The one task shown, keyed so that another task's key makes its outlet anew. */
+  protected readonly tasks = computed(() => [{ key: this.taskKey() }]);
 }
