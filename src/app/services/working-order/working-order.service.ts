@@ -26,7 +26,7 @@ export class WorkingOrderService {
   private readonly sideNav = inject(SideNavService);
   private readonly translation = inject(TranslationService);
 
-  // Modes change while the app runs: read at each use, never kept from the first one.
+  // Modes change while the app runs (a shared link opened, a sign-in): read at each use.
   private readonly userMode = this.store.selectSignal(selectUserMode);
   private readonly sharedLink = this.store.selectSignal(selectWorkingOrderSharedLink);
 
