@@ -64,6 +64,15 @@ test('REDO: the stored photos come back through their signed addresses; the uplo
   page,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
+  // A stored photo's path is no address of the app: nothing may ask the app's own server for it.
+  const asked: string[] = [];
+  const errors: string[] = [];
+  page.on('request', (r) => {
+    if (SEED_REPORT_PHOTOS.some((path) => r.url().includes(path))) asked.push(r.url());
+  });
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
   await seedStoredUser(page);
   await page.goto(listUrl);
   const card = page.locator(`.card[data-wo-id="${REPORTED}"]`);
@@ -94,6 +103,9 @@ test('REDO: the stored photos come back through their signed addresses; the uplo
       ),
     )
     .toEqual([true, true]);
+  const appOrigin = new URL(page.url()).origin;
+  expect(asked.filter((url) => url.startsWith(appOrigin))).toEqual([]);
+  expect(errors).toEqual([]);
   const signed = await cloudRequests(page, 'POST /v2/reports/signedImage');
   expect(JSON.stringify(signed.map((r) => r.body))).toContain(SEED_REPORT_PHOTOS[0]);
   expect(JSON.stringify(signed.map((r) => r.body))).toContain(SEED_REPORT_PHOTOS[1]);

@@ -92,6 +92,30 @@ test('the report tab lists the finished sections; a section shows its alignment 
   await expect(page.locator('app-camera-app')).toHaveCount(0);
 });
 
+test('after the report tab of one working order, the address of another opens its information', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signedIn(page);
+  await goInApp(page, infoUrl(REPORTED));
+  await page.getByRole('tab', { name: 'ZT+ REPORT' }).click();
+  await expect(page.getByText('2 task done out of 2')).toBeVisible();
+
+  // Only the working-order id of the address changes: the page is reused and follows it.
+  await goInApp(page, infoUrl(EDITABLE));
+  const information = page.getByRole('tab', { name: 'INFORMATION' });
+  await expect(information).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'ZT+ REPORT' })).toBeDisabled();
+  await expect(page.locator('[data-page="working-order-info"]')).toContainText('2 Mill Lane');
+  expect(await page.evaluate(() => window.zentarTest!.sideNav.toolbarTitle)).toBe('Birch School 2');
+  await page.waitForTimeout(600); // the tab's ink bar settles for the screenshot
+  await page.screenshot({ path: 'test-results/info-after-report-tab.png' });
+
+  await goInApp(page, infoUrl(cloudId('6c', 999)));
+  await expect(page.getByText('This working order is no longer on the phone')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/vek/working-orders/${NETWORK}$`));
+});
+
 test('a working order edit is sent, read back and listed; a refused save keeps the page and says why', async ({
   page,
   request,
@@ -138,6 +162,30 @@ test('a shared link opens its working order with nobody signed in; leaving it en
   await expect(page).toHaveURL(/\/sign-in/);
   await goInApp(page, infoUrl(REPORTED));
   await expect(page).toHaveURL(/\/sign-in/);
+});
+
+test('after a shared link, back from a normal working order\'s report section opens its information page', async ({
+  page,
+}) => {
+  const openSection = async () => {
+    await page.getByRole('tab', { name: 'ZT+ REPORT' }).click();
+    await page.locator('.mat-step-header', { hasText: 'Installation' }).click();
+    await expect(page.locator('[data-page="report-section"]')).toBeVisible();
+  };
+  await signedIn(page);
+  await goInApp(page, `/shared/wo/${SHARED_LINK}`);
+  await expect(page).toHaveURL(new RegExp(`${infoUrl(REPORTED)}$`), { timeout: 15_000 });
+  await openSection();
+  // In shared-link mode the back road ends the link: a signed-in technician gets the networks.
+  await page.evaluate(() => window.zentarTest!.sideNav.backButtonPressed());
+  await expect(page).toHaveURL(/\/vek\/projects$/);
+
+  await goInApp(page, infoUrl(REPORTED));
+  await expect(page.locator('[data-page="working-order-info"]')).toBeVisible();
+  await openSection();
+  await page.evaluate(() => window.zentarTest!.sideNav.backButtonPressed());
+  await expect(page).toHaveURL(new RegExp(`${infoUrl(REPORTED)}$`));
+  await expect(page.locator('[data-page="working-order-info"]')).toBeVisible();
 });
 
 test.describe('hostile shared links', () => {

@@ -187,6 +187,70 @@ test.describe('working-order list', () => {
     await expect.poll(() => toolbarTitle(page)).toBe('Network 01');
   });
 
+  test('a deleted working order takes its report that waited to upload; the next run sends the rest', async ({
+    page,
+  }) => {
+    const { user } = await seedStoredUser(page);
+    await openList(page);
+    const pending = (id: string) => ({
+      workingOrderId: id,
+      status: 'completed',
+      ownerId: `user:${user['_id']}`,
+      creationDate: new Date().toISOString(),
+      sections: [
+        {
+          title: 'Survey',
+          required: true,
+          done: true,
+          tasks: [{ done: true, protocolTask: { title: 'Notes', type: 'form' }, data: { n: 1 } }],
+        },
+      ],
+    });
+    await page.evaluate(
+      async (rows) => {
+        for (const row of rows) await window.zentarTestDb!.createOne('report', row);
+      },
+      [pending(wo(2)), pending(wo(4))],
+    );
+    const reportsOf = (id: string) =>
+      page.evaluate(
+        async (id) =>
+          ((await window.zentarTestDb!.getMany('report')) as { workingOrderId: string }[]).filter(
+            (r) => r.workingOrderId === id,
+          ).length,
+        id,
+      );
+    expect(await reportsOf(wo(2))).toBe(1);
+
+    await longPress(page, wo(2));
+    await expect.poll(() => toolbarTitle(page)).toBe('1 Selected');
+    await toolbarAction(page, 'wo-delete-icon');
+    const question = page.locator('app-action-modal');
+    await expect(question).toContainText('Its report is not uploaded yet. It will be lost.');
+    await question.getByRole('button', { name: 'Delete' }).click();
+    await expect(card(page, wo(2))).toHaveCount(0);
+    await expect.poll(() => reportsOf(wo(2))).toBe(0);
+    expect(await reportsOf(wo(4))).toBe(1);
+
+    const from = (await cloudRequests(page, 'POST /v2/reports/bulk')).length;
+    // The app starts again, and with it a synchronisation run.
+    await page.goto('/vek/projects');
+    await expect
+      .poll(async () => (await cloudRequests(page, 'POST /v2/reports/bulk')).length)
+      .toBeGreaterThan(from);
+    await expect(page.locator('refresher .refresh-spinner')).toHaveCount(0, { timeout: 10_000 });
+    const posts = (await cloudRequests(page, 'POST /v2/reports/bulk')).slice(from);
+    const sentFor = posts.flatMap((r) =>
+      (r.body as { workOrderId: string }[]).map((item) => item.workOrderId),
+    );
+    expect(sentFor).toEqual([wo(4)]);
+    const log: { status?: number; route: string }[] = await (
+      await page.request.get(`${cloud}__fake/requests`)
+    ).json();
+    expect(log.filter((r) => r.status === 404)).toEqual([]);
+    expect(await reportsOf(wo(2))).toBe(0);
+  });
+
   test('a delete the cloud refuses is shown and keeps the working orders', async ({
     page,
     request,

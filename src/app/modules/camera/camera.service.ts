@@ -28,7 +28,13 @@ export class CameraService {
 
   private readonly photos = signal<PhotoItem[]>([]);
   readonly currentImgIndex = signal(0);
-  readonly imagesTaken = computed(() => this.photos().map((p) => pictureText(p)));
+  /**
+   * What each slot shows: the picture itself. A stored photo known only by its path shows
+   * nothing until its signed address has loaded: the path is no address of this app.
+   */
+  readonly imagesTaken = computed(() =>
+    this.photos().map((p) => (p.s3Url ? storedPicture(p) : (p.data ?? ''))),
+  );
   photoRequest: CameraPhotoRequest = DEFAULT_PHOTO_REQUEST;
 
   setUp(presets: PhotoItem[]): void {
@@ -68,7 +74,7 @@ export class CameraService {
     this.loading?.abort();
     const loading = new AbortController();
     this.loading = loading;
-    const stored = this.photos().filter((p) => p.s3Url && !p.data);
+    const stored = this.photos().filter((p) => p.s3Url && !storedPicture(p));
     if (!stored.length) return;
     for (const photo of stored) {
       try {
@@ -96,11 +102,12 @@ export class CameraService {
   /** The gallery value: taken photos as data URLs, stored ones with their stored path kept. */
   value(): PhotoItem[] {
     return this.photos().map((p) =>
-      p.s3Url ? { data: pictureText(p), s3Url: p.s3Url } : { data: p.data },
+      p.s3Url ? { data: storedPicture(p), s3Url: p.s3Url } : { data: p.data },
     );
   }
 }
 
-function pictureText(photo: PhotoItem): string {
-  return photo.data || photo.s3Url || '';
+/** A stored photo's loaded picture; its path never stands in for the picture. */
+function storedPicture(photo: PhotoItem): string {
+  return photo.data && photo.data !== photo.s3Url ? photo.data : '';
 }

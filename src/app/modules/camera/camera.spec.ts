@@ -91,16 +91,19 @@ describe('CameraService', () => {
     expect(cam.imagesTaken()).toHaveLength(2);
   });
 
-  it('hands stored photos back with their stored path, so they are never uploaded again', () => {
-    setUp();
-    const cam = TestBed.inject(CameraService);
-    cam.setUp([{ data: '', s3Url: 'reports/a.jpg' }, { data: fixtureJpeg(9) }]);
-    expect(cam.imagesTaken()).toEqual(['reports/a.jpg', fixtureJpeg(9)]);
-    expect(cam.value()).toEqual([
-      { data: 'reports/a.jpg', s3Url: 'reports/a.jpg' },
-      { data: fixtureJpeg(9) },
-    ]);
-  });
+  it.each([
+    ['without a picture', { data: '', s3Url: 'reports/a.jpg' }],
+    ['whose picture is its path', { data: 'reports/a.jpg', s3Url: 'reports/a.jpg' }],
+  ])(
+    'hands a stored photo %s back with its path only, and never shows the path as a picture',
+    (_, stored) => {
+      setUp();
+      const cam = TestBed.inject(CameraService);
+      cam.setUp([stored, { data: fixtureJpeg(9) }]);
+      expect(cam.imagesTaken()).toEqual(['', fixtureJpeg(9)]);
+      expect(cam.value()).toEqual([{ data: '', s3Url: 'reports/a.jpg' }, { data: fixtureJpeg(9) }]);
+    },
+  );
 });
 
 describe('camera page', () => {
@@ -242,9 +245,7 @@ describe('camera page', () => {
     page.closed.subscribe(() => closed++);
     page.sendPhotos();
     page.cancel();
-    expect(handed).toEqual([
-      { key: 'gallery', value: [{ data: 'reports/x.jpg', s3Url: 'reports/x.jpg' }] },
-    ]);
+    expect(handed).toEqual([{ key: 'gallery', value: [{ data: '', s3Url: 'reports/x.jpg' }] }]);
     expect(closed).toBe(1);
     expect(events).toEqual([]);
   });

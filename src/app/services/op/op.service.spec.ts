@@ -460,7 +460,7 @@ describe('OpService', () => {
       expect(byUrl).not.toHaveBeenCalled();
       dialogAnswer.value = true;
       await runner.backToMenu();
-      expect(byUrl).toHaveBeenCalledWith('/vek/guest/op');
+      expect(byUrl).toHaveBeenCalledWith('/vek/guest');
       expect(project.uploadGuestReport).not.toHaveBeenCalled();
     });
 

@@ -522,7 +522,8 @@ export class OpService {
     const unattended = (this.isGuestMode || this.isQuickInstallMode) && !this.isWorkingOrderShared;
     if (!unattended) return this.router.navigate([...this.opPath, 'menu']);
     const report = this.report;
-    if (finished && isProtocolValid(report) && report) {
+    const done = finished && isProtocolValid(report) && !!report;
+    if (done) {
       const upload = this.isGuestMode
         ? this.projectService.uploadGuestReport(report)
         : this.projectService.uploadQuickInstallReport(report);
@@ -531,7 +532,9 @@ export class OpService {
       return false;
     }
     this.restart();
-    if (this.isGuestMode) return this.router.navigateByUrl('/vek/guest/op');
+    // A finished guest run starts the next installation; a guest who leaves one goes back to the
+    // guest page, not into the same run's first screen again.
+    if (this.isGuestMode) return this.router.navigateByUrl(done ? '/vek/guest/op' : '/vek/guest');
     const opened = await this.router.navigateByUrl('/vek/projects');
     this.store.dispatch(UserModeActions.setUserMode({ userMode: UserMode.Registred }));
     return opened;

@@ -64,6 +64,28 @@ describe('WorkingOrderService', () => {
     expect(navigated).toEqual([target]);
   });
 
+  it('reads the modes at each use: after a shared link, a normal section goes back to its working order', async () => {
+    const { service, navigated, router } = setUp(null, null);
+    const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+    const store = TestBed.inject(MockStore);
+    const route = {} as ActivatedRoute;
+    // Used once before anybody signed in.
+    service.goBack(route);
+    store.overrideSelector(selectUserMode, UserMode.Registred);
+    store.overrideSelector(selectWorkingOrderSharedLink, 'link-1');
+    store.refreshState();
+    service.goBack(route);
+    expect(navigated).toEqual(['vek/projects']);
+    store.overrideSelector(selectWorkingOrderSharedLink, null);
+    store.refreshState();
+    service.goBack(route);
+    expect(navigated).toEqual(['vek/projects']);
+    expect(navigate.mock.calls).toEqual([
+      [['../..'], { relativeTo: route }],
+      [['../..'], { relativeTo: route }],
+    ]);
+  });
+
   it('outside shared-link mode goes two levels up from the section page, and sets the back arrow', () => {
     const { service, router } = setUp(UserMode.Registred, null);
     const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);

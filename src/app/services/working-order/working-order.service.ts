@@ -2,7 +2,6 @@ import { inject, Injectable } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { TranslationService } from 'kcs-lib';
-import { take } from 'rxjs/operators';
 import { UserMode } from '../../shared/models/enums';
 import { WorkingOrderActions } from '../../store/features/working-order/working-order.actions';
 import { selectWorkingOrderSharedLink } from '../../store/features/working-order/working-order.feature';
@@ -27,19 +26,9 @@ export class WorkingOrderService {
   private readonly sideNav = inject(SideNavService);
   private readonly translation = inject(TranslationService);
 
-  private userMode: UserMode | null = null;
-  private sharedLink = false;
-
-  constructor() {
-    this.store
-      .select(selectUserMode)
-      .pipe(take(1))
-      .subscribe((mode) => (this.userMode = mode));
-    this.store
-      .select(selectWorkingOrderSharedLink)
-      .pipe(take(1))
-      .subscribe((link) => (this.sharedLink = !!link));
-  }
+  // Modes change while the app runs (a shared link opened, a sign-in): read at each use.
+  private readonly userMode = this.store.selectSignal(selectUserMode);
+  private readonly sharedLink = this.store.selectSignal(selectWorkingOrderSharedLink);
 
   async getBase64ImageFromURL(url: string, signal?: AbortSignal): Promise<string> {
     const reply = await fetch(url, { signal, mode: 'cors', credentials: 'omit' });
@@ -63,12 +52,13 @@ export class WorkingOrderService {
   }
 
   goBack(route?: ActivatedRoute): void {
-    if (this.sharedLink) {
+    if (this.sharedLink()) {
+      const mode = this.userMode();
       this.store.dispatch(WorkingOrderActions.setWorkingOrderSharedLink({ link: null }));
       const target =
-        this.userMode === UserMode.Guest
+        mode === UserMode.Guest
           ? 'vek/guest/op'
-          : this.userMode === UserMode.Quick || this.userMode === UserMode.Registred
+          : mode === UserMode.Quick || mode === UserMode.Registred
             ? 'vek/projects'
             : 'sign-in';
       void this.router.navigateByUrl(target);

@@ -153,6 +153,30 @@ describe('kcs-dynamic-form in edit mode', () => {
     expect(t.errorOf('customer.coords.lat')).toBe('Max value is 90');
   });
 
+  it.each([
+    ['a checkbox', { fieldType: 'checkbox' }],
+    ['an input of type checkbox', { fieldType: 'input', inputType: 'checkbox' }],
+    ['a toggle', { fieldType: 'toggle-button' }],
+  ])('%s nobody touched is submitted as false; a required one must be ticked', async (_, kind) => {
+    const t = await setUp(
+      [
+        { id: 'grounded', name: 'grounded', label: 'Grounded', ...kind },
+        {
+          id: 'signed',
+          name: 'signed',
+          label: 'Signed',
+          ...kind,
+          validators: [{ key: 'Required' }],
+        },
+        { id: 'kept', name: 'kept', label: 'Kept', ...kind },
+      ] as KcsFormElement[],
+      { kept: true },
+    );
+    t.host.form().submitForm();
+    expect(t.last().value).toEqual({ grounded: false, signed: false, kept: true });
+    expect(t.last().valid).toBe(false);
+  });
+
   it('labels a field by its "<group>_<field>" entry when the table has one', async () => {
     const t = await setUp(networkFields());
     expect(t.el.querySelector('[data-path="customer.name"] mat-label')?.textContent).toContain(

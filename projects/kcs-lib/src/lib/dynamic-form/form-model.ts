@@ -9,6 +9,8 @@ import {
 } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import {
+  FIELD_TYPES,
+  INPUT_TYPES,
   KcsFormElement,
   KcsFormFieldConfig,
   KcsFormGroupConfig,
@@ -18,6 +20,14 @@ import {
   isGroupConfig,
 } from '../models/form-config.model';
 import { buildValidators, hasRequiredValidator } from '../validators/validators';
+
+function isOnOffField(config: KcsFormFieldConfig): boolean {
+  return (
+    config.fieldType === FIELD_TYPES.checkbox ||
+    config.fieldType === FIELD_TYPES.toggleButton ||
+    config.inputType === INPUT_TYPES.checkbox
+  );
+}
 
 /** The group part of a label key for a field outside any named group. */
 export const NO_GROUP_LABEL_PREFIX = 'form';
@@ -184,9 +194,18 @@ export function buildDynamicForm(
         value = config.defaultValue;
       }
     }
+    // A checkbox or a toggle that nobody touched says "no": it is never an empty value.
+    if ((value === undefined || value === null) && isOnOffField(config)) value = false;
     const validators = buildValidators(config.validators);
     if (config.required === true && !hasRequiredValidator(config.validators)) {
       validators.unshift(Validators.required);
+    }
+    // With "no" a value, a required checkbox asks to be ticked.
+    if (
+      isOnOffField(config) &&
+      (config.required === true || hasRequiredValidator(config.validators))
+    ) {
+      validators.push(Validators.requiredTrue);
     }
     const control = new FormControl<unknown>(
       { value: value === undefined ? null : value, disabled },

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDialog } from '@angular/material/dialog';
 import { MatTabsModule } from '@angular/material/tabs';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -47,6 +48,9 @@ import {
   withDisplayDates,
 } from './info-tabs-rules';
 
+/** Index of the tab "ZT+ REPORT". */
+const REPORT_TAB = 1;
+
 export const MISSING_WORKING_ORDER_TEXT = 'This working order is no longer on the phone';
 
 @Component({
@@ -75,16 +79,11 @@ export class WorkingOrderInfoTabsComponent {
   readonly reportEnabled = signal(false);
   readonly busy = signal(false);
 
-  private readonly isGuestMode: boolean;
-  private readonly isRegisteredOrQuickMode: boolean;
-  private readonly isWorkingOrderShared: boolean;
   private readonly platform = this.store.selectSignal(selectPlatform);
+  private readonly userMode = this.store.selectSignal(selectUserMode);
+  private readonly sharedLink = this.store.selectSignal(selectWorkingOrderSharedLink);
 
   constructor() {
-    const mode = this.store.selectSignal(selectUserMode)();
-    this.isGuestMode = mode === UserMode.Guest;
-    this.isRegisteredOrQuickMode = mode === UserMode.Registred || mode === UserMode.Quick;
-    this.isWorkingOrderShared = !!this.store.selectSignal(selectWorkingOrderSharedLink)();
     this.sideNav.initToolbar();
     this.sideNav.toolbarLeftAction = {
       icon: 'close',
@@ -92,9 +91,24 @@ export class WorkingOrderInfoTabsComponent {
       method: () => this.goBack(),
     };
     this.sideNav.goBackFunction = () => this.goBack();
-    this.currentTab.set(this.store.selectSignal(selectCurrentInfoTab)() ?? 0);
+    // The page is reused when only the working-order id of its address changes: it follows
+    // the address, which its route's resolver has chosen in the store by then.
+    (this.route.parent ?? this.route).paramMap
+      .pipe(takeUntilDestroyed())
+      .subscribe((params) => this.open(params.get('workingOrderId')));
+  }
+
+  private open(id: string | null): void {
+    this.workingOrder.set(undefined);
+    this.config.set([]);
+    this.report.set(undefined);
+    this.reportNodes.set([]);
+    this.isQVProject.set(false);
+    this.isQvModifyConfig.set(false);
+    this.reportEnabled.set(false);
+    this.sideNav.toolbarActions = [];
     const chosen = this.store.selectSignal(selectSelectedWorkingOrder)();
-    if (!chosen) {
+    if (!chosen || (id !== null && chosen.id !== id)) {
       this.snack.simpleSnack(MISSING_WORKING_ORDER_TEXT, 'OK', 3000);
       this.goBack();
       return;
@@ -105,6 +119,9 @@ export class WorkingOrderInfoTabsComponent {
     this.sideNav.toolbarTitle = wo.name || 'Working Order';
     this.config.set(this.formConfig(wo));
     this.openReport(wo);
+    const remembered = this.store.selectSignal(selectCurrentInfoTab)() ?? 0;
+    // A tab that cannot open here (no finished report) is never the one shown.
+    this.currentTab.set(remembered === REPORT_TAB && !this.reportEnabled() ? 0 : remembered);
     const completed = chosen.status === WorkingOrderStatus.COMPLETED;
     this.sideNav.toolbarActions = [
       {
@@ -213,18 +230,23 @@ export class WorkingOrderInfoTabsComponent {
   }
 
   goBack(): void {
-    if (this.isWorkingOrderShared) {
+    if (this.sharedLink()) {
+      const mode = this.userMode();
       this.store.dispatch(WorkingOrderActions.setWorkingOrderSharedLink({ link: null }));
-      const target = this.isGuestMode
-        ? 'vek/guest/op'
-        : this.isRegisteredOrQuickMode
-          ? 'vek/projects'
-          : 'sign-in';
+      const target =
+        mode === UserMode.Guest
+          ? 'vek/guest/op'
+          : mode === UserMode.Registred || mode === UserMode.Quick
+            ? 'vek/projects'
+            : 'sign-in';
       void this.router.navigateByUrl(target);
       return;
     }
     const projectId =
-      this.workingOrder()?.projectId ?? this.route.snapshot.paramMap.get('projectId');
+      this.workingOrder()?.projectId ??
+      this.route.pathFromRoot
+        .map((r) => r.snapshot.paramMap.get('projectId'))
+        .find((id) => !!id);
     void this.router.navigate(
       projectId ? ['/vek', 'working-orders', projectId] : ['/vek', 'projects'],
     );

@@ -138,6 +138,44 @@ describe('app-working-order-list', () => {
     expect(checked().sort()).toEqual(['a', 'b', 'theirs']);
   });
 
+  it.each([
+    ['MY WORK ORDERS', 'ALL WORK ORDERS', ['a', 'b', 'theirs']],
+    ['ALL WORK ORDERS', 'MY WORK ORDERS', ['a', 'b', 'theirs']],
+  ])(
+    "the toolbar's select-all after %s then %s selects the tab's working orders",
+    async (first, second, expected) => {
+      const { fixture, page } = await render();
+      const nav = TestBed.inject(SideNavService);
+      const selectAllAction = () =>
+        nav.toolbarActions?.find((a) => a.id === 'select-all-icon')?.method?.();
+      page.filterWorkOrdersBy(first);
+      page.selectAll();
+      await fixture.whenStable();
+      page.filterWorkOrdersBy(second);
+      await fixture.whenStable();
+      selectAllAction();
+      await fixture.whenStable();
+      expect(checked().sort()).toEqual(expected);
+      expect(page.allSelected()).toBe(true);
+      // Now it clears.
+      selectAllAction();
+      expect(checked()).toEqual([]);
+    },
+  );
+
+  it('the default toolbar takes the network name when the network arrives after the page opened', async () => {
+    db.store.dispatch(ProjectActions.setProjects({ projects: [] }));
+    const { fixture } = await render();
+    const nav = TestBed.inject(SideNavService);
+    await new Promise((resolve) => setTimeout(resolve, 260));
+    expect(nav.toolbarTitle).toBe('');
+    db.store.dispatch(
+      ProjectActions.setProjects({ projects: [{ id: 'p1', name: 'Network 01' } as never] }),
+    );
+    await fixture.whenStable();
+    expect(nav.toolbarTitle).toBe('Network 01');
+  });
+
   it('cards draw the marks the store holds and still follow their records while checked', async () => {
     const { fixture, page, el, names } = await render();
     const marked = () =>

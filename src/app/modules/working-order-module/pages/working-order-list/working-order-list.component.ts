@@ -137,6 +137,12 @@ export class WorkingOrderListComponent {
       }
     });
 
+    effect(() => {
+      const name = this.project()?.name ?? '';
+      // A fresh phone learns the network's name from the synchronisation run, after the page opened.
+      if (this.currentToolbar === 'default') this.sideNavService.toolbarTitle = name;
+    });
+
     toObservable(this.project)
       .pipe(
         switchMap((project) =>
@@ -166,6 +172,11 @@ export class WorkingOrderListComponent {
   filterWorkOrdersBy(label: string): void {
     this.tab.set(label === MY_WORK_ORDERS ? MY_WORK_ORDERS : 'ALL WORK ORDERS');
     this.drawnCount.set(this.timings.firstCards ?? 40);
+    // "All" meant the other tab's working orders: here select-all selects again.
+    if (this.allSelected()) {
+      this.allSelected.set(false);
+      if (this.currentToolbar === 'actions') this.setActionToolbar();
+    }
   }
 
   expandItem(wo: WorkingOrder): void {
