@@ -128,7 +128,14 @@ test('a whole alignment task on the mock device: every screen in turn, the spoke
   const next = page.locator('app-fine-alignment button.next');
   await page.clock.runFor(50);
   await expect(currentRss).toHaveText('--');
-  await expect(page.locator('mat-snack-bar-container')).toContainText('Establishing connection...');
+  const establishing = page.locator('app-fine-alignment .establishing');
+  await expect(establishing).toContainText('Establishing connection...');
+  // Drawn under the toolbar: back and the volume stay reachable.
+  const toolbar = await page.locator('mat-toolbar').first().boundingBox();
+  expect((await establishing.boundingBox())!.y).toBeGreaterThanOrEqual(
+    toolbar!.y + toolbar!.height,
+  );
+  await page.screenshot({ path: 'test-results/fine-alignment-establishing.png' });
   await expect(next).toBeDisabled();
   // Polls at 0, 1005, 2010, 3015 and 4020 ms find no link; the sixth, at 5025 ms, finds it.
   await page.clock.runFor(3_850);
@@ -137,7 +144,7 @@ test('a whole alignment task on the mock device: every screen in turn, the spoke
   await expect(currentRss).toHaveText('--');
   await page.clock.runFor(200);
   await expect(currentRss).toHaveText(/^\s*-\d+\s*$/);
-  await expect(page.locator('mat-snack-bar-container')).toHaveCount(0);
+  await expect(establishing).toHaveCount(0);
   await expect(next).toBeEnabled();
 
   // The volume on: the level is spoken about every 2010 ms, without its sign.

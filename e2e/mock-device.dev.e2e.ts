@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { FAKE_CLOUD_PORT } from '../src/environments/loopback';
-import { ALIGNMENT_WO, openAlignmentTask } from './support/op-run';
+import { ALIGNMENT_WO, openAlignmentOf, openAlignmentTask } from './support/op-run';
 
 // The development build's mock device: the connect screen's browser road, no Wi-Fi and no device,
 // in a working order's alignment task entered through the runner, on real time.
@@ -67,4 +67,33 @@ test('CANCEL on the mock road stays aborted through the login that follows', asy
   await page.waitForTimeout(3_000);
   await expect(title(page)).toHaveText('Failed...');
   await expect(centre(page)).toHaveText('RETRY');
+});
+
+test('two alignment runs in a row: the second asks "Previous connections detected" and "Yes" connects as the first did', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  await openConnect(page);
+  await centre(page).click();
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(title(page)).toHaveText('Congrats!', { timeout: 10_000 });
+  await centre(page).click();
+  await expect(page.locator('app-calibration')).toBeVisible();
+
+  // A second run of the working order, entered as the first was.
+  await openAlignmentOf(page, ALIGNMENT_WO, 'run-second');
+  await expect(title(page)).toHaveText("Let's connect your phone to the radio device");
+  await centre(page).click();
+  await expect(dialog(page)).toContainText('Previous connections detected');
+  await expect(dialog(page)).toContainText('K-DEMO000000000001');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/mock-device-previous-connection.png' });
+  await dialog(page).getByRole('button', { name: 'Yes' }).click();
+  await expect(title(page)).toHaveText('Congrats!', { timeout: 10_000 });
+  await expect(page.locator('simple-snack-bar')).toHaveCount(0);
+  await expect(title(page)).not.toHaveText(/Wrong Credentials/);
+  await centre(page).click();
+  await expect(page.locator('app-calibration')).toBeVisible();
+  expect(errors).toEqual([]);
 });

@@ -340,6 +340,69 @@ test.describe('SAVE REPORT & EXIT', () => {
   });
 });
 
+// The reply's head arrives, then the connection is cut: the browser cannot send the request again,
+// and the app must not either until it has seen the cloud's records.
+test('a reply lost on the report upload leaves one report in the cloud, acknowledged by a later run', async ({
+  page,
+  context,
+}) => {
+  await page.request.post(`${cloud}__fake/strict`, { data: { strict: true } });
+  await page.request.post(`${cloud}__fake/faults`, {
+    data: { key: 'POST /v2/reports/bulk', times: 1, cutAfterHead: true },
+  });
+  const cloudReports = async () =>
+    (
+      (await (await page.request.get(`${cloud}__fake/records?collection=reports`)).json()) as {
+        workOrderId: string;
+      }[]
+    ).filter((r) => r.workOrderId === FULL_WO);
+  const bulks = async () =>
+    (await uploadCalls(page)).filter((r) => r === 'POST /v2/reports/bulk').length;
+  const reconnect = async () => {
+    await context.setOffline(true);
+    await expect.poll(() => page.evaluate(() => window.zentarTest!.isConnected())).toBe(false);
+    await context.setOffline(false);
+    await expect.poll(() => page.evaluate(() => window.zentarTest!.isConnected())).toBe(true);
+  };
+
+  await openRun(page, FULL_WO, fullRun('run-lost-reply', true));
+  await page.locator('#op-submit-btn').click();
+  await expect(page.locator('simple-snack-bar')).toContainText('saved on the phone');
+  expect(await bulks()).toBe(1);
+  expect(await cloudReports()).toHaveLength(1);
+  expect(await row<StoredReport>(page, 'report', 'run-lost-reply')).toMatchObject({
+    status: 'completed',
+    sendUnknown: true,
+  });
+
+  // A run at once neither sends it again nor takes it for stored: the send may still settle.
+  const before = (await cloudRequests(page)).length;
+  await reconnect();
+  await expect
+    .poll(async () => (await cloudRequests(page)).slice(before).map((r) => r.route))
+    .toContain('GET /v2/projects');
+  expect(await bulks()).toBe(1);
+
+  // Once it has settled, the run finds the cloud's copy and does not send the report again;
+  // the pull then keeps the cloud's copy as the one report of the order.
+  const cloudId = (await cloudReports())[0] as unknown as { _id: string };
+  await page.clock.setFixedTime(Date.now() + 10 * 60_000);
+  await reconnect();
+  const localReports = () =>
+    page.evaluate(async (wo) => {
+      const rows = (await window.zentarTestDb!.getMany('report')) as {
+        id: string;
+        workingOrderId: string;
+        status: string;
+      }[];
+      return rows.filter((r) => r.workingOrderId === wo).map((r) => `${r.id} ${r.status}`);
+    }, FULL_WO);
+  await expect.poll(localReports, { timeout: 15_000 }).toEqual([`${cloudId._id} uploaded`]);
+  expect(await bulks()).toBe(1);
+  expect(await cloudReports()).toHaveLength(1);
+  expect(page.url()).not.toContain('sign-in');
+});
+
 test.describe('SAVE REPORT & EXIT at the picture upload', () => {
   test("a 500 on a picture shows the cloud's message; the report is kept and no report goes", async ({
     page,

@@ -274,3 +274,27 @@ test('both polled paths dropped: the device link leaves once and the screen adds
   expect(after.filter((a) => a.endsWith('/alignment/connect'))).toHaveLength(1);
   await expect(dialog(page)).toHaveCount(0);
 });
+
+test('a base station record without a sector id is left out: the good one is listed, chosen, and NEXT goes on', async ({
+  page,
+}) => {
+  await startDevice();
+  pointAt(10);
+  const { sectorID: _none, ...lacking } = hbs('00A0C6000009', '', -45, -20);
+  const good = hbs('00A0C6000002', '1235', -61, 10);
+  device.fault(BEST_POSITION, { status: 200, body: { data: { HBS: [lacking, good] } } });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await reachRawAlignment(page);
+
+  await expect(handle(page)).toHaveText("Available HBS's (1)");
+  await expect(page.locator('.hbs-row')).toHaveCount(1);
+  await expect(page.locator('.selected-link')).toHaveText('Selected HBS: 1235');
+  await expect(page.getByRole('button', { name: 'NEXT' })).toBeEnabled();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/raw-alignment-record-without-sector.png' });
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await expect(page.locator('app-fine-alignment')).toBeVisible();
+  expect(device.state.startSync).toMatchObject({ body: { sectorId: '1235' } });
+  expect(errors).toEqual([]);
+});

@@ -159,11 +159,11 @@ test.describe('working-order list', () => {
     // The mark a person sees and the name a screen reader reads follow the selection.
     const glyph = (id: string) => card(page, id).locator('.type-icon .material-icons:visible');
     await expect(
-      card(page, wo(1)).getByRole('button', { name: 'Unselect', exact: true }),
+      card(page, wo(1)).getByRole('button', { name: /^Unselect \S/, pressed: true }),
     ).toBeVisible();
     await expect(glyph(wo(1))).toHaveText('check');
     await expect(
-      card(page, wo(2)).getByRole('button', { name: 'Select', exact: true }),
+      card(page, wo(2)).getByRole('button', { name: /^Select \S/, pressed: false }),
     ).toBeVisible();
     await expect(glyph(wo(2))).not.toHaveText('check');
     await toolbarAction(page, 'select-all-icon');

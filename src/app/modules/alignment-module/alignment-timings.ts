@@ -20,6 +20,8 @@ export interface AlignmentTimings {
   fineSignalPollMs: number;
   /** Fine alignment: antenna pointer on the grid. */
   finePointerPollMs: number;
+  /** Fine alignment: longest wait for the link to the chosen base station to come up. */
+  fineLinkWaitMs: number;
   /** Fine alignment: spoken level while the volume is on. */
   speakIntervalMs: number;
   /** Link evaluation: pause between the button and the start request. */
@@ -52,6 +54,7 @@ export const DEFAULT_ALIGNMENT_TIMINGS: AlignmentTimings = {
   rawBestPositionPollMs: 1_005,
   fineSignalPollMs: 1_005,
   finePointerPollMs: 400,
+  fineLinkWaitMs: 90_000,
   speakIntervalMs: 2_010,
   evaluationStartDelayMs: 1_000,
   evaluationResultsPollMs: 1_000,

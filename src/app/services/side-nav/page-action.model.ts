@@ -10,6 +10,8 @@ export interface MenuOption {
 export interface PageAction {
   id?: string;
   icon?: string;
+  /** What a screen reader says, where the icon's usual name does not fit. */
+  label?: string;
   method?: () => unknown;
   hidden?: boolean;
   noPermission?: boolean;

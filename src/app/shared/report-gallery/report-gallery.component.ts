@@ -147,6 +147,11 @@ export class ReportGalleryComponent implements ControlValueAccessor, OnInit {
     this.cameraOpen.set(true);
   }
 
+  slotName(state: string, index: number): string {
+    if (state === 'photo') return `Photo ${index + 1}`;
+    return 'Add photos';
+  }
+
   tapSlot(index: number): void {
     if (this.slotState(index) === 'loading') return;
     this.openCamera();

@@ -9,7 +9,9 @@ import {
   input,
   output,
   signal,
+  viewChild,
 } from '@angular/core';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatPseudoCheckboxModule } from '@angular/material/core';
@@ -17,7 +19,9 @@ import { KcsFieldOption } from '../models/form-config.model';
 import { KcsControlHost } from './control-host';
 import { KcsErrorComponent } from './error.component';
 
-export const MULTIPLE_SELECT_ROW_HEIGHT = 40;
+export const MULTIPLE_SELECT_ROW_HEIGHT = 44;
+/** Rows that PageUp and PageDown move by. */
+const PAGE_ROWS = 5;
 const SUMMARY_LABELS = 3;
 
 /**
@@ -101,6 +105,14 @@ const SUMMARY_LABELS = 3;
       cursor: pointer;
       user-select: none;
     }
+    .kcs-ms-listbox:focus-visible {
+      outline: 2px solid #00677a;
+      outline-offset: -2px;
+    }
+    .kcs-ms-listbox:focus .kcs-ms-active {
+      outline: 2px solid #00677a;
+      outline-offset: -4px;
+    }
     .kcs-ms-option[aria-disabled='true'] {
       opacity: 0.4;
       cursor: default;
@@ -136,43 +148,52 @@ const SUMMARY_LABELS = 3;
         </div>
         @if (useVirtualScroll()) {
           <cdk-virtual-scroll-viewport
-            class="kcs-ms-viewport"
+            class="kcs-ms-viewport kcs-ms-listbox"
             role="listbox"
+            tabindex="0"
             aria-multiselectable="true"
             [attr.aria-label]="label()"
+            [attr.aria-activedescendant]="activeId()"
             [itemSize]="rowHeight"
+            (keydown)="onListKey($event)"
+            (focus)="startActive()"
           >
             <ng-container
-              *cdkVirtualFor="let option of options(); trackBy: trackByValue"
+              *cdkVirtualFor="let option of options(); trackBy: trackByValue; let i = index"
               [ngTemplateOutlet]="optionRow"
-              [ngTemplateOutletContext]="{ $implicit: option }"
+              [ngTemplateOutletContext]="{ $implicit: option, index: i }"
             />
           </cdk-virtual-scroll-viewport>
         } @else {
           <div
-            class="kcs-ms-plain"
+            class="kcs-ms-plain kcs-ms-listbox"
             role="listbox"
+            tabindex="0"
             aria-multiselectable="true"
             [attr.aria-label]="label()"
+            [attr.aria-activedescendant]="activeId()"
+            (keydown)="onListKey($event)"
+            (focus)="startActive()"
           >
             @for (option of options(); track $index) {
               <ng-container
                 [ngTemplateOutlet]="optionRow"
-                [ngTemplateOutletContext]="{ $implicit: option }"
+                [ngTemplateOutletContext]="{ $implicit: option, index: $index }"
               />
             }
           </div>
         }
-        <ng-template #optionRow let-option>
+        <!-- The list holds the focus and points at its active option, as a listbox does. -->
+        <ng-template #optionRow let-option let-index="index">
+          <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
           <div
             class="kcs-ms-option"
             role="option"
-            tabindex="-1"
+            [id]="optionId(index)"
+            [class.kcs-ms-active]="index === activeIndex()"
             [attr.aria-selected]="selected().has(option.value)"
             [attr.aria-disabled]="!canToggle(option)"
-            (click)="toggleOption(option)"
-            (keydown.enter)="toggleOption(option)"
-            (keydown.space)="toggleOption(option)"
+            (click)="activeIndex.set(index); toggleOption(option)"
           >
             <mat-pseudo-checkbox
               [state]="selected().has(option.value) ? 'checked' : 'unchecked'"
@@ -196,6 +217,12 @@ export class KcsFormMultipleSelectComponent extends KcsControlHost {
 
   protected readonly rowHeight = MULTIPLE_SELECT_ROW_HEIGHT;
   protected readonly open = signal(false);
+  /** The option the keyboard points at; -1 before the list is first focused. */
+  protected readonly activeIndex = signal(-1);
+  protected readonly activeId = computed(() =>
+    this.activeIndex() >= 0 ? this.optionId(this.activeIndex()) : null,
+  );
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   private readonly byValue = computed(() => {
     const map = new Map<unknown, KcsFieldOption>();
@@ -231,6 +258,54 @@ export class KcsFormMultipleSelectComponent extends KcsControlHost {
   });
 
   protected trackByValue = (_: number, option: KcsFieldOption) => option.value;
+
+  protected optionId(index: number): string {
+    return `${this.id()}-option-${index}`;
+  }
+
+  protected startActive(): void {
+    if (this.activeIndex() < 0 && this.options().length) this.moveActive(0);
+  }
+
+  protected onListKey(event: KeyboardEvent): void {
+    const last = this.options().length - 1;
+    if (last < 0) return;
+    const at = Math.max(this.activeIndex(), 0);
+    const moves: Record<string, number> = {
+      ArrowDown: at + 1,
+      ArrowUp: at - 1,
+      Home: 0,
+      End: last,
+      PageDown: at + PAGE_ROWS,
+      PageUp: at - PAGE_ROWS,
+    };
+    if (event.key in moves) {
+      event.preventDefault();
+      this.moveActive(Math.min(Math.max(moves[event.key], 0), last));
+    } else if (event.key === ' ' || event.key === 'Enter') {
+      event.preventDefault();
+      this.toggleOption(this.options()[at]);
+    }
+  }
+
+  /** Points at an option and scrolls it into the list's view. */
+  private moveActive(index: number): void {
+    this.activeIndex.set(index);
+    const viewport = this.viewport();
+    if (!viewport) {
+      queueMicrotask(() =>
+        document.getElementById(this.optionId(index))?.scrollIntoView?.({ block: 'nearest' }),
+      );
+      return;
+    }
+    const top = index * this.rowHeight;
+    const offset = viewport.measureScrollOffset();
+    const height = viewport.getViewportSize();
+    if (top < offset) viewport.scrollToOffset(top);
+    else if (top + this.rowHeight > offset + height) {
+      viewport.scrollToOffset(top + this.rowHeight - height);
+    }
+  }
 
   protected toggleOpen(): void {
     if (this.open()) this.control().markAsTouched();

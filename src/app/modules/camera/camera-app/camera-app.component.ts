@@ -145,8 +145,8 @@ export class CameraAppComponent implements OnInit {
     if (index < this.count()) this.cam.currentImgIndex.set(index);
   }
 
-  pressedLong(index: number): void {
-    this.lastLongPressAt = Date.now();
+  pressedLong(index: number, fromKey = false): void {
+    if (!fromKey) this.lastLongPressAt = Date.now();
     this.onLongPress(index);
   }
 
@@ -161,6 +161,13 @@ export class CameraAppComponent implements OnInit {
     }
     this.longPressInProgress.set(true);
     this.longPressPhotosSelected.set([...selected, index]);
+  }
+
+  /** A slot's name for screen readers: which photo it shows, or that it is still empty. */
+  slotName(index: number): string {
+    return index < this.count()
+      ? `Photo ${index + 1} of ${this.count()}`
+      : `Empty photo slot ${index + 1}`;
   }
 
   isSelected(index: number): boolean {

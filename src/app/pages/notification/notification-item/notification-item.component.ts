@@ -19,15 +19,12 @@ import { NotificationStatus } from '../notification.selectors';
       longPressCustom
       (onPressStart)="pressStart($event, ripple)"
       (onLongPress)="onSelect.emit()"
-      role="button"
-      tabindex="0"
-      (click)="onClick.emit()"
-      (keydown.enter)="onClick.emit()"
     >
       <button
         type="button"
         class="avatar"
-        [attr.aria-label]="selected() ? 'Unselect' : 'Select'"
+        [attr.aria-label]="(selected() ? 'Unselect ' : 'Select ') + notification().title"
+        [attr.aria-pressed]="selected()"
         data-testid="notification-select"
         (click)="$event.stopPropagation(); onSelect.emit()"
       >
@@ -37,10 +34,10 @@ import { NotificationStatus } from '../notification.selectors';
           <mat-icon>{{ icon() }}</mat-icon>
         }
       </button>
-      <div class="text">
-        <div class="title">{{ notification().title }}</div>
-        <div class="message">{{ notification().message }}</div>
-      </div>
+      <button type="button" class="text" (click)="onClick.emit()">
+        <span class="title">{{ notification().title }}</span>
+        <span class="message">{{ notification().message }}</span>
+      </button>
     </div>
   `,
   styles: `
@@ -58,8 +55,8 @@ import { NotificationStatus } from '../notification.selectors';
       background: rgba(21, 101, 192, 0.12);
     }
     .avatar {
-      flex: 0 0 40px;
-      height: 40px;
+      flex: 0 0 44px;
+      height: 44px;
       border-radius: 50%;
       border: none;
       background: #eceff1;
@@ -76,7 +73,18 @@ import { NotificationStatus } from '../notification.selectors';
       transform: scale(0.75);
     }
     .text {
+      flex: 1;
+      align-self: stretch;
       min-width: 0;
+      display: flex;
+      flex-direction: column;
+      padding: 0;
+      border: none;
+      background: none;
+      font: inherit;
+      color: inherit;
+      text-align: start;
+      cursor: pointer;
     }
     .title {
       font-weight: 500;

@@ -103,4 +103,17 @@ describe('longPressCustom', () => {
       ['long', 500],
     ]);
   });
+
+  it.each([
+    ['the context-menu key', { key: 'ContextMenu' }, ['long']],
+    ['Shift+F10', { key: 'F10', shiftKey: true }, ['long']],
+    ['F10 alone', { key: 'F10' }, []],
+    ['Enter', { key: 'Enter' }, []],
+  ])('%s on the focused element emits %j at once, with no haptic tap', (_, init, expected) => {
+    const event = new KeyboardEvent('keydown', { ...init, bubbles: true, cancelable: true });
+    element.dispatchEvent(event);
+    expect(host.events.map(([name]) => name)).toEqual(expected);
+    expect(event.defaultPrevented).toBe(expected.length > 0);
+    expect(haptics.calls).toEqual([]);
+  });
 });

@@ -21,10 +21,15 @@ function pointOf(event: Event): Point | undefined {
   return { x: mouse.clientX, y: mouse.clientY };
 }
 
+/** The keys that open a focused element's context menu stand for a long press. */
+export function isContextMenuKey(event: KeyboardEvent): boolean {
+  return event.key === 'ContextMenu' || (event.shiftKey && event.key === 'F10');
+}
+
 /**
  * Press-start (for the item's ripple) after 70 ms of holding still, long press (selection mode)
  * after 500 ms. Movement is measured between successive move events, so a slow drag in small
- * steps never cancels.
+ * steps never cancels. On a keyboard, the context-menu key or Shift+F10 is the long press.
  */
 @Directive({
   // The list pages use this selector as it is.
@@ -38,6 +43,8 @@ function pointOf(event: Event): Point | undefined {
     '(mouseup)': 'cancel()',
     '(touchmove)': 'move($event)',
     '(mousemove)': 'move($event)',
+    '(keydown)': 'key($event)',
+    'aria-keyshortcuts': 'Shift+F10 ContextMenu',
   },
 })
 export class LongPressDirective {
@@ -47,7 +54,8 @@ export class LongPressDirective {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onPressStart = output<Event>();
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
-  readonly onLongPress = output<void>();
+  /** True when a key stood for the press: no release click follows it. */
+  readonly onLongPress = output<boolean>();
 
   private lastAcceptedStart = Number.NEGATIVE_INFINITY;
   private firstWait?: ReturnType<typeof setTimeout>;
@@ -73,9 +81,17 @@ export class LongPressDirective {
       this.secondWait = setTimeout(() => {
         this.secondWait = undefined;
         this.haptic.bigImpact();
-        this.onLongPress.emit();
+        this.onLongPress.emit(false);
       }, LONG_PRESS_REMAINDER);
     }, PRESS_START);
+  }
+
+  key(event: KeyboardEvent): void {
+    if (!isContextMenuKey(event)) return;
+    // The browser's own menu would open over the actions.
+    event.preventDefault();
+    this.cancel();
+    this.onLongPress.emit(true);
   }
 
   cancel(): void {

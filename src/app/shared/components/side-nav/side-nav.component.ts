@@ -1,5 +1,14 @@
 import { NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal, Type } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  signal,
+  Type,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { MatSidenav, MatSidenavContainer, MatSidenavContent } from '@angular/material/sidenav';
 import { Store } from '@ngrx/store';
@@ -39,6 +48,13 @@ export class SideNavComponent {
   readonly isGuestMode = signal(false);
   private mode: UserMode | null | undefined;
   readonly opened = toSignal(this.sideNav.isOpened$, { initialValue: false });
+  /** The drawer's own state: the page behind comes back as it starts to close. */
+  readonly drawerShown = signal(false);
+  /** What had the focus when the drawer opened, to hand it back when the drawer closes. */
+  private opener: HTMLElement | null = null;
+  private readonly drawer = viewChild.required<string, ElementRef<HTMLElement>>('drawer', {
+    read: ElementRef,
+  });
   /** The drawer's content, loaded once the first screen is drawn or when the drawer first opens. */
   readonly menuBody = signal<Type<unknown> | null>(null);
   private menuLoading?: Promise<void>;
@@ -91,12 +107,32 @@ export class SideNavComponent {
     return this.rows();
   }
 
+  drawerOpening(): void {
+    this.drawerShown.set(true);
+    const focused = document.activeElement;
+    this.opener = focused instanceof HTMLElement && focused !== document.body ? focused : null;
+  }
+
   onOpenedChange(open: boolean): void {
     if (!open) {
       this.sideNav.ensureClose();
+      this.giveFocusBack();
       return;
     }
     this.loadFeedback();
+  }
+
+  /**
+   * The closed drawer hides what had the focus inside it; the kit then gives it to nobody. A
+   * focus that moved on elsewhere (a page the menu opened) is left where it is.
+   */
+  private giveFocusBack(): void {
+    const opener = this.opener;
+    this.opener = null;
+    const focused = document.activeElement;
+    const lost = !focused || focused === document.body;
+    if (!opener?.isConnected) return;
+    if (lost || this.drawer().nativeElement.contains(focused)) opener.focus();
   }
 
   /** The widget loads when the drawer first opens; after a failure the next opening retries. */

@@ -34,3 +34,36 @@ export function pressOutcome(
 export function footerShown(action: PageAction | null | undefined): boolean {
   return !!action && !action.hidden && !action.menuOptions?.length;
 }
+
+/** What a screen reader says for a toolbar icon: what it does, and for a toggle its state. */
+const ACTION_NAMES: Record<string, { name: string; pressed?: boolean }> = {
+  arrow_back: { name: 'Back' },
+  menu: { name: 'Menu' },
+  more_vert: { name: 'More options' },
+  refresh: { name: 'Refresh' },
+  notifications: { name: 'Notifications' },
+  delete: { name: 'Delete selected' },
+  select_all: { name: 'Select all' },
+  clear: { name: 'Clear selection' },
+  close: { name: 'Close' },
+  create: { name: 'Edit' },
+  person_add: { name: 'Assign' },
+  play_circle: { name: 'Start' },
+  settings: { name: 'Device settings' },
+  info: { name: 'Information' },
+  // The voice guidance is one toggle drawn by two icons.
+  volume_up: { name: 'Voice guidance', pressed: true },
+  volume_off: { name: 'Voice guidance', pressed: false },
+};
+
+export function actionName(action: PageAction | null | undefined): string | null {
+  if (!action) return null;
+  if (action.label) return action.label;
+  const icon = action.icon ?? '';
+  return ACTION_NAMES[icon]?.name ?? (icon.replace(/_/g, ' ') || action.id || null);
+}
+
+/** `aria-pressed` of a toggle; null for a plain button. */
+export function actionPressed(action: PageAction | null | undefined): boolean | null {
+  return ACTION_NAMES[action?.icon ?? '']?.pressed ?? null;
+}

@@ -6,7 +6,7 @@ import { MatToolbar } from '@angular/material/toolbar';
 import { MenuOption, PageAction } from '../../../services/side-nav/page-action.model';
 import { SideNavService } from '../../../services/side-nav/side-nav.service';
 import { PageActionRunner } from './action-dialogs.service';
-import { toolbarSlot } from './page-action-checks';
+import { actionName, actionPressed, toolbarSlot } from './page-action-checks';
 
 /** The shell's toolbar: it draws what the page put into the side-navigation service. */
 @Component({
@@ -30,6 +30,8 @@ export class ToolbarComponent {
   readonly sideNav = inject(SideNavService);
   private readonly runner = inject(PageActionRunner);
   readonly slot = toolbarSlot;
+  readonly name = actionName;
+  readonly pressed = actionPressed;
 
   runAction(action: PageAction | null | undefined): void {
     this.runner.runAction(action);

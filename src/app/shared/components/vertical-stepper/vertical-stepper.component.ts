@@ -57,9 +57,20 @@ export class VerticalStepperComponent implements AfterViewInit {
   ngAfterViewInit(): void {
     if (this.noStepNodes()) return;
     const header = this.host.nativeElement.querySelector('.mat-step-header');
+    // The first step is selected already, so the stepper reports no change for it.
     const onClick = () => this.stepEvent.emit(0);
+    const onKey = (event: Event) => {
+      const key = (event as KeyboardEvent).key;
+      if (key !== 'Enter' && key !== ' ') return;
+      event.preventDefault();
+      onClick();
+    };
     header?.addEventListener('click', onClick);
-    this.destroyRef.onDestroy(() => header?.removeEventListener('click', onClick));
+    header?.addEventListener('keydown', onKey);
+    this.destroyRef.onDestroy(() => {
+      header?.removeEventListener('click', onClick);
+      header?.removeEventListener('keydown', onKey);
+    });
     if (this.linear()) {
       const timer = setTimeout(
         () => this.skipToStep(this.currentStep(), this.currentSubStep()),

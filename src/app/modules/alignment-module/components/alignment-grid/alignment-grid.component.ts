@@ -116,6 +116,11 @@ export class AlignmentGridComponent {
     return !!sector && !!resources;
   }
 
+  cellName(row: number, index: number, view: GridCellView): string {
+    const marks = [view.best ? 'best' : '', view.current ? 'antenna here' : ''].filter(Boolean);
+    return [`Base station, row ${row + 1}, column ${index + 1}`, ...marks].join(', ');
+  }
+
   selectCell(event: Event, cell: MatrixCell | null): void {
     event.preventDefault();
     if (cell) this.selectionEvent.emit(cell);

@@ -4,7 +4,7 @@ import {
   expandHighResolutionBands,
   frequencyListOf,
   frequencyOptions,
-  repairBandwidth,
+  settleBandwidth,
   selectionForBandwidth,
   selectWrittenFrequencies,
 } from './band-control';
@@ -93,21 +93,23 @@ describe('bandwidth options and frequency lists', () => {
   });
 });
 
-describe('repairBandwidth', () => {
-  const options = bandwidthOptions(band({ channelBW10Freq: [], channelBWAutoFreq: [] }));
+describe('settleBandwidth', () => {
+  const options = bandwidthOptions(
+    band({ channelBW10Freq: [], channelBW20Freq: [], channelBW40Freq: [], channelBWAutoFreq: [] }),
+  );
   it.each([
-    ['auto', 20, 'Auto'],
-    ['AUTO', 20, 'AUTO'],
-    ['Auto', undefined, 'Auto'],
-    ['10', 40, '10'],
-    [10, 40, '10'],
-    ['30', 40, 'Auto'],
-    ['30', 60, 'Auto'],
-    ['30', 15, '15'],
-    ['30', '80', 'Auto'],
-    ['30', undefined, ''],
-  ])('%j with the unit on %j gives %j', (written, suCbw, expected) => {
-    expect(repairBandwidth(written, options, suCbw)).toBe(expected);
+    ['auto', 'Auto', false],
+    ['AUTO', 'AUTO', false],
+    ['40', '40', false],
+    [10, '10', false],
+    ['30', '20', true],
+    ['80', '40', true],
+    ['5', 'Auto', true],
+    ['wide', 'Auto', true],
+  ])('%j on a band of 10, 20, 40 and Auto gives %j (noted: %s)', (written, expected, noted) => {
+    const decision = settleBandwidth(written, options);
+    expect(decision.value).toBe(expected);
+    expect(decision.note !== null).toBe(noted);
   });
 });
 

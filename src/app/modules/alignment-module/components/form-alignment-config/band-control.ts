@@ -31,9 +31,6 @@ const ALL_CHANNEL_KEYS: readonly ChannelBandwidthKey[] = [
   'channelBWAutoFreq',
 ];
 
-/** Bandwidths (MHz) that the device offers as "Auto". */
-export const AUTO_BANDWIDTHS: readonly number[] = [20, 40, 60, 80];
-
 /** Most frequencies a technician may pick on a high-resolution band. */
 export const HIGH_RESOLUTION_MAX_FREQUENCIES = 6;
 
@@ -167,24 +164,41 @@ export function selectionForBandwidth(
   return options.map((o) => String(o.value));
 }
 
+export interface BandwidthDecision {
+  value: string;
+  /** Why the value was taken, for the log; null when the written bandwidth was offered. */
+  note: string | null;
+}
+
 /**
- * A written bandwidth against the band's options: kept when it matches one ignoring case (the
- * lower-case "auto" written as "Auto"); otherwise "Auto" for a unit on an automatic bandwidth, or
- * the unit's own bandwidth. Without the unit's bandwidth there is no repair: the choice is left to
- * the technician.
+ * A written bandwidth against the band's own options: kept when offered (ignoring case, the
+ * lower-case "auto" written as "Auto"); otherwise the largest offered bandwidth below it; otherwise
+ * "Auto". The unit's antenna angles say nothing about bandwidths and play no part.
  */
-export function repairBandwidth(
+export function settleBandwidth(
   written: unknown,
   options: readonly KcsFieldOption[],
-  suCbw: unknown,
-): string {
+): BandwidthDecision {
   const text = written === null || written === undefined ? '' : String(written);
-  const hit = options.some((o) => String(o.value).toLowerCase() === text.toLowerCase());
-  if (hit && text !== '') return text === 'auto' ? 'Auto' : text;
-  if (suCbw === null || suCbw === undefined || suCbw === '') return '';
-  const unit = Number(suCbw);
-  if (AUTO_BANDWIDTHS.includes(unit)) return 'Auto';
-  return String(suCbw);
+  const hit = options.find((o) => String(o.value).toLowerCase() === text.toLowerCase());
+  if (hit && text !== '') return { value: text === 'auto' ? 'Auto' : text, note: null };
+  const mhz = Number(text);
+  const below = Number.isFinite(mhz)
+    ? options
+        .map((o) => Number(o.value))
+        .filter((n) => Number.isFinite(n) && n < mhz)
+        .sort((a, b) => b - a)[0]
+    : undefined;
+  if (below !== undefined) {
+    return {
+      value: String(below),
+      note: `The band offers no ${text} MHz bandwidth: ${below} MHz, the largest below it, is taken`,
+    };
+  }
+  return {
+    value: 'Auto',
+    note: `The band offers no ${text} MHz bandwidth nor a smaller one: "Auto" is taken`,
+  };
 }
 
 function unique(values: string[]): string[] {

@@ -4,6 +4,7 @@ import { Observable, of, throwError } from 'rxjs';
 import { environment } from '../../../../../environments/environment';
 import { Translations } from '../../../../translations/translations';
 import { RdBandList } from '../../models/rd-api.models';
+import { RD_LOG } from '../../ports/alignment-ports';
 import { RdApiService } from '../../services/rd-api.service';
 import {
   AlignmentConfigReport,
@@ -26,11 +27,15 @@ const HIGH: RdBandList = {
   ],
 };
 
+const notes: string[] = [];
+
 function mount(bands: () => Observable<RdBandList | null>, value: AlignmentConfigValue) {
+  notes.length = 0;
   TestBed.configureTestingModule({
     providers: [
       provideKcsForms({ environment, translations: Translations }),
       { provide: RdApiService, useValue: { getBands: bands } },
+      { provide: RD_LOG, useValue: { info: (m: string) => notes.push(m) } },
     ],
   });
   const fixture = TestBed.createComponent(FormAlignmentConfigComponent);
@@ -84,4 +89,40 @@ describe('FormAlignmentConfigComponent', () => {
     expect(control.frequencyOptions()).toEqual([]);
     expect(reports.at(-1)?.frequencies).toEqual([]);
   });
+
+  it.each([
+    ['30', 20, '20'],
+    ['30', 15, '20'],
+    ['80', 20, '40'],
+    ['5', 40, 'Auto'],
+  ])(
+    'a bandwidth of %j the band lacks, the unit at %j degrees, settles on %j from the band and says so',
+    (cbw, elevationBeamwidth, settled) => {
+      const bands: RdBandList = {
+        currentBandId: 'B',
+        bandsList: [
+          {
+            bandId: 'B',
+            bandDescription: 'Band',
+            bandResolution: '5',
+            bandMinFreq: '5730',
+            bandMaxFreq: '5845',
+            channelBW10Freq: ['5740'],
+            channelBW20Freq: ['5740', '5760'],
+            channelBW40Freq: ['5750'],
+            channelBWAutoFreq: ['5740'],
+          },
+        ],
+      };
+      const { control, reports } = mount(() => of(bands), {
+        band: 'B',
+        cbw,
+        frequencies: [],
+        suCbw: elevationBeamwidth,
+      });
+      expect(control.writtenValue.cbw).toBe(settled);
+      expect(reports.at(-1)?.cbw).toBe(settled);
+      expect(notes).toEqual([expect.stringContaining(`no ${cbw} MHz bandwidth`)]);
+    },
+  );
 });

@@ -23,6 +23,7 @@ import {
 import { KcsFieldOption, KcsFormMultipleSelectComponent, KcsFormSelectComponent } from 'kcs-lib';
 import { Subscription, take } from 'rxjs';
 import { RdBand, RdBandList } from '../../models/rd-api.models';
+import { RD_LOG } from '../../ports/alignment-ports';
 import { RdApiService } from '../../services/rd-api.service';
 import {
   bandOptions,
@@ -33,7 +34,7 @@ import {
   frequencyOptions,
   isHighResolutionBand,
   maxFrequenciesOf,
-  repairBandwidth,
+  settleBandwidth,
   selectionForBandwidth,
   selectWrittenFrequencies,
 } from './band-control';
@@ -112,6 +113,7 @@ export class FormAlignmentConfigComponent implements ControlValueAccessor, OnIni
 
   private readonly rdApiService = inject(RdApiService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly log = inject(RD_LOG);
 
   readonly bandControl = new FormControl<string | null>(null, Validators.required);
   readonly cbwControl = new FormControl<string | null>(null, Validators.required);
@@ -250,7 +252,9 @@ export class FormAlignmentConfigComponent implements ControlValueAccessor, OnIni
       this.frequenciesControl.setValue([]);
       return;
     }
-    const cbw = repairBandwidth(written.cbw, this.cbwOptions(), written.suCbw);
+    const decision = settleBandwidth(written.cbw, this.cbwOptions());
+    if (decision.note) this.log.info(decision.note, { written: written.cbw, band: band.bandId });
+    const cbw = decision.value;
     this.written = { ...written, cbw };
     this.cbwControl.setValue(cbw || null);
     const options = this.buildFrequencyOptions(cbw);

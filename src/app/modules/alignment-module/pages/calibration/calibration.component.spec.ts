@@ -231,22 +231,33 @@ describe('CalibrationComponent', () => {
     expect((s.el().querySelector('#next-btn') as HTMLButtonElement).disabled).toBe(false);
   });
 
-  it('a reset waits 90 s, logs in once again and sets the band a second time', async () => {
-    const s = await setup(({ run }) => (run.configRdReply = of({ message: 'PendingReset' })));
-    await pressStart(s);
-    expect(text(s.el(), '.title')).toBe('Wait, It’s Resetting...');
-    expect(text(s.el(), '.countdown')).toBe('Reset will end in 90 seconds');
-    await advance(s, 89_999);
-    expect(s.auth.logins).toBe(0);
-    expect(s.api.setBands).toEqual([]);
-    await advance(s, 1);
-    expect(s.auth.logins).toBe(1);
-    expect(s.api.setBands).toEqual([CONFIG]);
-    expect(s.run.calls).toEqual(['configRd', 'setSectorId', 'startAlignment']);
-    expect(text(s.el(), '.title')).toBe('Wait, It’s calibrating...');
-    await advance(s, 6_000);
-    expect(text(s.el(), '.title')).toBe('Calibration Done!');
-  });
+  it.each([
+    ['"Done"', of({ message: 'Done' })],
+    ['nothing', of(null)],
+    ['no value at all', of()],
+    ['an empty record', of({} as RdMessageReply)],
+  ])(
+    'a reset waits 90 s, logs in once again and sets the band a second time; its answer %s goes on',
+    async (_, second) => {
+      const s = await setup(({ run, api }) => {
+        run.configRdReply = of({ message: 'PendingReset' });
+        api.setBandReply = second as Observable<RdMessageReply | null>;
+      });
+      await pressStart(s);
+      expect(text(s.el(), '.title')).toBe('Wait, It’s Resetting...');
+      expect(text(s.el(), '.countdown')).toBe('Reset will end in 90 seconds');
+      await advance(s, 89_999);
+      expect(s.auth.logins).toBe(0);
+      expect(s.api.setBands).toEqual([]);
+      await advance(s, 1);
+      expect(s.auth.logins).toBe(1);
+      expect(s.api.setBands).toEqual([CONFIG]);
+      expect(s.run.calls).toEqual(['configRd', 'setSectorId', 'startAlignment']);
+      expect(text(s.el(), '.title')).toBe('Wait, It’s calibrating...');
+      await advance(s, 6_000);
+      expect(text(s.el(), '.title')).toBe('Calibration Done!');
+    },
+  );
 
   const failures: [string, (s: Omit<Setup, 'harness' | 'el'>) => void, string[]][] = [
     [
@@ -264,10 +275,10 @@ describe('CalibrationComponent', () => {
       ['configRd'],
     ],
     [
-      'the second set-band answers nothing',
+      'the second set-band answers a record without "Done"',
       ({ run, api }) => {
         run.configRdReply = of({ message: 'PendingReset' });
-        api.setBandReply = of(null);
+        api.setBandReply = of({ result: 'busy' } as unknown as RdMessageReply);
       },
       ['configRd'],
     ],

@@ -62,6 +62,12 @@ const CONFIG_FAILED = 'config failed';
  * unit (waiting out a reset when the unit asks for one), sets the sector id, starts the alignment
  * and calibrates where the antenna needs it; NEXT goes on to raw alignment.
  */
+function isEmptyReply(reply: unknown): boolean {
+  if (reply === null || reply === undefined) return true;
+  if (Array.isArray(reply)) return reply.length === 0;
+  return typeof reply === 'object' && Object.keys(reply).length === 0;
+}
+
 @Component({
   selector: 'app-calibration',
   imports: [MatButtonModule, DotIndicatorsComponent, SubtitleTextComponent],
@@ -166,7 +172,9 @@ export class CalibrationComponent implements OnInit, OnDestroy {
         return this.rdApiService.setBand(config).pipe(take(1), defaultIfEmpty(null));
       }),
       map((reply) => {
-        if (reply?.message !== 'Done') throw RESET_FAILED;
+        // Only a reply that says something other than "Done" fails: the mock and some units
+        // answer the second band write with nothing.
+        if (!isEmptyReply(reply) && reply?.message !== 'Done') throw RESET_FAILED;
         this.view.update((v) => ({ ...v, countdown: { ...v.countdown, on: false } }));
         return reply;
       }),

@@ -120,7 +120,7 @@ describe('AlignmentSettingsComponent', () => {
       title: 'Device Settings',
       page: 'alignment-settings',
     });
-    // The mock band carries 10 and Auto only: 20 on a unit of 20 MHz becomes Auto.
+    // The mock band carries 10 and Auto only: the order's 20 becomes 10, the largest below it.
     expect(
       t
         .band()
@@ -129,7 +129,7 @@ describe('AlignmentSettingsComponent', () => {
     ).toEqual(['10', 'Auto']);
     expect(t.form().getRawValue()['alignmentConfig']).toEqual({
       band: '5KDE/F58/SU/100/FCC/INT',
-      cbw: 'Auto',
+      cbw: '10',
       frequencies: ['5745'],
     });
     // The unit's antenna is "Integrated": locked, and the gain and loss stay hidden.
@@ -147,7 +147,7 @@ describe('AlignmentSettingsComponent', () => {
       bandDescription: '5.730-5.845 GHz FCC/IC',
       sectorId: '1234',
       customerId: 'CUST-A',
-      channelBw: 'Auto',
+      channelBw: '10',
       frequencies: ['5745'],
       antennaGain: '16',
       cableLoss: '0',
@@ -161,7 +161,8 @@ describe('AlignmentSettingsComponent', () => {
     };
     expect(Object.keys(stats.params.alignment_stats)).toHaveLength(11);
     expect(stats.params.alignment_stats['is_settings_opened']).toBe(true);
-    expect(stats.params.alignment_stats['is_channel_bw_changed']).toBe(false);
+    // 10 against the unit's 20.
+    expect(stats.params.alignment_stats['is_channel_bw_changed']).toBe(true);
     expect(t.log.entries.map((e) => e.message)).toContain('update_device_setting');
     expect(TestBed.inject(Router).url).toBe('/op/0/1/alignment/calibration');
   });
@@ -212,6 +213,18 @@ describe('AlignmentSettingsComponent', () => {
     ).toEqual(['Auto']);
     expect(t.band().frequencyOptions()).toHaveLength(44);
     expect(t.band().frequencyOptions()[0].value).toBe('5490');
+  });
+
+  it('a unit with a fixed "Integrated" antenna keeps it locked at the second opening, after a save', async () => {
+    const t = await open();
+    expect(t.form().form.get('antennaType')!.disabled).toBe(true);
+    await t.submit();
+    expect(t.service.customDeviceSettings?.antennaType).toBe('Embedded Integrated');
+    await t.harness.navigateByUrl('/op/0/1/alignment/config');
+    await settle(t.harness, () => !!t.harness.routeNativeElement?.querySelector('#submit-btn'));
+    const antenna = t.form().form.get('antennaType')!;
+    expect(antenna.disabled).toBe(true);
+    expect(antenna.value).toBe('Embedded Integrated');
   });
 
   it('an external antenna must have its gain within the unit limits 15 to 28.5 dBi', async () => {

@@ -121,8 +121,9 @@ export class AlignmentSettingsComponent implements OnInit {
       newResidentialLock,
     });
     const antenna = antennaTypeRule(
-      custom ? custom.antennaType : initValues?.antennaConnectionType,
+      initValues?.antennaConnectionType,
       initValues?.attachedAntennaIndication,
+      custom?.antennaType,
     );
     const limits = gainLimits(initValues);
     const gainValidators: KcsValidatorConfig[] = [{ key: ValidationKeysEnum.Required }];

@@ -82,6 +82,19 @@ describe('the antenna-type rule', () => {
   ])('%j with indication %j starts on %j, locked %j', (type, indication, value, disabled) => {
     expect(antennaTypeRule(type, indication)).toEqual({ value, disabled });
   });
+
+  it.each([
+    [INTEGRATED, 'Integrated', EMBEDDED_EXTERNAL, EMBEDDED_INTEGRATED, true],
+    [INTEGRATED, 'Integrated', EMBEDDED_INTEGRATED, EMBEDDED_INTEGRATED, true],
+    [EXTERNAL, 'External', EMBEDDED_INTEGRATED, EMBEDDED_EXTERNAL, true],
+    [EMBEDDED_INTEGRATED, 'none', EMBEDDED_EXTERNAL, EMBEDDED_EXTERNAL, false],
+    [EMBEDDED_EXTERNAL, 'none', EMBEDDED_INTEGRATED, EMBEDDED_INTEGRATED, false],
+  ])(
+    'a unit reporting %j (%j) after a saved %j: starts on %j, locked %j',
+    (unit, indication, saved, value, disabled) => {
+      expect(antennaTypeRule(unit, indication, saved)).toEqual({ value, disabled });
+    },
+  );
 });
 
 describe('service type and the new-residential lock', () => {

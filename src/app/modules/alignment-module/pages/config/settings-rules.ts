@@ -82,15 +82,21 @@ export function initialBand(
   return { band: bands?.currentBandId, logs };
 }
 
-/** The antenna field's start value and whether the technician may change it. */
+/**
+ * The antenna field's start value and whether the technician may change it. The lock follows the
+ * unit's own reported type at every opening, never the type stored by an earlier save: a unit with
+ * a fixed antenna keeps it however often the page opens.
+ */
 export function antennaTypeRule(
-  type: string | null | undefined,
+  unitType: string | null | undefined,
   attachedAntennaIndication: string | null | undefined,
+  chosen?: string | null,
 ): { value: AntennaConnectionType; disabled: boolean } {
   const locked =
-    type === AntennaConnectionType.INTEGRATED ||
-    type === AntennaConnectionType.EXTERNAL ||
+    unitType === AntennaConnectionType.INTEGRATED ||
+    unitType === AntennaConnectionType.EXTERNAL ||
     (attachedAntennaIndication ?? '').toLowerCase() === 'turbogain';
+  const type = locked ? unitType : (chosen ?? unitType);
   const external =
     type === AntennaConnectionType.EXTERNAL || type === AntennaConnectionType.EMBEDDED_EXTERNAL;
   return {
@@ -149,8 +155,9 @@ export function initialFormValue(input: {
   const { requirements, custom, initValues } = input;
   const suCbw = initValues?.elevationBeamwidth;
   const antenna = antennaTypeRule(
-    custom ? custom.antennaType : initValues?.antennaConnectionType,
+    initValues?.antennaConnectionType,
     initValues?.attachedAntennaIndication,
+    custom?.antennaType,
   );
   if (custom) {
     return {

@@ -1,5 +1,6 @@
 import { CursorLocation, FineAlignmentMeasurement, HbsRecord } from '../../models/rd-api.models';
 import { deviceNumber } from '../../models/link-states';
+import { normaliseAngle } from '../../services/matrix.service';
 
 export const FINE_ROWS = 3;
 export const FINE_COLUMNS = 5;
@@ -33,7 +34,11 @@ export function shallBehaveLikeIntegrated(
   return false;
 }
 
-/** Rows of 20 degrees of elevation, columns of 7 degrees of azimuth, around the first reading. */
+/**
+ * Rows of 20 degrees of elevation, columns of 7 degrees of azimuth, around the first reading. The
+ * azimuth difference is folded into (-180, 180], as raw alignment folds its angles, so that
+ * turning across north (358 to 2) is a turn of 4 degrees, not of 356.
+ */
 export function positionOf(
   cursor: CursorLocation,
   horizontalOffset: number,
@@ -41,7 +46,7 @@ export function positionOf(
 ): GridPosition {
   return {
     row: Math.floor((30 - (cursor.elevation - elevationOffset)) / 20),
-    column: Math.floor((cursor.horizontal - horizontalOffset) / 7) + 2,
+    column: Math.floor(normaliseAngle(cursor.horizontal - horizontalOffset) / 7) + 2,
   };
 }
 

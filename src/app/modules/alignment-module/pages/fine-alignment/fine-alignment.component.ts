@@ -11,12 +11,19 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
-import { MatSnackBarRef, TextOnlySnackBar } from '@angular/material/snack-bar';
 import { ActivatedRoute, Router } from '@angular/router';
-import { exhaustMap, firstValueFrom, interval, Observable, Subscription } from 'rxjs';
+import {
+  defaultIfEmpty,
+  exhaustMap,
+  firstValueFrom,
+  interval,
+  Observable,
+  Subscription,
+  take,
+  timer,
+} from 'rxjs';
 import { ProtocolEventType } from '../../../../services/event-emitter/event-emitter.model';
 import { EventEmitterService } from '../../../../services/event-emitter/event-emitter.service';
-import { SnackService } from '../../../../services/snack/snack.service';
 import { TextToSpeechService } from '../../../../services/text-to-speech/text-to-speech.service';
 import { ALIGNMENT_TIMINGS } from '../../alignment-timings';
 import { DotIndicatorsComponent } from '../../components/dot-indicators.component';
@@ -41,6 +48,9 @@ import {
   spokenLevel,
 } from './fine-alignment-state';
 
+const hasAngle = (value: unknown) =>
+  value !== null && value !== undefined && value !== '' && Number.isFinite(Number(value));
+
 export const ESTABLISHING_TEXT = 'Establishing connection...';
 
 @Component({
@@ -54,7 +64,6 @@ export class FineAlignmentComponent implements OnInit {
   private readonly alignment = inject(AlignmentService);
   private readonly api = inject(RdApiService);
   private readonly bus = inject(EventEmitterService);
-  private readonly snack = inject(SnackService);
   private readonly speech = inject(TextToSpeechService);
   private readonly dialog = inject(MatDialog);
   private readonly metrics = inject(RD_METRICS);
@@ -62,6 +71,7 @@ export class FineAlignmentComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
 
+  readonly establishingText = ESTABLISHING_TEXT;
   readonly rows = Array.from({ length: FINE_ROWS }, (_, i) => i);
   readonly columns = Array.from({ length: FINE_COLUMNS }, (_, i) => i);
 
@@ -80,15 +90,22 @@ export class FineAlignmentComponent implements OnInit {
   });
   readonly deviation = computed(() => deviation(this.currentPosition()));
 
-  private linkEstablishedMessage: 'none' | 'shown' | 'hidden' = 'none';
-  private establishingSnack?: MatSnackBarRef<TextOnlySnackBar>;
+  /**
+   * "Establishing connection..." is drawn in the page, under the toolbar, so that back and the
+   * volume stay reachable; it opens at most once a visit.
+   */
+  readonly linkEstablishedMessage = signal<'none' | 'shown' | 'hidden'>('none');
+  private linkWait?: Subscription;
+  private gaveUp = false;
   private lockDialog?: MatDialogRef<AlignmentInfoModalComponent, unknown>;
   private horizontalOffset = 0;
   private elevationOffset = 0;
+  /** The grid centres on the first pointer reading that has angles, not on the first poll. */
+  private referenceTaken = false;
   private cursorLocation?: CursorLocation;
   /** The last reading taken while the link was up: the only one DONE may hand on. */
   private establishedMeasurement: FineAlignmentMeasurement | null = null;
-  private readonly timers = new Subscription();
+  private timers = new Subscription();
   private speakTimer?: Subscription;
   private volumeFollow?: Subscription;
   private closed = false;
@@ -113,10 +130,10 @@ export class FineAlignmentComponent implements OnInit {
     await this.speech.volumeOff().catch((error) => console.error(error));
     this.listenToVolumeChanges();
     if (this.showAlignmentGrid() && !this.closed) {
-      await this.loadCurrentCursor(true);
+      await this.loadCurrentCursor();
       if (this.closed) return;
       this.timers.add(
-        this.poll(this.timings.finePointerPollMs, () => this.loadCurrentCursor(false)).subscribe(),
+        this.poll(this.timings.finePointerPollMs, () => this.loadCurrentCursor()).subscribe(),
       );
     }
   }
@@ -152,7 +169,8 @@ export class FineAlignmentComponent implements OnInit {
     if (this.closed) return;
     this.currentMeasurement.set(measurement ?? null);
     if (measurement && isEstablished(measurement.LinkState)) {
-      if (this.linkEstablishedMessage === 'shown') this.establishingSnack?.dismiss();
+      this.linkWait?.unsubscribe();
+      if (this.linkEstablishedMessage() === 'shown') this.linkEstablishedMessage.set('hidden');
       this.alignment.connectedSectorId = measurement.SectorId;
       this.connectedTo.set(measurement.SectorId || '--');
       this.establishedMeasurement = measurement;
@@ -160,23 +178,47 @@ export class FineAlignmentComponent implements OnInit {
       this.bestCell.update((best) => nextBest(best, measurement.RSSUL, this.currentPosition()));
     } else {
       this.connectedTo.set('--');
-      if (this.linkEstablishedMessage === 'none') {
-        this.linkEstablishedMessage = 'shown';
-        this.establishingSnack = this.snack.simpleSnack(ESTABLISHING_TEXT, 'OK', undefined, () => {
-          this.linkEstablishedMessage = 'hidden';
-          this.establishingSnack = undefined;
-        });
+      if (this.linkEstablishedMessage() === 'none') {
+        this.linkEstablishedMessage.set('shown');
+        this.startLinkWait();
       }
     }
   }
 
-  async loadCurrentCursor(first: boolean): Promise<void> {
+  dismissEstablishing(): void {
+    this.linkEstablishedMessage.set('hidden');
+  }
+
+  /**
+   * A link that never comes up ends like the other waits of the alignment: the polls stop,
+   * "Failed to perform operation" says so, and its OK leads back to the connect screen.
+   */
+  private startLinkWait(): void {
+    this.linkWait = timer(this.timings.fineLinkWaitMs, this.timings.scheduler).subscribe(() => {
+      if (this.closed || this.gaveUp) return;
+      this.gaveUp = true;
+      this.stopTimers();
+      this.linkEstablishedMessage.set('hidden');
+      this.timers.add(
+        this.api
+          .openFailedModal()
+          .pipe(take(1), defaultIfEmpty(undefined))
+          .subscribe(() => {
+            if (!this.closed) void this.alignment.throwToLogin();
+          }),
+      );
+    });
+  }
+
+  async loadCurrentCursor(): Promise<void> {
     try {
       const reply = await firstValueFrom(this.api.getCursor(), { defaultValue: null });
       const cursor = reply?.cursorLocation;
       if (!cursor || this.closed) return;
+      if (!hasAngle(cursor.horizontal) || !hasAngle(cursor.elevation)) return;
       this.cursorLocation = cursor;
-      if (first) {
+      if (!this.referenceTaken) {
+        this.referenceTaken = true;
         this.horizontalOffset = cursor.horizontal;
         this.elevationOffset = cursor.elevation;
       }
@@ -216,7 +258,7 @@ export class FineAlignmentComponent implements OnInit {
 
   openFinishModal(): void {
     if (this.lockDialog) return;
-    this.establishingSnack?.dismiss();
+    this.dismissEstablishing();
     this.lockDialog = this.dialog.open(AlignmentInfoModalComponent, {
       ...RD_DIALOG_FRAME,
       disableClose: true,
@@ -274,7 +316,9 @@ export class FineAlignmentComponent implements OnInit {
   }
 
   private stopTimers(): void {
+    this.linkWait?.unsubscribe();
     this.timers.unsubscribe();
+    this.timers = new Subscription();
     this.speakTimer?.unsubscribe();
     this.speakTimer = undefined;
     this.volumeFollow?.unsubscribe();
@@ -284,12 +328,12 @@ export class FineAlignmentComponent implements OnInit {
   private close(): void {
     this.closed = true;
     this.stopTimers();
-    this.establishingSnack?.dismiss();
     // A lock dialog closed with the screen has no follow-up.
     const dialog = this.lockDialog;
     this.lockDialog = undefined;
     dialog?.close();
     this.horizontalOffset = 0;
     this.elevationOffset = 0;
+    this.referenceTaken = false;
   }
 }

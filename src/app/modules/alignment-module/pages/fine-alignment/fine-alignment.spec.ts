@@ -11,7 +11,8 @@ import {
 import { EventEmitterService } from '../../../../services/event-emitter/event-emitter.service';
 import { SnackService } from '../../../../services/snack/snack.service';
 import { TextToSpeechService } from '../../../../services/text-to-speech/text-to-speech.service';
-import { FineAlignmentMeasurement } from '../../models/rd-api.models';
+import { DEFAULT_ALIGNMENT_TIMINGS } from '../../alignment-timings';
+import { CursorLocation, FineAlignmentMeasurement } from '../../models/rd-api.models';
 import { RD_METRICS } from '../../ports/alignment-ports';
 import { AlignmentService } from '../../services/alignment.service';
 import { RdApiService } from '../../services/rd-api.service';
@@ -53,6 +54,16 @@ describe('fine alignment rules', () => {
     [100, -25, { row: 3, column: 2 }],
   ])('from (100, 5), horizontal %d elevation %d is %j', (horizontal, elevation, position) => {
     expect(positionOf({ horizontal, elevation }, 100, 5)).toEqual(position);
+  });
+
+  it.each([
+    [358, 2, { row: 1, column: 2 }],
+    [358, 352, { row: 1, column: 1 }],
+    [2, 358, { row: 1, column: 1 }],
+    [178, 185, { row: 1, column: 3 }],
+    [-178, 178, { row: 1, column: 1 }],
+  ])('across north or south: from (%d, 5), horizontal %d is %j', (from, horizontal, position) => {
+    expect(positionOf({ horizontal, elevation: 5 }, from, 5)).toEqual(position);
   });
 
   it.each([
@@ -109,6 +120,7 @@ describe('fine alignment screen', () => {
   async function open(
     script: (FineAlignmentMeasurement | null | Error)[],
     init = { apiVersion: '7', isGyroMounted: '0', antennaConnectionType: 'External' },
+    cursors: (Partial<CursorLocation> | null)[] = [{ horizontal: 0, elevation: 0 }],
   ) {
     vi.useFakeTimers();
     const events: EmitterEvent[] = [];
@@ -127,8 +139,12 @@ describe('fine alignment screen', () => {
       cableLoss: 1,
       bandDescription: 'Band X',
       workingOrder: { name: 'WO 1' },
+      thrown: 0,
+      throwToLogin: async () => void alignment.thrown++,
     };
+    const failedModals: unknown[] = [];
     let polls = 0;
+    let pointerReads = 0;
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -141,7 +157,9 @@ describe('fine alignment screen', () => {
               const next = script[Math.min(polls++, script.length - 1)];
               return next instanceof Error ? throwError(() => next) : of(next);
             },
-            getCursor: () => of({ cursorLocation: { horizontal: 0, elevation: 0 } }),
+            openFailedModal: () => (failedModals.push(1), of(true)),
+            getCursor: () =>
+              of({ cursorLocation: cursors[Math.min(pointerReads++, cursors.length - 1)] }),
           },
         },
         { provide: MatDialog, useValue: dialog },
@@ -190,6 +208,7 @@ describe('fine alignment screen', () => {
       alignment,
       navigate,
       taskData,
+      failedModals,
       polls: () => polls,
     };
   }
@@ -254,11 +273,61 @@ describe('fine alignment screen', () => {
     expect(s.polls()).toBe(before);
   });
 
+  it('"Establishing connection..." sits in the page, not over the toolbar, and its wait has a limit', async () => {
+    const s = await open([reading('noSync', -70)]);
+    s.fixture.detectChanges();
+    const notice = s.fixture.nativeElement.querySelector('.establishing') as HTMLElement;
+    expect(notice?.textContent).toContain('Establishing connection...');
+    expect(document.querySelector('.cdk-overlay-container')?.textContent ?? '').not.toContain(
+      'Establishing',
+    );
+    await vi.advanceTimersByTimeAsync(DEFAULT_ALIGNMENT_TIMINGS.fineLinkWaitMs - 1_000);
+    expect(s.failedModals).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(s.failedModals).toHaveLength(1);
+    expect(s.alignment.thrown).toBe(1);
+    const polls = s.polls();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(s.polls()).toBe(polls);
+    s.fixture.detectChanges();
+    expect(s.fixture.nativeElement.querySelector('.establishing')).toBeNull();
+  });
+
+  it('a link that comes up in time ends the wait: no failure later', async () => {
+    const s = await open([reading('noSync', -70), reading('syncUnregistered', -60)]);
+    await vi.advanceTimersByTimeAsync(DEFAULT_ALIGNMENT_TIMINGS.fineLinkWaitMs * 2);
+    expect(s.failedModals).toHaveLength(0);
+    s.fixture.detectChanges();
+    expect(s.fixture.nativeElement.querySelector('.establishing')).toBeNull();
+    s.fixture.destroy();
+  });
+
   it('a failed poll keeps the previous reading', async () => {
     const s = await open([reading('syncUnregistered', -60), new Error('Auth Error')]);
     await vi.advanceTimersByTimeAsync(1005);
     expect(s.screen.currentMeasurement()?.RSSUL).toBe(-60);
   });
+
+  it.each([
+    ['no cursor', null],
+    ['a cursor without angles', { elevationCell: 'medium' }],
+  ])(
+    'an opening pointer read with %s: the grid centres on the first reading with angles',
+    async (_case, empty) => {
+      const s = await open(
+        [reading('syncUnregistered', -60)],
+        { apiVersion: '6', isGyroMounted: '0', antennaConnectionType: 'Integrated' },
+        [empty, { horizontal: 200, elevation: 10 }, { horizontal: 208, elevation: 10 }],
+      );
+      await vi.advanceTimersByTimeAsync(400);
+      expect(s.screen.currentPosition()).toEqual({ row: 1, column: 2 });
+      expect(s.screen.isScanned(1, 2)).toBe(true);
+      await vi.advanceTimersByTimeAsync(400);
+      expect(s.screen.currentPosition()).toEqual({ row: 1, column: 3 });
+      expect(s.screen.isScanned(1, 3)).toBe(true);
+      s.fixture.destroy();
+    },
+  );
 
   it("with the grid, marks the pointer's cell scanned once the link is up", async () => {
     const s = await open([reading('syncUnregistered', -60)], {

@@ -41,6 +41,19 @@ export interface HbsMergeResult extends HbsListState {
   visibleCount: number;
   /** True when the lone entry was chosen by this merge (not by a tap). */
   autoSelected: boolean;
+  /** Records of the reply left out because they lack what the screen needs. */
+  skipped: { record: unknown; missing: string }[];
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** The first field the screen needs that the record lacks; null when it has them all. */
+export function missingHbsField(record: unknown): string | null {
+  if (!record || typeof record !== 'object') return 'record';
+  const r = record as Partial<HbsRecord>;
+  if (!isText(r.macAddress)) return 'macAddress';
+  if (!isText(r.sectorID)) return 'sectorID';
+  return null;
 }
 
 /** Minimum free resources, down and up, for a committed-rate service. */
@@ -126,8 +139,13 @@ export function mergeHbsReply(
   reply: HbsRecord[],
   ctx: HbsListContext,
 ): HbsMergeResult {
+  const skipped: HbsMergeResult['skipped'] = [];
   const kept = (Array.isArray(reply) ? reply : [])
-    .filter((r): r is HbsRecord => !!r && typeof r === 'object')
+    .filter((r): r is HbsRecord => {
+      const missing = missingHbsField(r);
+      if (missing) skipped.push({ record: r, missing });
+      return !missing;
+    })
     .map((r) => filterHBS(r, ctx))
     .filter((r) => r !== null);
   const keptMacs = new Set(kept.map((r) => r.macAddress));
@@ -184,5 +202,13 @@ export function mergeHbsReply(
     autoSelected = true;
   }
 
-  return { list, selected, manualSelection, best: bestOf(list), visibleCount, autoSelected };
+  return {
+    list,
+    selected,
+    manualSelection,
+    best: bestOf(list),
+    visibleCount,
+    autoSelected,
+    skipped,
+  };
 }

@@ -309,6 +309,35 @@ describe('RawAlignmentComponent', () => {
     ]);
   });
 
+  it.each([
+    ['without sectorID', { sectorID: undefined }],
+    ['with an empty sectorID', { sectorID: '' }],
+    ['without macAddress', { macAddress: undefined }],
+  ])(
+    'a record %s is left out, logged once; the good one is listed and NEXT works',
+    async (_case, lacking) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const bad = { ...hbs({ macAddress: 'BAD', bestRSS: -40 }), ...lacking } as HbsRecord;
+      const good = hbs({
+        macAddress: 'B',
+        sectorID: '2222',
+        bestRSS: -55,
+        cursorLocation: AT_START,
+      });
+      const s = await open({ device: (d) => (d.bestPosition = () => [bad, good]) });
+      await s.tick(3015);
+      expect(s.text('app-pull-down .handle-text')).toBe("Available HBS's (1)");
+      expect(
+        [...s.el.querySelectorAll('.hbs-row .sector')].map((e) => e.textContent?.trim()),
+      ).toEqual(['2222']);
+      expect(s.service.hbsSelected?.macAddress).toBe('B');
+      expect(s.el.querySelector<HTMLButtonElement>('.next-btn')!.disabled).toBe(false);
+      expect(warn).toHaveBeenCalledTimes(1);
+      warn.mockRestore();
+      s.harness.fixture.destroy();
+    },
+  );
+
   it('NEXT away from the chosen HBS: "Radio not aligned", nothing sent, polls paused until OK', async () => {
     const s = await open({ device: (d) => (d.bestPosition = () => [hbs()]) });
     await s.tick(0);

@@ -59,6 +59,7 @@ import {
   HbsEntry,
   HbsListContext,
   HbsUniqueField,
+  HbsMergeResult,
   mergeHbsReply,
   selectEntry,
 } from './hbs-list';
@@ -144,6 +145,7 @@ export class RawAlignmentComponent implements OnInit, OnDestroy {
   private stopped = false;
   private gaveUp = false;
   private destroyed = false;
+  private readonly skippedRecords = new Set<string>();
 
   ngOnInit(): void {
     const run = this.alignmentService;
@@ -287,6 +289,16 @@ export class RawAlignmentComponent implements OnInit, OnDestroy {
     }
   }
 
+  /** A record the list cannot show is written to the log once a visit, not at every poll. */
+  private logSkipped(skipped: HbsMergeResult['skipped']): void {
+    for (const { record, missing } of skipped) {
+      const key = `${missing}|${JSON.stringify(record)}`;
+      if (this.skippedRecords.has(key)) continue;
+      this.skippedRecords.add(key);
+      console.warn(`a base station without ${missing} is left out of the list`, record);
+    }
+  }
+
   loadHbsList(reply: HbsRecord[]): void {
     if (this.destroyed) return;
     try {
@@ -296,6 +308,7 @@ export class RawAlignmentComponent implements OnInit, OnDestroy {
         reply,
         this.listContext(),
       );
+      this.logSkipped(result.skipped);
       this.hbsList.set(result.list);
       this.hbsVisibleLenght.set(result.visibleCount);
       this.manualSelection = result.manualSelection;

@@ -257,6 +257,19 @@ describe('RdConnectComponent', () => {
     });
   });
 
+  it('the browser road: "Yes" to "Previous connections detected" connects as the first run did, with no Wi-Fi join', async () => {
+    const { dialog, screen, service, wifi, snacks } = setUp();
+    screen.platform = 'web';
+    service.lastSSIDConnected = 'K-TESTUNIT000000A';
+    dialog.script(true);
+    await screen.start();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(dialog.opened[0].config?.data?.title).toBe('Previous connections detected');
+    expect(wifi.joins).toEqual([]);
+    expect(snacks).toEqual([]);
+    expect(screen.state()).toBe('DONE');
+  });
+
   describe('CANCEL on the browser road', () => {
     it.each([
       ['before the demonstration SSID is shown', 100, throwError(() => 'bad_data')],

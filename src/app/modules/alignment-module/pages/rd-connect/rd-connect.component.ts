@@ -249,6 +249,12 @@ export class RdConnectComponent implements OnInit, OnDestroy {
         defaultValue: undefined,
       });
       if (same === true) {
+        // A desktop browser (or the mock device) cannot join a Wi-Fi: "Yes" connects as the
+        // first run did.
+        if (this.browserRoad) {
+          this.startMetric();
+          return this.webConnect();
+        }
         this.connect(last);
         return;
       }
@@ -259,16 +265,19 @@ export class RdConnectComponent implements OnInit, OnDestroy {
     if (ok !== true || !this.alive) return;
     this.startMetric();
     this.connectService.currentSSID = '';
-    if (environment.mockRD) return this.webConnect();
+    if (this.browserRoad) return this.webConnect();
     if (this.platform === 'ios') {
       this.qrMode.set(true);
       this.setCenterButton('SCAN', () => this.connect());
       this.updateProgress('QR_SCAN_INSTRUCTIONS');
-    } else if (this.platform === 'android') {
-      this.connect();
     } else {
-      this.webConnect();
+      this.connect();
     }
+  }
+
+  /** No Wi-Fi is joined: the mock device, or a platform that is neither iOS nor Android. */
+  private get browserRoad(): boolean {
+    return environment.mockRD || (this.platform !== 'ios' && this.platform !== 'android');
   }
 
   // ---- one attempt ---------------------------------------------------------------------------

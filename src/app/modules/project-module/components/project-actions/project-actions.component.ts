@@ -43,7 +43,7 @@ import {
           type="button"
           [id]="entry.elementId"
           [attr.data-action]="entry.action"
-          [disabled]="busy()"
+          [attr.aria-disabled]="busy() || null"
           (click)="run(entry)"
         >
           <mat-icon matListItemIcon>{{ entry.icon }}</mat-icon>

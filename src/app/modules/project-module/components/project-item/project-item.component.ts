@@ -31,7 +31,8 @@ function pointOf(event: Event): { x: number; y: number } | undefined {
     role: 'button',
     tabindex: '0',
     '(click)': 'tapped()',
-    '(keydown.enter)': 'tapped()',
+    '(keydown.enter)': 'keyTapped($event)',
+    '(keydown.space)': 'keyTapped($event)',
   },
   template: `
     <span
@@ -67,7 +68,10 @@ function pointOf(event: Event): { x: number; y: number } | undefined {
       -webkit-user-select: none;
       -webkit-touch-callout: none;
       -webkit-tap-highlight-color: transparent;
-      outline: none;
+    }
+    :host(:focus-visible) {
+      outline: 2px solid #00677a;
+      outline-offset: -2px;
     }
     :host::after {
       content: 'chevron_right';
@@ -170,7 +174,7 @@ export class ProjectItemComponent {
   constructor() {
     const press = inject(LongPressDirective, { self: true });
     press.onPressStart.subscribe((event) => this.pressStarted(event));
-    press.onLongPress.subscribe(() => this.longPressed());
+    press.onLongPress.subscribe((fromKey) => this.longPressed(fromKey));
   }
 
   /**
@@ -192,9 +196,16 @@ export class ProjectItemComponent {
     setTimeout(() => ripple.remove(), 1000);
   }
 
-  longPressed(): void {
-    this.swallowClick = true;
+  longPressed(fromKey = false): void {
+    this.swallowClick = !fromKey;
     this.onLongPress.emit();
+  }
+
+  /** A key is never the release of a long press. */
+  keyTapped(event: Event): void {
+    event.preventDefault();
+    this.swallowClick = false;
+    this.onClick.emit();
   }
 
   tapped(): void {

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   EnvironmentInjector,
   inject,
   signal,
@@ -107,6 +108,7 @@ export class ProjectListComponent {
   private readonly snackService = inject(SnackService);
   private readonly injector = inject(EnvironmentInjector);
   private readonly sync = inject(LazySync);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The progress circles' look, set once for all rows. */
   readonly circleLook = progressCircleStyle(inject(PROGRESS_CIRCLE_DEFAULTS));
@@ -176,6 +178,13 @@ export class ProjectListComponent {
     await this.syncProjects();
   }
 
+  /** The sheet hands the focus back to its row; when that row has gone, the list takes it. */
+  private keepFocusInList(): void {
+    const focused = document.activeElement;
+    if (focused && focused !== document.body && focused.isConnected) return;
+    this.host.nativeElement.querySelector<HTMLElement>('app-project-item')?.focus();
+  }
+
   /** The sheet and what its actions do are loaded at the first long press. */
   async showProjectActions(network: Project): Promise<void> {
     this.selectedId.set(network.id);
@@ -189,14 +198,20 @@ export class ProjectListComponent {
       const actions = this.injector.get(NetworkActionsService);
       this.injector
         .get(MatBottomSheet)
-        .open<unknown, Project, ProjectSheetResult>(ProjectActionsComponent, { data: network })
+        .open<unknown, Project, ProjectSheetResult>(ProjectActionsComponent, {
+          data: network,
+          ariaLabel: `Actions of ${network.name}`,
+        })
         .afterDismissed()
         .subscribe((result) => {
           this.selectedId.set(null);
           if (!result?.action) return;
           if ('id' in result) {
-            if (result.action === ShareAction.DELETE) void actions.removeProjectFromList(result.id);
-            else void actions.leaveProject(result.id);
+            const done =
+              result.action === ShareAction.DELETE
+                ? actions.removeProjectFromList(result.id)
+                : actions.leaveProject(result.id);
+            void done.finally(() => setTimeout(() => this.keepFocusInList()));
           } else if (result.action === ShareAction.SHARE) {
             void actions.shareProject(result.users, result.projectId);
           } else void actions.unshareProject(result.users, result.projectId);

@@ -104,8 +104,8 @@ export class WorkingOrderItemComponent implements OnInit {
     this.onSelect.emit();
   }
 
-  onLongPress(): void {
-    this.longPressed = true;
+  onLongPress(fromKey = false): void {
+    this.longPressed = !fromKey;
     this.onSelect.emit();
   }
 
