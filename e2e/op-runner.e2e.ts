@@ -528,3 +528,58 @@ test('the address of a working order the phone does not hold opens the networks 
   await expect(page).toHaveURL(/\/vek\/projects$/);
   await expect(page.locator('simple-snack-bar')).toContainText('Working order not found');
 });
+
+test('the menu stepper: checks only for finished sections; a later header opens once the earlier ones are done', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const run = fullRun('run-stepper', false);
+  await openRun(page, FULL_WO, run);
+  const headers = page.locator('.mat-step-header');
+  await expect(page.locator('.mat-step-icon').first().locator('.step-check')).toHaveCount(1);
+  await expect(page.locator('.mat-step-icon').nth(1)).toHaveText('2');
+  // Back to the finished first section, then on to the second by its header, as a person taps.
+  await headers.first().click();
+  await expect(headers.first()).toHaveAttribute('aria-expanded', 'true');
+  await expect(headers.nth(1)).not.toHaveAttribute('aria-disabled', 'true');
+  await headers.nth(1).click();
+  await expect(headers.nth(1)).toHaveAttribute('aria-expanded', 'true');
+  await expect(subStep(page, 'Antenna alignment')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'test-results/menu-stepper.png' });
+});
+
+test('a failed save keeps the form as entered; Retry on the screen saves and moves on', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openRun(page);
+  await subStep(page, 'Site details').click();
+  await fillSiteDetails(page, 'Ada', '12');
+  // The phone refuses every write of a report, as a full disk would.
+  await page.evaluate(() =>
+    window.zentarTestDb!.exec(
+      "CREATE TRIGGER fail_insert BEFORE INSERT ON report BEGIN SELECT RAISE(ABORT, 'disk full'); END;" +
+        "CREATE TRIGGER fail_update BEFORE UPDATE ON report BEGIN SELECT RAISE(ABORT, 'disk full'); END;",
+    ),
+  );
+  await submitForm(page);
+  await expect(page.getByRole('alert')).toContainText('The report could not be saved');
+  await expect(page).toHaveURL(/\/0\/0\/form$/);
+  await expect(page.locator('#contactName')).toHaveValue('Ada');
+  await expect(page.locator('#mastHeight')).toHaveValue('12');
+  await expect(page.locator('#form-submit-btn')).toHaveText('Retry');
+  expect(await storedReport(page)).toBeUndefined();
+  await page.screenshot({ path: 'test-results/form-failed-save.png' });
+
+  await page.evaluate(() =>
+    window.zentarTestDb!.exec('DROP TRIGGER fail_insert; DROP TRIGGER fail_update;'),
+  );
+  await page.locator('#form-submit-btn').click();
+  await expect(page).toHaveURL(/\/0\/1\/form$/);
+  const stored = await storedReport(page);
+  expect(stored?.sections[0].tasks[0]).toMatchObject({
+    done: true,
+    data: { site: { contactName: 'Ada', mastHeight: 12 } },
+  });
+});
