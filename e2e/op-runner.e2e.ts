@@ -583,3 +583,47 @@ test('a failed save keeps the form as entered; Retry on the screen saves and mov
     data: { site: { contactName: 'Ada', mastHeight: 12 } },
   });
 });
+
+test('a shared-link run approved offline says so and is sent by the shared routes once the phone is back online', async ({
+  page,
+  context,
+}) => {
+  const link = 'shared-link-offline';
+  await page.request.post(`${cloud}__fake/records`, {
+    data: { collection: 'sharedLinks', id: link, record: FULL_WO },
+  });
+  await page.goto('/');
+  await page.waitForURL('**/sign-in');
+  await page.evaluate(
+    (r) => window.zentarTestDb!.createOne('report', r),
+    fullRun('run-shared-offline', true),
+  );
+  await goInApp(page, `/shared/wo/${link}`);
+  await expect(page.locator('[data-page="working-order-info"]')).toBeVisible({ timeout: 15_000 });
+  await goInApp(page, opUrl(FULL_WO));
+  await expect(page.locator('#op-submit-btn')).toHaveText('SAVE REPORT & EXIT');
+  await context.setOffline(true);
+  await expect.poll(() => page.evaluate(() => window.zentarTest!.isConnected())).toBe(false);
+  await page.locator('#op-submit-btn').click();
+  await expect(page.locator('simple-snack-bar')).toContainText(
+    'Report was saved on the phone. It will upload when the phone is online, while this shared working order stays open.',
+  );
+  const sent = async () =>
+    (await cloudRequests(page))
+      .map((r) => r.route)
+      .filter((r) => r.includes('reports') || r.includes('status'));
+  expect(await sent()).toEqual([]);
+
+  await context.setOffline(false);
+  await expect
+    .poll(sent, { timeout: 20_000 })
+    .toEqual([
+      'POST /v2/reports/shared/upload-image',
+      'POST /v2/reports/shared/upload-image',
+      'POST /v2/reports/shared/bulk',
+      'PATCH /work-orders/shared/:id/status',
+    ]);
+  await expect
+    .poll(async () => (await row<StoredReport>(page, 'report', 'run-shared-offline')).status)
+    .toBe('uploaded');
+});

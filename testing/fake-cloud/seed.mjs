@@ -535,14 +535,32 @@ export function seedFormConfigurations() {
   ];
 }
 
+/** Account ids of the notices' recipients: the demo account and the second technician. */
+const DEMO_USER_ID = '6a0000000000000000000001';
+const TECH_USER_ID = '6a0000000000000000000002';
+
+/**
+ * Each notice is for one user (`userId`); the cloud lists a user only their own. The demo
+ * account gets `count` (the first one read), the second technician two of its own.
+ */
 export function seedNotifications(count = 3) {
-  return Array.from({ length: count }, (_, k) => ({
+  const demo = Array.from({ length: count }, (_, k) => ({
     _id: cloudId('6d', k + 1),
+    userId: DEMO_USER_ID,
     notification: { title: `Notice ${k + 1}`, message: `Working order update ${k + 1}` },
     data: { type: 1 },
     creationTime: iso(BASE_TIME + k * 3_600_000),
     status: k === 0 ? 'seen' : 'waiting',
   }));
+  const tech = Array.from({ length: 2 }, (_, k) => ({
+    _id: cloudId('6e', k + 1),
+    userId: TECH_USER_ID,
+    notification: { title: `Tom's notice ${k + 1}`, message: `Assigned to you ${k + 1}` },
+    data: { type: 1 },
+    creationTime: iso(BASE_TIME + k * 3_600_000),
+    status: 'waiting',
+  }));
+  return [...demo, ...tech];
 }
 
 /**

@@ -12,6 +12,7 @@ import {
 } from '../../store';
 import { isDeletedCloudRecord } from '../cloud-api/cloud-record-mappers';
 import { DovrikApiService } from '../cloud-api/dovrik-api.service';
+import { clearAccountData } from '../database/account-data';
 import { SqlService } from '../database/sql.service';
 import { DbRecord } from '../database/table-codec';
 import { CloudSkipRelay } from './cloud-skips';
@@ -21,7 +22,7 @@ import {
   UNCONFIRMED_REPORT_STATES,
   withWorkingOrderStatus,
 } from './project-context';
-import { PROJECT_LOG, TIMESTAMP_SETTING } from './project.tokens';
+import { PROJECT_LOG } from './project.tokens';
 import { LocalEdits } from './local-edits';
 import { isCloudCopyOf } from './report-match';
 import type { ReportRow } from './report-rows';
@@ -528,19 +529,6 @@ export class ProjectMirror {
    */
   async removeAllInfo(): Promise<void> {
     await this.abortPull();
-    const results = await Promise.allSettled([
-      firstValueFrom(this.sql.emptyTable('project')),
-      // The pull timestamp goes with the configurations, or the next pull would skip them.
-      firstValueFrom(this.sql.deleteByKey('settings', TIMESTAMP_SETTING)).then(() =>
-        firstValueFrom(this.sql.emptyTable('form_config')),
-      ),
-      firstValueFrom(this.sql.emptyTable('working_order')),
-      firstValueFrom(this.sql.deleteMany('report', [['status', '=', ReportStatus.UPLOADED]])),
-      firstValueFrom(this.sql.emptyTable('protocol')),
-      firstValueFrom(this.sql.emptyTable('notification')),
-    ]);
-    for (const result of results) {
-      if (result.status === 'rejected') console.error('removeAllInfo', result.reason);
-    }
+    for (const failure of await clearAccountData(this.sql)) console.error('removeAllInfo', failure);
   }
 }
