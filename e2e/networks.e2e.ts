@@ -12,7 +12,8 @@ import {
 const network = (n: number) => cloudId('6b', n);
 const TOM = '6a0000000000000000000002';
 const NORA = '6a0000000000000000000006';
-const VIEWER = { username: 'viewer@zentar.test', password: 'viewer-password' };
+// Sees the networks; without the network rights an account opens on the no-access page.
+const READER = { username: 'reader@zentar.test', password: 'reader-password' };
 const SHOTS = process.env.ZT_SCREENSHOTS;
 
 const row = (page: Page, id: string) => page.locator(`app-project-item[data-project-id="${id}"]`);
@@ -269,10 +270,10 @@ test.describe('network list', () => {
     expect(sent).toEqual([]);
   });
 
-  test('the viewer account: no Delete entry, "No Permission" for the rest and for add', async ({
+  test('an account that may only see networks: no Delete entry, "No Permission" for the rest and for add', async ({
     page,
   }) => {
-    await seedStoredUser(page, VIEWER);
+    await seedStoredUser(page, READER);
     await openList(page);
     await openSheet(page, network(1));
     await expect(sheet(page).locator('[matListItemTitle]')).toHaveText([

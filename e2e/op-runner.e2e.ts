@@ -340,6 +340,69 @@ test.describe('SAVE REPORT & EXIT', () => {
   });
 });
 
+// The reply's head arrives, then the connection is cut: the browser cannot send the request again,
+// and the app must not either until it has seen the cloud's records.
+test('a reply lost on the report upload leaves one report in the cloud, acknowledged by a later run', async ({
+  page,
+  context,
+}) => {
+  await page.request.post(`${cloud}__fake/strict`, { data: { strict: true } });
+  await page.request.post(`${cloud}__fake/faults`, {
+    data: { key: 'POST /v2/reports/bulk', times: 1, cutAfterHead: true },
+  });
+  const cloudReports = async () =>
+    (
+      (await (await page.request.get(`${cloud}__fake/records?collection=reports`)).json()) as {
+        workOrderId: string;
+      }[]
+    ).filter((r) => r.workOrderId === FULL_WO);
+  const bulks = async () =>
+    (await uploadCalls(page)).filter((r) => r === 'POST /v2/reports/bulk').length;
+  const reconnect = async () => {
+    await context.setOffline(true);
+    await expect.poll(() => page.evaluate(() => window.zentarTest!.isConnected())).toBe(false);
+    await context.setOffline(false);
+    await expect.poll(() => page.evaluate(() => window.zentarTest!.isConnected())).toBe(true);
+  };
+
+  await openRun(page, FULL_WO, fullRun('run-lost-reply', true));
+  await page.locator('#op-submit-btn').click();
+  await expect(page.locator('simple-snack-bar')).toContainText('saved on the phone');
+  expect(await bulks()).toBe(1);
+  expect(await cloudReports()).toHaveLength(1);
+  expect(await row<StoredReport>(page, 'report', 'run-lost-reply')).toMatchObject({
+    status: 'completed',
+    sendUnknown: true,
+  });
+
+  // A run at once neither sends it again nor takes it for stored: the send may still settle.
+  const before = (await cloudRequests(page)).length;
+  await reconnect();
+  await expect
+    .poll(async () => (await cloudRequests(page)).slice(before).map((r) => r.route))
+    .toContain('GET /v2/projects');
+  expect(await bulks()).toBe(1);
+
+  // Once it has settled, the run finds the cloud's copy and does not send the report again;
+  // the pull then keeps the cloud's copy as the one report of the order.
+  const cloudId = (await cloudReports())[0] as unknown as { _id: string };
+  await page.clock.setFixedTime(Date.now() + 10 * 60_000);
+  await reconnect();
+  const localReports = () =>
+    page.evaluate(async (wo) => {
+      const rows = (await window.zentarTestDb!.getMany('report')) as {
+        id: string;
+        workingOrderId: string;
+        status: string;
+      }[];
+      return rows.filter((r) => r.workingOrderId === wo).map((r) => `${r.id} ${r.status}`);
+    }, FULL_WO);
+  await expect.poll(localReports, { timeout: 15_000 }).toEqual([`${cloudId._id} uploaded`]);
+  expect(await bulks()).toBe(1);
+  expect(await cloudReports()).toHaveLength(1);
+  expect(page.url()).not.toContain('sign-in');
+});
+
 test.describe('SAVE REPORT & EXIT at the picture upload', () => {
   test("a 500 on a picture shows the cloud's message; the report is kept and no report goes", async ({
     page,
@@ -464,4 +527,103 @@ test('the address of a working order the phone does not hold opens the networks 
   await goInApp(page, opUrl(cloudId('6c', 999)));
   await expect(page).toHaveURL(/\/vek\/projects$/);
   await expect(page.locator('simple-snack-bar')).toContainText('Working order not found');
+});
+
+test('the menu stepper: checks only for finished sections; a later header opens once the earlier ones are done', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const run = fullRun('run-stepper', false);
+  await openRun(page, FULL_WO, run);
+  const headers = page.locator('.mat-step-header');
+  await expect(page.locator('.mat-step-icon').first().locator('.step-check')).toHaveCount(1);
+  await expect(page.locator('.mat-step-icon').nth(1)).toHaveText('2');
+  // Back to the finished first section, then on to the second by its header, as a person taps.
+  await headers.first().click();
+  await expect(headers.first()).toHaveAttribute('aria-expanded', 'true');
+  await expect(headers.nth(1)).not.toHaveAttribute('aria-disabled', 'true');
+  await headers.nth(1).click();
+  await expect(headers.nth(1)).toHaveAttribute('aria-expanded', 'true');
+  await expect(subStep(page, 'Antenna alignment')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'test-results/menu-stepper.png' });
+});
+
+test('a failed save keeps the form as entered; Retry on the screen saves and moves on', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openRun(page);
+  await subStep(page, 'Site details').click();
+  await fillSiteDetails(page, 'Ada', '12');
+  // The phone refuses every write of a report, as a full disk would.
+  await page.evaluate(() =>
+    window.zentarTestDb!.exec(
+      "CREATE TRIGGER fail_insert BEFORE INSERT ON report BEGIN SELECT RAISE(ABORT, 'disk full'); END;" +
+        "CREATE TRIGGER fail_update BEFORE UPDATE ON report BEGIN SELECT RAISE(ABORT, 'disk full'); END;",
+    ),
+  );
+  await submitForm(page);
+  await expect(page.getByRole('alert')).toContainText('The report could not be saved');
+  await expect(page).toHaveURL(/\/0\/0\/form$/);
+  await expect(page.locator('#contactName')).toHaveValue('Ada');
+  await expect(page.locator('#mastHeight')).toHaveValue('12');
+  await expect(page.locator('#form-submit-btn')).toHaveText('Retry');
+  expect(await storedReport(page)).toBeUndefined();
+  await page.screenshot({ path: 'test-results/form-failed-save.png' });
+
+  await page.evaluate(() =>
+    window.zentarTestDb!.exec('DROP TRIGGER fail_insert; DROP TRIGGER fail_update;'),
+  );
+  await page.locator('#form-submit-btn').click();
+  await expect(page).toHaveURL(/\/0\/1\/form$/);
+  const stored = await storedReport(page);
+  expect(stored?.sections[0].tasks[0]).toMatchObject({
+    done: true,
+    data: { site: { contactName: 'Ada', mastHeight: 12 } },
+  });
+});
+
+test('a shared-link run approved offline says so and is sent by the shared routes once the phone is back online', async ({
+  page,
+  context,
+}) => {
+  const link = 'shared-link-offline';
+  await page.request.post(`${cloud}__fake/records`, {
+    data: { collection: 'sharedLinks', id: link, record: FULL_WO },
+  });
+  await page.goto('/');
+  await page.waitForURL('**/sign-in');
+  await page.evaluate(
+    (r) => window.zentarTestDb!.createOne('report', r),
+    fullRun('run-shared-offline', true),
+  );
+  await goInApp(page, `/shared/wo/${link}`);
+  await expect(page.locator('[data-page="working-order-info"]')).toBeVisible({ timeout: 15_000 });
+  await goInApp(page, opUrl(FULL_WO));
+  await expect(page.locator('#op-submit-btn')).toHaveText('SAVE REPORT & EXIT');
+  await context.setOffline(true);
+  await expect.poll(() => page.evaluate(() => window.zentarTest!.isConnected())).toBe(false);
+  await page.locator('#op-submit-btn').click();
+  await expect(page.locator('simple-snack-bar')).toContainText(
+    'Report was saved on the phone. It will upload when the phone is online, while this shared working order stays open.',
+  );
+  const sent = async () =>
+    (await cloudRequests(page))
+      .map((r) => r.route)
+      .filter((r) => r.includes('reports') || r.includes('status'));
+  expect(await sent()).toEqual([]);
+
+  await context.setOffline(false);
+  await expect
+    .poll(sent, { timeout: 20_000 })
+    .toEqual([
+      'POST /v2/reports/shared/upload-image',
+      'POST /v2/reports/shared/upload-image',
+      'POST /v2/reports/shared/bulk',
+      'PATCH /work-orders/shared/:id/status',
+    ]);
+  await expect
+    .poll(async () => (await row<StoredReport>(page, 'report', 'run-shared-offline')).status)
+    .toBe('uploaded');
 });

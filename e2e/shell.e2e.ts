@@ -105,6 +105,19 @@ test.describe('sign-in', () => {
     expect(await requests(SIGN_IN)).toHaveLength(2);
   });
 
+  test('a temporary password names what the app does and opens the change-password page', async ({
+    page,
+  }) => {
+    await page.goto('/sign-in');
+    const popup = page.waitForEvent('popup');
+    await signIn(page, 'temporary@zentar.test', 'temporary-password');
+    const snack = page.locator('simple-snack-bar');
+    await expect(snack).toContainText('Please update your temporary password');
+    await expect(snack).not.toContainText('Manage Your Account');
+    expect((await popup).url()).toMatch(/hosted\/changePassword$/);
+    await expect(page).toHaveURL(/\/sign-in$/);
+  });
+
   test('pressing LOGIN twice sends one sign-in', async ({ page }) => {
     await control('__fake/faults', { key: SIGN_IN, delayMs: 800, times: 1 });
     await page.goto('/sign-in');
@@ -176,6 +189,8 @@ test.describe('the version and maintenance gate', () => {
 });
 
 test.describe('the side menu', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
   test('a registered user: four rows, the own e-mail, and the widget behind Feedback', async ({
     page,
   }) => {
@@ -190,14 +205,29 @@ test.describe('the side menu', () => {
       'Quick Installation',
     ]);
     await expect(page.locator('#user-name-line')).toHaveText('Dana Demo demo@zentar.test');
+    await page.screenshot({ path: 'test-results/drawer-registered.png' });
     await expect(page.locator('#account-name')).toHaveText('Demo Networks');
     const feedback = page.locator('[data-row="Feedback"]');
     await expect(feedback).toBeEnabled();
+    // The widget can capture the screen: nothing of it loads before the first tap.
+    await expect(page.locator('head script[data-script="feedback"]')).toHaveCount(0);
     await feedback.click();
-    const widget = await page.evaluate(
-      () => (window as unknown as { __fakeFeedback: unknown }).__fakeFeedback,
-    );
-    expect(widget).toEqual({ inits: [{ button: { isHidden: true } }], opened: 1 });
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __fakeFeedback: unknown }).__fakeFeedback),
+      )
+      .toEqual({ inits: [{ button: { isHidden: true } }], opened: 1 });
+    await expect(page.locator('mat-sidenav')).toBeHidden();
+    await openDrawer(page);
+    await feedback.click();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as { __fakeFeedback: { opened: number } }).__fakeFeedback.opened,
+        ),
+      )
+      .toBe(2);
+    await expect(page.locator('head script[data-script="feedback"]')).toHaveCount(1);
     await expect(page.locator('mat-sidenav')).toBeHidden();
     await openDrawer(page);
     await page.locator('[data-row="About"]').click();
@@ -211,6 +241,7 @@ test.describe('the side menu', () => {
     await expect(page).toHaveURL(/\/vek\/guest$/);
     await page.evaluate(() => window.zentarTest!.sideNav.toggle());
     await expect(drawerRows(page)).toHaveText(['Quick Install', 'About', 'Feedback']);
+    await page.screenshot({ path: 'test-results/drawer-guest.png' });
     await expect(page.locator('#sign-out-btn')).toHaveCount(0);
     await page.locator('#register-login-btn').click();
     await expect(page.locator('mat-sidenav')).toBeHidden();
@@ -223,8 +254,17 @@ test.describe('the side menu', () => {
     await page.goto('/sign-in');
     await signIn(page, 'viewer@zentar.test', 'viewer-password');
     await expect(page).toHaveURL(/\/vek\/404$/);
+    // A new start with the stored user, and a typed address, open the same page.
+    await page.reload();
+    await expect(page).toHaveURL(/\/vek\/404$/);
+    await expect(page.locator('app-no-access')).toBeVisible();
+    await page.goto('/vek/projects');
+    await expect(page).toHaveURL(/\/vek\/404$/);
+    await page.goto('/vek');
+    await expect(page).toHaveURL(/\/vek\/404$/);
     await openDrawer(page);
     await expect(drawerRows(page)).toHaveText(['About', 'Feedback']);
+    await page.screenshot({ path: 'test-results/drawer-no-access.png' });
     await page.locator('#sign-out-btn').click();
     await expect(page.locator('mat-sidenav')).toBeHidden();
     await expect(page).toHaveURL(/\/sign-in$/);
@@ -324,7 +364,9 @@ test('twenty sign-in and sign-out cycles leave one maps and one feedback script'
     await signIn(page, 'demo@zentar.test', 'demo-password');
     await expect(page).toHaveURL(/\/vek\/projects$/);
     await openDrawer(page);
-    await expect(page.locator('[data-row="Feedback"]')).toBeEnabled();
+    await page.locator('[data-row="Feedback"]').click();
+    await expect(page.locator('mat-sidenav')).toBeHidden();
+    await openDrawer(page);
     await page.locator('#sign-out-btn').click();
     await expect(page.locator('#username')).toBeVisible();
   }
@@ -333,4 +375,203 @@ test('twenty sign-in and sign-out cycles leave one maps and one feedback script'
   expect(
     await page.evaluate(() => (window as unknown as { __fakeMapsLoaded: number }).__fakeMapsLoaded),
   ).toBe(1);
+});
+
+test.describe('one account after another', () => {
+  const noticeTitles = (page: Page) => page.locator('app-notification-item .title');
+
+  test('A with notifications signs out; B signs in and sees, and marks, only its own', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/sign-in');
+    await signIn(page, 'demo@zentar.test', 'demo-password');
+    await expect(page).toHaveURL(/\/vek\/projects$/);
+    await page.locator('#notification-icon').click();
+    await expect(page.locator('app-notification-item')).toHaveCount(2, { timeout: 15_000 });
+    await page.locator('#arrow-back-icon').click();
+    await openDrawer(page);
+    await page.locator('#sign-out-btn').click();
+    await expect(page.locator('#username')).toBeVisible();
+    expect(await page.evaluate(() => window.zentarTestDb!.getMany('notification'))).toEqual([]);
+
+    await signIn(page, 'tech@zentar.test', 'tech-password');
+    await expect(page).toHaveURL(/\/vek\/projects$/);
+    await page.locator('#notification-icon').click();
+    await expect(page.locator('app-notification-item')).toHaveCount(2, { timeout: 15_000 });
+    await expect(noticeTitles(page)).toHaveText([/Tom's notice/, /Tom's notice/]);
+    const cloudNotices = async () =>
+      (await (await fetch(`${cloud}__fake/records?collection=notifications`)).json()) as {
+        _id: string;
+        userId: string;
+        status: string;
+      }[];
+    const [demo, tech] = ['6a0000000000000000000001', '6a0000000000000000000002'];
+    const idsOf = async (userId: string) =>
+      (await cloudNotices())
+        .filter((n) => n.userId === userId)
+        .map((n) => n._id)
+        .sort();
+    const rows = (await page.evaluate(() => window.zentarTestDb!.getMany('notification'))) as {
+      id: string;
+    }[];
+    expect(rows.map((r) => r.id).sort()).toEqual(await idsOf(tech));
+
+    await page.locator('app-notification-item').first().getByTestId('notification-select').click();
+    await page.locator('#notification-delete-icon').click();
+    await expect(page.locator('app-notification-item')).toHaveCount(1);
+    const [put] = await requests('PUT /v1/users/notifications');
+    const techIds = await idsOf(tech);
+    expect(put.body as unknown as string[]).toHaveLength(1);
+    expect(techIds).toContain((put.body as unknown as string[])[0]);
+    const demoStatuses = (await cloudNotices())
+      .filter((n) => n.userId === demo)
+      .map((n) => n.status);
+    expect(demoStatuses).toEqual(['seen', 'waiting', 'waiting']);
+  });
+});
+
+test.describe('the gate against other roads', () => {
+  const firstNetwork = async () =>
+    (
+      (await (await fetch(`${cloud}__fake/records?collection=projects`)).json()) as { id: string }[]
+    )[0].id;
+
+  for (const [what, over, selector, device] of [
+    ['maintenance', { isMaintenance: true }, 'app-maintenance-modal', null],
+    ['update', { versionNumber: '0.1.0' }, 'app-update-modal', '0.0.9 (12)'],
+  ] as const) {
+    test(`the ${what} dialog survives the back key on the network form and history back`, async ({
+      page,
+    }) => {
+      if (device) {
+        await page.addInitScript((version) => {
+          window.zentarTestDevice = { platform: 'android', version };
+        }, device);
+      }
+      await control('__fake/versions', version(over));
+      await page.clock.install();
+      await seedStoredUser(page);
+      await page.goto('/vek/projects');
+      await expect(page.locator('[data-page="projects"]')).toBeVisible();
+      await page.goto(`/vek/projects/view/${await firstNetwork()}`);
+      const dialog = page.locator(selector);
+      await expect(dialog).toBeVisible();
+      await page.evaluate(() => window.zentarTest!.sideNav.backButtonPressed());
+      await expect(page).toHaveURL(/\/vek\/projects$/);
+      await expect(dialog).toHaveCount(1);
+      await expect(dialog).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL(/\/vek\/projects\/view\//);
+      await expect(dialog).toHaveCount(1);
+      await expect(dialog).toBeVisible();
+      if (what === 'maintenance') {
+        await control('__fake/versions', version());
+        await page.clock.runFor(30_000);
+        await expect(dialog).toHaveCount(0);
+      }
+    });
+  }
+
+  test('a sign-out under maintenance leaves the sign-in page free; the dialog goes once maintenance ends', async ({
+    page,
+  }) => {
+    await control('__fake/versions', version({ isMaintenance: true }));
+    await page.clock.install();
+    await seedStoredUser(page);
+    await page.goto('/');
+    const dialog = page.locator('app-maintenance-modal');
+    await expect(dialog).toBeVisible();
+    await page.evaluate(() => window.zentarTest!.sideNav.toggle());
+    await page.locator('#sign-out-btn').dispatchEvent('click');
+    await page.clock.runFor(1_000);
+    await expect(page).toHaveURL(/\/sign-in$/);
+    await expect(dialog).toHaveCount(0);
+    await page.clock.runFor(60_000);
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('#username')).toBeVisible();
+    // Signed in while maintenance lasts, the dialog is back; it goes at the tick after the end.
+    await page.clock.runFor(5_000);
+    await signIn(page, 'demo@zentar.test', 'demo-password');
+    await expect(dialog).toBeVisible();
+    await control('__fake/versions', version());
+    await page.clock.runFor(30_000);
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(/\/vek\/projects$/);
+  });
+
+  test('a guest start with maintenance on asks nothing and leaves a clean console', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(msg.text());
+    });
+    page.on('pageerror', (err) => errors.push(err.message));
+    await control('__fake/versions', version({ isMaintenance: true }));
+    await page.goto('/sign-in');
+    await page.locator('#guest-btn').click();
+    await expect(page).toHaveURL(/\/vek\/guest$/);
+    await expect(page.locator('#email')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.locator('app-maintenance-modal')).toHaveCount(0);
+    expect(await requests(VERSIONS)).toHaveLength(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the connection flag', () => {
+  test('a failed reconnection ping followed by a working cloud lets Refresh run', async ({
+    page,
+    context,
+  }) => {
+    await seedStoredUser(page);
+    await page.goto('/');
+    await expect(page.locator('[data-page="projects"]')).toBeVisible();
+    await context.setOffline(true);
+    await page.waitForFunction(() => window.zentarTest?.isConnected() === false);
+    // The phone is back on a network that is not ready yet: the first ping fails.
+    await control('__fake/faults', { key: 'GET /ping', status: 503, times: 1 });
+    const pings = (await requests('GET /ping')).length;
+    await context.setOffline(false);
+    await expect.poll(async () => (await requests('GET /ping')).length).toBeGreaterThan(pings);
+    await page.waitForFunction(() => window.zentarTest?.isConnected() === true, undefined, {
+      timeout: 10_000,
+    });
+    const pulls = (await requests('GET /v2/projects')).length;
+    await page.locator('#refresh-icon').click();
+    await expect(page.locator('app-info')).toHaveCount(0);
+    await expect
+      .poll(async () => (await requests('GET /v2/projects')).length)
+      .toBeGreaterThan(pulls);
+  });
+});
+
+test.describe('unknown addresses', () => {
+  const go = (page: Page, path: string) =>
+    page.evaluate((target) => {
+      history.pushState(null, '', target);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, path);
+
+  test('lead to the first page of the mode, or to sign-in when nobody is signed in', async ({
+    page,
+  }) => {
+    await page.goto('/vek/nowhere');
+    await expect(page).toHaveURL(/\/sign-in$/);
+    await page.locator('#guest-btn').click();
+    await expect(page).toHaveURL(/\/vek\/guest$/);
+    await go(page, '/vek/nowhere');
+    await expect(page).toHaveURL(/\/vek\/guest$/);
+    await expect(page.locator('#email')).toBeVisible();
+  });
+
+  test('a signed-in user lands on the network list', async ({ page }) => {
+    await seedStoredUser(page);
+    for (const path of ['/vek/nowhere', '/nowhere/at/all']) {
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/vek\/projects$/);
+      await expect(page.locator('[data-page="projects"]')).toBeVisible();
+    }
+  });
 });

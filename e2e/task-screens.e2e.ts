@@ -220,3 +220,44 @@ test('the device-label result page goes back to its scan page; the scanned label
   await expect(shown).toContainText('SN-MOCK-00100107');
   await expect(shown).toContainText('KV-MOCKMODEL');
 });
+
+test('a Quilvane working order keeps its photos and its label in the stored report', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${cloud}__fake/records`, {
+    data: {
+      collection: 'workOrders',
+      id: FULL_WO,
+      set: {
+        'dynamicFormObject.tabsGroup.informationTab.terragraphDetails': { site: 'Core ring' },
+      },
+    },
+  });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openRun(page);
+  const local = await page.evaluate(
+    (id) => window.zentarTestDb!.getById('working_order', id),
+    FULL_WO,
+  );
+  expect(JSON.stringify(local)).toContain('terragraphDetails');
+  await page.locator('.sub-step', { hasText: 'Site photos' }).first().click();
+  const [one, two] = await jpegs(page, 2);
+  await takePhoto(page, one, () => page.getByRole('button', { name: 'START' }).click());
+  await takePhoto(page, two, () => page.getByTestId('shutter').click());
+  await page.getByTestId('send-photos').click();
+  await expect(page).toHaveURL(/\/0\/1\/korvel-qr\/scan$/);
+  const stored = (await storedReport(page))!.sections[0].tasks[0];
+  expect(stored.done).toBe(true);
+  const gallery = stored.data['gallery'] as { data: string }[];
+  expect(gallery).toHaveLength(2);
+  expect(gallery.every((p) => p.data.startsWith('data:image/jpeg;base64,'))).toBe(true);
+
+  await page.getByRole('button', { name: 'SCAN' }).click();
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await expect(page).toHaveURL(/\/0\/2\/ar$/);
+  expect((await storedReport(page))!.sections[0].tasks[1]).toMatchObject({
+    done: true,
+    data: { SerialNumber: 'SN-MOCK-00100107', PartNumber: 'KV-MOCKMODEL' },
+  });
+});

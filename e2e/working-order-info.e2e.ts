@@ -66,6 +66,11 @@ test('the report tab lists the finished sections; a section shows its alignment 
   await reportTab.click();
   await expect(page.getByText('1 task done out of 1')).toBeVisible();
   await expect(page.getByText('2 task done out of 2')).toBeVisible();
+  // The report tab numbers its steps, done or not, selected or not.
+  const icons = page.locator('.mat-step-icon');
+  await expect(icons).toHaveText(['1', '2']);
+  await expect(page.locator('.mat-step-icon .step-check')).toHaveCount(0);
+  await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/report-tab.png' });
 
   await page.locator('.mat-step-header', { hasText: 'Installation' }).click();

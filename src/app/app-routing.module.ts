@@ -21,7 +21,11 @@ export const appRoutes: Routes = [
   },
   {
     path: 'sign-in',
-    data: { animation: 'SigninPage', [RouteFlag.noVersionGate]: true },
+    data: {
+      animation: 'SigninPage',
+      [RouteFlag.noVersionGate]: true,
+      [RouteFlag.endsSession]: true,
+    },
     loadChildren: () => import('./pages/signin/signin.module').then((m) => m.SigninModule),
   },
   {
@@ -31,6 +35,8 @@ export const appRoutes: Routes = [
     loadChildren: () => import('./pages/vek-app/vek-app.module').then((m) => m.VekAppModule),
   },
   { path: '', pathMatch: 'full', redirectTo: 'vek' },
+  // Inside "vek" an unknown address leads to the mode's first page; signed out, to sign-in.
+  { path: '**', redirectTo: 'vek/nowhere' },
 ];
 
 /**

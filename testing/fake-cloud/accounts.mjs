@@ -96,6 +96,17 @@ export function seedAccounts() {
       permissions: fullPermissions,
       seededMember: false,
     },
+    // May see the networks shared with it, and nothing more: every action is refused.
+    {
+      _id: '6a0000000000000000000008',
+      username: 'reader@zentar.test',
+      password: 'reader-password',
+      firstName: 'Rita',
+      lastName: 'Reader',
+      phoneNumber: '+10000000008',
+      roleName: 'viewer',
+      permissions: ['plavena', 'plavena.projects.view'],
+    },
   ];
 }
 

@@ -531,7 +531,9 @@ export function defaultRoutes() {
       handler: (ctx) => {
         const page = Math.max(1, Number(ctx.query.page ?? 1));
         const count = Math.max(1, Number(ctx.query.count ?? 50));
-        const all = ctx.cloud.state.notifications;
+        const all = ctx.cloud.state.notifications
+          .filter((n) => n.userId === ctx.user._id)
+          .map(({ userId: _recipient, ...notice }) => notice);
         return {
           notifications: clone(all.slice((page - 1) * count, page * count)),
           total: all.length,
@@ -544,8 +546,9 @@ export function defaultRoutes() {
       auth: 'user',
       handler: (ctx) => {
         if (!Array.isArray(ctx.body)) return badRequest('a list of ids is required');
+        // Another user's notice is not touched.
         for (const n of ctx.cloud.state.notifications)
-          if (ctx.body.includes(n._id)) n.status = 'seen';
+          if (n.userId === ctx.user._id && ctx.body.includes(n._id)) n.status = 'seen';
         return { success: true };
       },
     },

@@ -1,4 +1,5 @@
 // Deterministic cloud records in the cloud's own two-layer shapes. Same options, same records.
+import { alignmentReportLayout } from '../../src/app/shared/form-configurations/alignment-report-layout.mjs';
 
 /** Small seeded generator (mulberry32), so runs repeat without a fake-data library. */
 export function seededRandom(seed) {
@@ -380,69 +381,6 @@ export function variantWorkOrders(project, after, rnd) {
   return [a, b, pop];
 }
 
-/** The layout of an alignment task's report data, as the cloud serves it. */
-function alignmentReportLayout() {
-  const input = (id, name, label, extra = {}) => ({
-    id,
-    name,
-    label,
-    fieldType: 'input',
-    ...extra,
-  });
-  const half = (id, name, label, view = []) =>
-    input(id, name, label, { width: 50, ...(view.length ? { pipes: { view } } : {}) });
-  const suffix = (unit) => ({ name: 'viewSuffix', args: [unit] });
-  const oneDecimal = { name: 'cutAfterTheDot', args: [1] };
-  const row = (id, name, fields) => ({ id, name, groupType: 'row', fields });
-  const section = (id, name, label, fields, extra = {}) => ({
-    id,
-    name,
-    label,
-    groupType: 'sectionGroup',
-    labelBackground: 'transparent',
-    ...extra,
-    fields,
-  });
-  return [
-    section('location', 'location', 'Location', [
-      input('Address', 'Address', 'Address'),
-      row('locationRow', 'locationRow', [
-        input('lat', 'lat', 'Latitude', { width: 50 }),
-        input('lng', 'lng', 'Longitude', { width: 50 }),
-      ]),
-    ]),
-    section('results', 'results', 'Results', [
-      input('link-eval-status', 'linkEvaluationStatus', 'Link Evaluation Status'),
-      row('rss', 'rss', [
-        half('up-link', 'upLink', 'UL RSS', [suffix('dBm')]),
-        half('down-link', 'downLink', 'DL RSS', [suffix('dBm')]),
-      ]),
-      row('tput', 'tPut', [
-        half('up-link', 'upLink', 'UL T-PUT', [oneDecimal, suffix('Mbps')]),
-        half('down-link', 'downLink', 'DL T-PUT', [oneDecimal, suffix('Mbps')]),
-      ]),
-    ]),
-    section('su-information', 'radioDevice', 'SU Details', [
-      row('top-row', 'topRow', [
-        half('serial-number', 'serialNumber', 'Serial Number'),
-        half('mac-address', 'macAddress', 'MAC Address'),
-      ]),
-    ]),
-    section(
-      'serving-sector-information',
-      'servingSectorInformation',
-      'Serving Sector Information',
-      [
-        row('sector', 'sector', [
-          half('name', 'name', 'Sector Name'),
-          half('id', 'id', 'Sector ID'),
-        ]),
-        input('band', 'band', 'Band'),
-      ],
-    ),
-  ];
-}
-
 export function seedFormConfigurations() {
   const field = (name, fieldType = 'input') => ({ id: name, name, label: name, fieldType });
   const group = (name, fields) => ({
@@ -535,14 +473,32 @@ export function seedFormConfigurations() {
   ];
 }
 
+/** Account ids of the notices' recipients: the demo account and the second technician. */
+const DEMO_USER_ID = '6a0000000000000000000001';
+const TECH_USER_ID = '6a0000000000000000000002';
+
+/**
+ * Each notice is for one user (`userId`); the cloud lists a user only their own. The demo
+ * account gets `count` (the first one read), the second technician two of its own.
+ */
 export function seedNotifications(count = 3) {
-  return Array.from({ length: count }, (_, k) => ({
+  const demo = Array.from({ length: count }, (_, k) => ({
     _id: cloudId('6d', k + 1),
+    userId: DEMO_USER_ID,
     notification: { title: `Notice ${k + 1}`, message: `Working order update ${k + 1}` },
     data: { type: 1 },
     creationTime: iso(BASE_TIME + k * 3_600_000),
     status: k === 0 ? 'seen' : 'waiting',
   }));
+  const tech = Array.from({ length: 2 }, (_, k) => ({
+    _id: cloudId('6e', k + 1),
+    userId: TECH_USER_ID,
+    notification: { title: `Tom's notice ${k + 1}`, message: `Assigned to you ${k + 1}` },
+    data: { type: 1 },
+    creationTime: iso(BASE_TIME + k * 3_600_000),
+    status: 'waiting',
+  }));
+  return [...demo, ...tech];
 }
 
 /**

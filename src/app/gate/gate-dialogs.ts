@@ -21,6 +21,8 @@ export const GATE_DIALOG_FRAME: MatDialogConfig = {
   maxHeight: '424px',
   panelClass: 'custom-modal',
   disableClose: true,
+  // A page change behind the dialog (history back) does not end maintenance or the old version.
+  closeOnNavigation: false,
 };
 
 /** What an update dialog answers when its button is pressed. */

@@ -4,6 +4,8 @@ import { ActivatedRouteSnapshot, Router } from '@angular/router';
 export const RouteFlag = {
   /** The version and maintenance gate stays away (sign-in, a running alignment). */
   noVersionGate: 'noVersionGate',
+  /** Reached when no one is signed in: the gate lets go of its dialogs. */
+  endsSession: 'endsSession',
   /** An alignment run: the screen stays awake and leaving it asks first. */
   alignmentRun: 'alignmentRun',
 } as const;

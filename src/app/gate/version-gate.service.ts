@@ -1,13 +1,14 @@
 import { HttpClient, HttpContext } from '@angular/common/http';
 import { DestroyRef, inject, Injectable, InjectionToken } from '@angular/core';
 import { MatDialog, MatDialogRef } from '@angular/material/dialog';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { filter, firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { testHooksEnabled } from '../boot/test-hooks';
 import { APP_LAUNCHER } from '../platform/app-launcher/app-launcher.port';
 import { APP_VERSION } from '../platform/app-version/app-version.port';
+import { AuthenticationService } from '../services/auth/authentication.service';
 import { NO_LOST_CONNECTION_RETRY } from '../services/cloud/cloud-request.config';
 import { selectPlatform } from '../store/features/device-info/device-info.reducer';
 import {
@@ -17,6 +18,7 @@ import {
   UpdateModalComponent,
   UpdateModalData,
 } from './gate-dialogs';
+import { DialogData } from '../shared/components/dialog-data.model';
 import { activeRouteHas, RouteFlag } from './route-flags';
 import { isOlderVersion } from './version-compare';
 
@@ -79,11 +81,26 @@ export const GATE_DEVICE = new InjectionToken<GateDevice>('GateDevice', {
   },
 });
 
+/** Whether a user's session is held: the cloud answers the version list only to a user. */
+export interface GateSession {
+  signedIn(): boolean;
+}
+
+export const GATE_SESSION = new InjectionToken<GateSession>('GateSession', {
+  providedIn: 'root',
+  factory: () => {
+    const auth = inject(AuthenticationService);
+    return { signedIn: () => !!auth.tokens?.kcs_access_token };
+  },
+});
+
 /**
  * The version and maintenance gate. One quiet request per run: maintenance holds one dialog that
  * nobody can dismiss and re-asks every 30 s until the cloud says it is over; an installed version
  * older than the server's holds one update dialog that leads to the store listing. A desktop
- * browser always runs the current web build, so it is never asked to update.
+ * browser always runs the current web build, so it is never asked to update. A dialog that
+ * something else closes (another page's close-all, history back) is shown again while its
+ * condition lasts; both go with the session. Without a user's session (a guest) nothing is asked.
  */
 @Injectable({ providedIn: 'root' })
 export class VersionGateService {
@@ -93,15 +110,21 @@ export class VersionGateService {
   private readonly device = inject(GATE_DEVICE);
   private readonly launcher = inject(APP_LAUNCHER);
   private readonly timings = inject(GATE_TIMINGS);
+  private readonly session = inject(GATE_SESSION);
 
   private maintenanceModal: MatDialogRef<MaintenanceModalComponent> | undefined;
   private updateModal: MatDialogRef<UpdateModalComponent> | undefined;
   private interval: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
+    const sessionEnds = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd && activeRouteHas(this.router, RouteFlag.endsSession)) {
+        this.letGo();
+      }
+    });
     inject(DestroyRef).onDestroy(() => {
-      this.stopInterval();
-      this.closeModal();
+      sessionEnds.unsubscribe();
+      this.letGo();
     });
   }
 
@@ -109,6 +132,10 @@ export class VersionGateService {
   async checkForUpdate(): Promise<void> {
     try {
       if (activeRouteHas(this.router, RouteFlag.noVersionGate)) return;
+      if (!this.session.signedIn()) {
+        this.letGo();
+        return;
+      }
       const answer = (await this.fetchVersions())[0];
       if (answer?.isMaintenance === true) {
         this.showMaintenance(answer);
@@ -127,9 +154,13 @@ export class VersionGateService {
 
   /** Closes the gate's own dialogs, never another page's. */
   closeModal(): void {
-    this.maintenanceModal?.close();
-    this.maintenanceModal = undefined;
+    this.endMaintenance();
     this.closeUpdate();
+  }
+
+  private letGo(): void {
+    this.stopInterval();
+    this.closeModal();
   }
 
   private async fetchVersions(): Promise<AppVersionInfo[]> {
@@ -148,44 +179,65 @@ export class VersionGateService {
     if (this.maintenanceModal) return;
     // Maintenance covers the update question; a run after it asks that again.
     this.closeUpdate();
-    this.maintenanceModal = this.dialog.open(MaintenanceModalComponent, {
-      ...GATE_DIALOG_FRAME,
-      id: 'maintenance-modal',
-      data: {
-        image: ModalImage.maintenanceAppComponent,
-        paragraphHeader: answer.maintenanceMsgTitle ?? '',
-        paragraphs: [answer.maintenanceMsgText ?? ''],
-      },
+    this.openMaintenance({
+      image: ModalImage.maintenanceAppComponent,
+      paragraphHeader: answer.maintenanceMsgTitle ?? '',
+      paragraphs: [answer.maintenanceMsgText ?? ''],
     });
     this.stopInterval();
     this.interval = setInterval(() => void this.checkForUpdate(), this.timings.recheckMs);
   }
 
+  private openMaintenance(data: DialogData): void {
+    const ref = this.dialog.open(MaintenanceModalComponent, {
+      ...GATE_DIALOG_FRAME,
+      id: 'maintenance-modal',
+      data,
+    });
+    this.maintenanceModal = ref;
+    ref.afterClosed().subscribe(() => {
+      if (this.maintenanceModal !== ref) return;
+      this.maintenanceModal = undefined;
+      this.openMaintenance(data);
+    });
+  }
+
   private endMaintenance(): void {
     this.stopInterval();
-    this.maintenanceModal?.close();
+    const ref = this.maintenanceModal;
     this.maintenanceModal = undefined;
+    ref?.close();
   }
 
   private showUpdate(answer: AppVersionInfo): void {
     if (this.updateModal) return;
-    const data: UpdateModalData = {
+    this.openUpdate({
       image: ModalImage.forceUpdateAppComponent,
       paragraphHeader: answer.updateMsgTitle ?? '',
       paragraphs: [answer.updateMsgText ?? ''],
       closeBtn: 'Update',
       onUpdate: () => void this.openStoreListing(),
-    };
-    this.updateModal = this.dialog.open(UpdateModalComponent, {
+    });
+  }
+
+  private openUpdate(data: UpdateModalData): void {
+    const ref = this.dialog.open(UpdateModalComponent, {
       ...GATE_DIALOG_FRAME,
       id: 'update-modal',
       data,
     });
+    this.updateModal = ref;
+    ref.afterClosed().subscribe(() => {
+      if (this.updateModal !== ref) return;
+      this.updateModal = undefined;
+      this.openUpdate(data);
+    });
   }
 
   private closeUpdate(): void {
-    this.updateModal?.close();
+    const ref = this.updateModal;
     this.updateModal = undefined;
+    ref?.close();
   }
 
   /** The dialog stays: the old version is not to be used, and the store may not open at once. */

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { environment } from '../../../environments/environment';
 import { Router } from '@angular/router';
 import { LiveDeployService } from '../../services/native/live-deploy.service';
 import { SideNavService } from '../../services/side-nav/side-nav.service';
@@ -31,6 +32,7 @@ describe('about and no-access pages', () => {
         },
       ]);
       db.store.dispatch(UserModeActions.setUserMode({ userMode: mode }));
+      environment.privacyPolicyUrl = 'https://maker.test/privacy';
       const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
       const fixture = TestBed.createComponent(AboutComponent);
       fixture.detectChanges();
@@ -44,6 +46,18 @@ describe('about and no-access pages', () => {
       expect(navigate).toHaveBeenCalledWith(target);
     },
   );
+
+  it('a build without the privacy page address shows no empty link', async () => {
+    await storeOverDatabase([
+      { provide: LiveDeployService, useValue: { getCurrentVersion: async () => null } },
+    ]);
+    environment.privacyPolicyUrl = '';
+    const fixture = TestBed.createComponent(AboutComponent);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.textContent).not.toContain('Privacy Policy');
+    expect(el.querySelectorAll('a')).toHaveLength(0);
+  });
 
   it('the no-access page raises the no-access flag', async () => {
     await storeOverDatabase();

@@ -1,13 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
-import { firstValueFrom, of, throwError } from 'rxjs';
+import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 import { NotificationService } from '../../services/notification/notification.service';
 import { SideNavService } from '../../services/side-nav/side-nav.service';
 import { SnackService } from '../../services/snack/snack.service';
+import { SpinnerService } from '../../services/spinner/spinner.service';
 import { Notification } from '../../shared/models';
 import { NotificationActions } from '../../store/features/notification/notification.actions';
 import { storeOverDatabase } from '../../store/testing/store-database.testing';
 import {
+  MARK_READ_BUSY_TEXT,
   MARK_READ_FAILED_TEXT,
   NotificationListComponent,
 } from './notification-list/notification-list.component';
@@ -101,6 +103,42 @@ describe('notifications page', () => {
     expect(await firstValueFrom(s.db.store.select(selectCheckedNotificationIds))).toEqual([]);
   });
 
+  it('marking read shows the spinner until the cloud has answered', async () => {
+    let answer!: () => void;
+    const s = await open(
+      [note('a', '2024-01-01')],
+      undefined,
+      () =>
+        new Observable<undefined>((subscriber) => {
+          answer = () => {
+            subscriber.next(undefined);
+            subscriber.complete();
+          };
+        }),
+    );
+    const spinner = TestBed.inject(SpinnerService);
+    s.page.checkItem('a');
+    const marking = s.page.markAsRead();
+    expect(spinner.spinnerOn).toBe(true);
+    expect(spinner.spinnerText).toBe(MARK_READ_BUSY_TEXT);
+    answer();
+    await marking;
+    expect(spinner.spinnerOn).toBe(false);
+    expect(
+      s.sideNav.toolbarActions?.find((a) => a.id === 'notification-delete-icon'),
+    ).toBeUndefined();
+  });
+
+  it('the delete action needs a connection', async () => {
+    const s = await open([note('a', '2024-01-01')]);
+    s.page.checkItem('a');
+    await s.fixture.whenStable();
+    expect(
+      s.sideNav.toolbarActions?.find((a) => a.id === 'notification-delete-icon')
+        ?.connectionRequired,
+    ).toBe(true);
+  });
+
   it('a failed mark-read is shown and keeps the selection', async () => {
     const s = await open([note('a', '2024-01-01')], undefined, () =>
       throwError(() => new Error('offline')),
@@ -122,5 +160,31 @@ describe('notifications page', () => {
     expect(s.el.textContent).toContain('You have no notifications');
     s.sideNav.goBackFunction!();
     expect(s.navigate).toHaveBeenCalledWith(target);
+  });
+
+  describe('a press on the select circle', () => {
+    afterEach(() => vi.useRealTimers());
+
+    const checked = (s: Awaited<ReturnType<typeof open>>) =>
+      firstValueFrom(s.db.store.select(selectCheckedNotificationIds));
+
+    it.each([
+      ['a long press leaves the row selected', 600, ['a']],
+      ['a tap selects it', 20, ['a']],
+    ])('%s', async (_, holdMs, expected) => {
+      const s = await open([note('a', '2024-01-01')]);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      const circle = s.el.querySelector<HTMLElement>('[data-testid="notification-select"]')!;
+      circle.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+      await vi.advanceTimersByTimeAsync(holdMs);
+      circle.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+      circle.click();
+      vi.useRealTimers();
+      expect(await checked(s)).toEqual(expected);
+      // The next tap on the circle is a tap again.
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      circle.click();
+      expect(await checked(s)).toEqual([]);
+    });
   });
 });

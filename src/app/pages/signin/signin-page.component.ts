@@ -20,6 +20,7 @@ import { environment } from '../../../environments/environment';
 import { AppShellWork } from '../../app-shell-work';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser/in-app-browser.port';
 import { AuthenticationService } from '../../services/auth/authentication.service';
+import { TEMPORARY_PASSWORD_MARKER } from '../../services/cloud/auth-interceptor.service';
 import { KeyboardService } from '../../services/native/keyboard.service';
 import { LiveDeployService } from '../../services/native/live-deploy.service';
 import { SideNavService } from '../../services/side-nav/side-nav.service';
@@ -147,7 +148,10 @@ export class SigninPageComponent {
         .catch((failure: unknown) => {
           this.busy.set(false);
           const message = failure instanceof Error ? failure.message : String(failure ?? '');
-          if (message.includes(EXPIRED_PASSWORD_TEXT))
+          if (
+            message.includes(EXPIRED_PASSWORD_TEXT) ||
+            message.includes(TEMPORARY_PASSWORD_MARKER)
+          )
             this.openHosted(environment.change_password_path);
         });
     } catch (failure) {

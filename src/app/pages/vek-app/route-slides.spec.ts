@@ -1,5 +1,6 @@
 import { ActivatedRouteSnapshot } from '@angular/router';
 import { slideBetween, slideForNavigation } from './route-slides';
+import { shellChildren } from './vek-app.module';
 
 /** A primary route path of `animation` states, outermost first (undefined: a route without one). */
 function path(...states: (string | undefined)[]): ActivatedRouteSnapshot {
@@ -48,11 +49,19 @@ describe('route slides', () => {
         path('vekApp', 'WorkingOrderListPage', 'WorkingOrderInfoPage'),
       ),
     ).toBe('forward');
-    // Quick installation carries no state: no slide.
-    expect(
-      slideForNavigation(path('vekApp', 'ProjectListPage'), path('vekApp', undefined)),
-    ).toBeNull();
     // Sign-in to the signed-in area is not in the table.
     expect(slideForNavigation(path('SigninPage'), path('vekApp', 'ProjectListPage'))).toBeNull();
   });
+
+  it.each(['op', 'notifications'])(
+    'the shell route "%s" carries no state, so going there from the network list does not slide',
+    (childPath) => {
+      const route = shellChildren.find((child) => child.path === childPath)!;
+      expect(route.data?.['animation']).toBeUndefined();
+      const state = route.data?.['animation'] as string | undefined;
+      expect(
+        slideForNavigation(path('vekApp', 'ProjectListPage'), path('vekApp', state)),
+      ).toBeNull();
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { opMountRoute } from '../../modules/op-module/op-mount';
 import { QuickInstallWorkingOrderResolver } from '../guest/preset.resolvers';
+import { noAccessGuard, toFirstPage } from './first-page';
 import { ShellLoadResolver } from './shell-load.resolver';
 import { VekAppComponent } from './vek-app.component';
 
@@ -24,8 +25,9 @@ export const shellChildren: Routes = [
         (m) => m.WorkingOrderModule,
       ),
   },
+  // Quick installation carries no page state: going there does not slide.
   {
-    ...opMountRoute('op', { animation: 'OperationProtocol' }),
+    ...opMountRoute('op'),
     resolve: { wo: QuickInstallWorkingOrderResolver },
   },
   {
@@ -50,6 +52,7 @@ export const shellChildren: Routes = [
           loadChildren: () => import('../home/home.module').then((m) => m.HomeModule),
         },
       ]),
+  { path: '**', redirectTo: toFirstPage },
 ];
 
 @NgModule({
@@ -61,6 +64,7 @@ export const shellChildren: Routes = [
         path: '',
         component: VekAppComponent,
         resolve: { data: ShellLoadResolver },
+        canActivateChild: [noAccessGuard],
         children: shellChildren,
       },
     ]),

@@ -2,7 +2,8 @@
 // root binds the real ones (the push token source is the push service) and tests put recorders
 // here.
 import { EnvironmentInjector, InjectionToken, inject } from '@angular/core';
-import { Observable, defer, firstValueFrom, switchMap } from 'rxjs';
+import { Observable, defer, switchMap } from 'rxjs';
+import { clearAccountData } from '../database/account-data';
 import { SqlService } from '../database/sql.service';
 import { loadLogService } from '../telemetry/load-log-service';
 
@@ -43,15 +44,16 @@ export const LOG_EXPORT = new InjectionToken<LogExport>('LogExport', {
   },
 });
 
-/** The local tables that sign-out empties. */
+/** The account's local data, which sign-out removes. */
 export interface SignOutLocalData {
-  clearProjects(): Promise<unknown>;
+  /** Resolves with the steps that failed; the others are done. */
+  clearAccountData(): Promise<unknown[]>;
 }
 
 export const SIGN_OUT_LOCAL_DATA = new InjectionToken<SignOutLocalData>('SignOutLocalData', {
   providedIn: 'root',
   factory: () => {
     const sql = inject(SqlService);
-    return { clearProjects: () => firstValueFrom(sql.emptyTable('project')) };
+    return { clearAccountData: () => clearAccountData(sql) };
   },
 });

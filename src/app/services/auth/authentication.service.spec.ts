@@ -171,6 +171,9 @@ describe('AuthenticationService against the fake cloud', () => {
         '[Configuration/API] Clear Configurations From DB',
         '[User Mode] Set User Mode',
         '[Project] Set Projects',
+        '[WorkingOrder] Set Working Orders',
+        '[Notification] Set Notifications',
+        '[Report] Set Reports',
       ]);
       expect(bed.actions[3]).toMatchObject({ userMode: null });
       expect(bed.actions[4]).toMatchObject({ projects: [] });

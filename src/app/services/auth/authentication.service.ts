@@ -19,9 +19,12 @@ import {
 } from './auth-collaborators';
 import {
   ConfigurationApiActions,
+  NotificationActions,
   ProjectActions,
+  ReportActions,
   UserInfoActions,
   UserModeActions,
+  WorkingOrderActions,
   selectUserInfo,
 } from '../../store';
 import { lacksAccess, parsePermissions, userInfoFromToken } from './user-claims';
@@ -241,10 +244,16 @@ export class AuthenticationService {
     this.store.dispatch(ConfigurationApiActions.clearConfigurationsFromDB());
     this.store.dispatch(UserModeActions.setUserMode({ userMode: null }));
     this.store.dispatch(ProjectActions.setProjects({ projects: [] }));
-    this.injector
-      .get(SIGN_OUT_LOCAL_DATA)
-      .clearProjects()
-      .catch(() => console.error('Could not empty the project table'));
+    this.store.dispatch(WorkingOrderActions.setWorkingOrders({ wos: [] }));
+    this.store.dispatch(NotificationActions.setNotifications({ notifications: [] }));
+    this.store.dispatch(ReportActions.setReports({ reports: [] }));
+    // The next account's shell reads the tables: they are empty before the sign-in page shows.
+    try {
+      const failures = await this.injector.get(SIGN_OUT_LOCAL_DATA).clearAccountData();
+      for (const failure of failures) console.error('Could not remove the account data', failure);
+    } catch (failure) {
+      console.error('Could not remove the account data', failure);
+    }
     await this.backToLoginPage();
     try {
       await firstValueFrom(this.injector.get(LOG_EXPORT).export(), { defaultValue: undefined });

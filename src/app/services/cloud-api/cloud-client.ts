@@ -1,3 +1,4 @@
+import type { HttpContext } from '@angular/common/http';
 import { InjectionToken, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { DovrikService } from '../cloud/dovrik.service';
@@ -6,7 +7,7 @@ import { DovrikService } from '../cloud/dovrik.service';
 export interface CloudClient {
   get<T = unknown>(path: string, params?: Record<string, unknown>): Observable<T>;
   post<T = unknown>(path: string, body?: unknown): Observable<T>;
-  put<T = unknown>(path: string, body: unknown): Observable<T>;
+  put<T = unknown>(path: string, body: unknown, context?: HttpContext): Observable<T>;
   patch<T = unknown>(path: string, body: unknown): Observable<T>;
   delete<T = unknown>(path: string, options?: { body?: unknown }): Observable<T>;
 }

@@ -1,5 +1,18 @@
+import { HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, map, of, switchMap, tap } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  defer,
+  expand,
+  filter,
+  map,
+  of,
+  switchMap,
+  tap,
+  toArray,
+} from 'rxjs';
 import {
   CloudProject,
   CloudWorkOrder,
@@ -14,6 +27,7 @@ import {
   WorkingOrderStatus,
 } from '../../shared/models';
 import { environment } from '../../../environments/environment';
+import { NO_LOST_CONNECTION_RETRY } from '../cloud/cloud-request.config';
 import type {
   AccountUser,
   AppVersionInfo,
@@ -50,6 +64,10 @@ function projectId(id: unknown): string {
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** Notifications asked for per page, and the most pages read in one pull. */
+const NOTIFICATION_PAGE = 50;
+const NOTIFICATION_PAGES_MAX = 20;
 
 /** The cloud REST API: every operation with its method, path, body and the shaping of its reply. */
 @Injectable({ providedIn: 'root' })
@@ -320,21 +338,41 @@ export class DovrikApiService implements DovrikApi {
     });
   }
 
+  /**
+   * The whole list, page after page; nothing when a page gets no answer, so that a list cut short
+   * never stands for the cloud's.
+   */
   getNotifications(): Observable<Notification[]> {
-    return defer(() =>
-      this.dovrik.get<{ notifications?: unknown }>('v1/users/notifications', {
-        page: 1,
-        count: 50,
-      }),
-    ).pipe(
-      map((reply) =>
-        mapCloudList(reply?.notifications, mapCloudNotification, 'notification', this.logSkipped),
+    type Page = { notifications?: unknown; total?: unknown };
+    const read = (page: number) =>
+      defer(() =>
+        this.dovrik.get<Page>('v1/users/notifications', { page, count: NOTIFICATION_PAGE }),
+      ).pipe(map((reply) => ({ page, reply })));
+    const isLast = ({ page, reply }: { page: number; reply: Page }) => {
+      const got = Array.isArray(reply?.notifications) ? reply.notifications.length : 0;
+      const total = Number(reply?.total);
+      return (
+        got < NOTIFICATION_PAGE ||
+        (Number.isFinite(total) && page * NOTIFICATION_PAGE >= total) ||
+        page >= NOTIFICATION_PAGES_MAX
+      );
+    };
+    return read(1).pipe(
+      expand((step) => (isLast(step) ? EMPTY : read(step.page + 1))),
+      toArray(),
+      filter((pages) => pages.length > 0 && isLast(pages[pages.length - 1])),
+      map((pages) =>
+        pages.flatMap(({ reply }) =>
+          mapCloudList(reply?.notifications, mapCloudNotification, 'notification', this.logSkipped),
+        ),
       ),
     );
   }
 
+  /** A person waits for it: a lost connection fails at once instead of being resent. */
   updateNotificationsAsRead(ids: string[]): Observable<unknown> {
-    return defer(() => this.dovrik.put('v1/users/notifications', ids));
+    const context = new HttpContext().set(NO_LOST_CONNECTION_RETRY, true);
+    return defer(() => this.dovrik.put('v1/users/notifications', ids, context));
   }
 
   getZTVersion(): Observable<AppVersionInfo[]> {

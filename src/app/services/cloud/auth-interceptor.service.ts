@@ -4,6 +4,7 @@ import {
   HttpHandlerFn,
   HttpHeaders,
   HttpRequest,
+  HttpResponse,
 } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import {
@@ -13,11 +14,13 @@ import {
   firstValueFrom,
   from,
   switchMap,
+  tap,
   throwError,
   timeout,
 } from 'rxjs';
 import { AuthTokens, HttpErrorStatus } from '../../shared/models';
 import { AuthenticationService } from '../auth/authentication.service';
+import { NetworkService } from '../network/network.service';
 import { tokenAccount } from '../auth/user-claims';
 import { CloudEndpoints, isCloudUrl, isObjectStorageUrl } from './cloud-endpoints';
 import { CLOUD_NOTICE } from './cloud-notice';
@@ -33,8 +36,9 @@ import { DovrikService } from './dovrik.service';
 
 export const NOT_CONNECTED_TEXT =
   'You are not connected to the internet, please connect and try again';
+/** The sign-in page opens the account's change-password page along with this notice. */
 export const TEMPORARY_PASSWORD_TEXT =
-  'Please update your temporary password. Simply press the “Manage Your Account” button to proceed with the password updating process.';
+  'Please update your temporary password: the page for changing it opens now.';
 export const TEMPORARY_PASSWORD_MARKER = "Missing required key 'AccessToken' in params";
 export const NO_SERVER_TEXT = 'Could not connect to server...';
 
@@ -120,6 +124,11 @@ export class AuthInterceptorService {
 
   private refreshing: Promise<AuthTokens> | null = null;
 
+  /** An answer of the cloud tells the connection flag that the way there is open. */
+  private cloudAnswered(): void {
+    this.injector.get(NetworkService).cloudAnswered();
+  }
+
   get refreshInProgress(): boolean {
     return this.refreshing !== null;
   }
@@ -133,6 +142,15 @@ export class AuthInterceptorService {
     if (kind === 'foreign') return next(request);
     let sentToken: string | undefined;
     return this.send(request, next, kind, (token) => (sentToken = token)).pipe(
+      tap({
+        next: (event) => {
+          if (event instanceof HttpResponse) this.cloudAnswered();
+        },
+        error: (failure) => {
+          if (failure instanceof HttpErrorResponse && failure.status !== HttpErrorStatus.timeout)
+            this.cloudAnswered();
+        },
+      }),
       catchError((failure) => this.onFailure(failure, request, next, kind, retries, sentToken)),
     );
   }

@@ -1,4 +1,4 @@
-import { HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -38,8 +38,8 @@ export class DovrikService {
     return this.http.post<T>(this.url(path), body ?? null);
   }
 
-  put<T = unknown>(path: string, body: unknown): Observable<T> {
-    return this.http.put<T>(this.url(path), body);
+  put<T = unknown>(path: string, body: unknown, context?: HttpContext): Observable<T> {
+    return this.http.put<T>(this.url(path), body, context ? { context } : undefined);
   }
 
   patch<T = unknown>(path: string, body: unknown): Observable<T> {

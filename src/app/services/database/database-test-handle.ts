@@ -13,6 +13,8 @@ export interface DatabaseTestHandle {
   getMany(table: TableName): Promise<DbRecord[]>;
   /** Resolves once the browser's copy of the file holds every write so far. */
   flush(): Promise<void>;
+  /** Runs statements as they stand, e.g. a trigger that makes the phone's writes fail. */
+  exec(sql: string): Promise<void>;
 }
 
 declare global {
@@ -30,5 +32,6 @@ export function exposeDatabaseTestHandle(injector: Injector): void {
     getById: (table, id) => firstValueFrom(sql.getById(table, id)),
     getMany: (table) => firstValueFrom(sql.getMany(table)),
     flush: () => driver.flush(),
+    exec: (statements) => driver.exec(statements),
   };
 }

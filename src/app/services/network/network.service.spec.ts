@@ -3,7 +3,12 @@ import { firstValueFrom } from 'rxjs';
 import { FakeNetwork } from '../../platform/network/fake-network';
 import { NETWORK, NetworkStatus } from '../../platform/network/network.port';
 import { CloudTestBed } from '../cloud/testing/cloud-test-bed';
-import { NetworkService, PING_FETCH, PING_TIMEOUT_MS } from './network.service';
+import {
+  NetworkService,
+  PING_FETCH,
+  PING_RETRY_DELAYS_MS,
+  PING_TIMEOUT_MS,
+} from './network.service';
 
 const PING = 'GET /ping';
 
@@ -18,6 +23,7 @@ describe('NetworkService against the fake cloud', () => {
       providers: [
         { provide: NETWORK, useValue: network },
         { provide: PING_TIMEOUT_MS, useValue: pingTimeoutMs },
+        { provide: PING_RETRY_DELAYS_MS, useValue: [40, 80] },
       ],
     });
     return TestBed.inject(NetworkService);
@@ -111,6 +117,55 @@ describe('NetworkService against the fake cloud', () => {
     expect(pings[0].query).toEqual({ service: 'zentar' });
     expect(pings[0].headers['token']).toBeUndefined();
     expect(pings[0].headers['application']).toBeUndefined();
+  });
+
+  const flags = () =>
+    bed.actions
+      .filter((a) => a.type === '[Network] Set Connection Status')
+      .map((a) => (a as unknown as { connected: boolean }).connected);
+  const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  describe('after a failed ping while the platform says connected', () => {
+    it('pings again on the back-off until the cloud answers, then counts online', async () => {
+      const service = await start(false);
+      bed.cloud.fault(PING, { status: 503, times: 3 });
+      await service.onStatusChange({ connected: true, connectionType: 'wifi' });
+      expect(flags()).toEqual([]);
+      await vi.waitFor(() => expect(flags()).toEqual([true]), { timeout: 2000 });
+      // One failed ping at the change, two more on the back-off, then the answered one.
+      expect(bed.cloud.requestsTo(PING)).toHaveLength(4);
+      await settle(200);
+      expect(bed.cloud.requestsTo(PING)).toHaveLength(4);
+    });
+
+    it('stops pinging once the platform says the phone is off every network', async () => {
+      const service = await start(false);
+      bed.cloud.fault(PING, { status: 503 });
+      await service.onStatusChange({ connected: true, connectionType: 'wifi' });
+      await service.onStatusChange({ connected: false, connectionType: 'none' });
+      const pings = bed.cloud.requestsTo(PING).length;
+      await settle(300);
+      expect(bed.cloud.requestsTo(PING)).toHaveLength(pings);
+      expect(flags()).toEqual([]);
+    });
+
+    it.each([
+      ['a reply', undefined, [true]],
+      ['a refusal', { status: 404 }, [true]],
+      ['no reply at all', { drop: true }, []],
+    ])('%s from the cloud to any request decides the flag', async (_, fault, expected) => {
+      const service = await start(true);
+      await bed.signInDemo();
+      bed.cloud.fault(PING, { status: 503 });
+      await service.onStatusChange({ connected: true, connectionType: 'wifi' });
+      expect(flags().at(-1)).toBe(false);
+      if (fault) bed.cloud.fault('GET /v1/configuration/zt-versions', fault);
+      bed.actions.length = 0;
+      await firstValueFrom(bed.http.get(`${bed.cloud.url}v1/configuration/zt-versions`)).catch(
+        () => undefined,
+      );
+      expect(flags()).toEqual(expected);
+    });
   });
 
   it('registers one listener however often it is started, and reacts to the platform', async () => {

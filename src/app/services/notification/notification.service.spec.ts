@@ -60,6 +60,7 @@ function state(account: Account) {
       entities: { known: { id: 'known' } },
       selectedProjectId: null,
     },
+    notification: { ids: [], entities: {} },
   };
 }
 
@@ -404,12 +405,20 @@ describe('NotificationService', () => {
   });
 
   describe('the notification list', () => {
-    it('updateNotificationList puts the cloud list into the store and returns at once', async () => {
+    it('updateNotificationList replaces the table and the store with the cloud list, at once', async () => {
       const { service, dispatched } = await setUp();
+      const sql = TestBed.inject(SqlService);
+      await firstValueFrom(
+        sql.createMany('notification', [
+          { id: 'stale', title: 's', message: '', status: 'waiting' },
+        ]),
+      );
       expect(service.updateNotificationList()).toBeUndefined();
       await vi.waitFor(() =>
-        expect(dispatched).toContain(NotificationActions.upsertNotifications.type),
+        expect(dispatched).toContain(NotificationActions.setNotifications.type),
       );
+      const rows = await firstValueFrom(sql.getMany<Notification>('notification'));
+      expect(rows.map((r) => r.id)).toEqual(['n1']);
     });
 
     it('markAsRead sends the ids, marks the rows seen, then tells the store', async () => {

@@ -9,13 +9,13 @@ import {
   map,
   switchMap,
   takeUntil,
-  tap,
 } from 'rxjs';
 import { DEVICE_INFO } from '../../platform/device-info/device-info.port';
 import { PUSH, PushNotificationMessage } from '../../platform/push/push.port';
-import { Project, UserMode } from '../../shared/models';
+import { Notification, Project, UserMode } from '../../shared/models';
 import {
   NotificationActions,
+  selectNotificationEntities,
   selectProjectEntities,
   selectUserMode,
   selectWorkingOrderSharedLink,
@@ -26,7 +26,7 @@ import { DovrikApi } from '../cloud-api/dovrik-api';
 import { isDeletedCloudRecord } from '../cloud-api/cloud-record-mappers';
 import { SqlService } from '../database/sql.service';
 import { SnackService } from '../snack/snack.service';
-import { WorkCancelled, startUntil, until } from '../sync/cancellable';
+import { WorkCancelled, reportFailure, startUntil, until } from '../sync/cancellable';
 import { MirrorLock } from '../sync/mirror-lock';
 import { PROJECT_STEPS, ProjectSteps } from '../sync/project-steps';
 import { NotificationType } from './notification-type';
@@ -80,6 +80,7 @@ export class NotificationService implements PushTokenSource {
   private readonly userMode = this.store.selectSignal(selectUserMode);
   private readonly sharedLink = this.store.selectSignal(selectWorkingOrderSharedLink);
   private readonly projects = this.store.selectSignal(selectProjectEntities);
+  private readonly heldNotifications = this.store.selectSignal(selectNotificationEntities);
 
   /** A push message is being handled; the synchronisation run does not start meanwhile. */
   readonly isPushNotificationInAction = new BehaviorSubject(false);
@@ -92,6 +93,7 @@ export class NotificationService implements PushTokenSource {
   private account = new AbortController();
   private suspended = 0;
   private listening: Promise<void> | null = null;
+  private readonly listPulls = new Set<Promise<void>>();
 
   // Sign-in and sign-out use the registration token through this pair.
   registrationToken(): string | null {
@@ -312,18 +314,30 @@ export class NotificationService implements PushTokenSource {
   }
 
   /** Asks the cloud for the notification list and puts it into the store; returns at once. */
+  /**
+   * The cloud's list replaces the phone's, table and store, keeping the selection of notices that
+   * stay; without a whole answer nothing changes. Returns at once.
+   */
   updateNotificationList(): void {
-    startUntil(
-      () =>
-        this.api
-          .getNotifications()
-          .pipe(
-            tap((notifications) =>
-              this.store.dispatch(NotificationActions.upsertNotifications({ notifications })),
-            ),
-          ),
-      this.account.signal,
-      'The notification list',
+    const signal = this.account.signal;
+    if (signal.aborted) return;
+    const pull = this.replaceList(signal).catch((failure: unknown) => {
+      if (!(failure instanceof WorkCancelled)) reportFailure('The notification list', failure);
+    });
+    this.listPulls.add(pull);
+    void pull.finally(() => this.listPulls.delete(pull));
+  }
+
+  private async replaceList(signal: AbortSignal): Promise<void> {
+    const notifications = await until(() => this.api.getNotifications(), signal);
+    if (!notifications) return;
+    const rows = notifications.map(({ _checked: _unused, ...row }) => row as Notification);
+    await until(() => firstValueFrom(this.sql.replaceMany('notification', [], rows)), signal);
+    const held = this.heldNotifications();
+    this.store.dispatch(
+      NotificationActions.setNotifications({
+        notifications: rows.map((row) => ({ ...row, _checked: held[row.id]?._checked ?? false })),
+      }),
     );
   }
 
@@ -374,7 +388,7 @@ export class NotificationService implements PushTokenSource {
     this.queue.length = 0;
     this.account.abort();
     this.account = new AbortController();
-    await this.draining;
+    await Promise.all([this.draining, ...this.listPulls]);
     let released = false;
     return () => {
       if (released) return;

@@ -30,6 +30,7 @@ function asCompleted(report: Report): Report {
   const copy = structuredClone(report) as Report & { ownerId?: unknown; revision?: unknown };
   delete copy.ownerId;
   delete copy.revision;
+  delete copy.localSeq;
   // Lets the cloud recognise the report if it has to go again.
   if (copy.id) copy['phoneReportId'] = copy.id;
   return { ...copy, status: ReportStatus.COMPLETED };

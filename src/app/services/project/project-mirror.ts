@@ -12,6 +12,7 @@ import {
 } from '../../store';
 import { isDeletedCloudRecord } from '../cloud-api/cloud-record-mappers';
 import { DovrikApiService } from '../cloud-api/dovrik-api.service';
+import { clearAccountData } from '../database/account-data';
 import { SqlService } from '../database/sql.service';
 import { DbRecord } from '../database/table-codec';
 import { CloudSkipRelay } from './cloud-skips';
@@ -21,7 +22,8 @@ import {
   UNCONFIRMED_REPORT_STATES,
   withWorkingOrderStatus,
 } from './project-context';
-import { PROJECT_LOG, TIMESTAMP_SETTING } from './project.tokens';
+import { PROJECT_LOG } from './project.tokens';
+import { LocalEdits } from './local-edits';
 import { isCloudCopyOf } from './report-match';
 import type { ReportRow } from './report-rows';
 import { pullProgress } from './progress';
@@ -82,11 +84,12 @@ export class ProjectMirror {
   private readonly skips = inject(CloudSkipRelay);
   private readonly status = inject(WorkingOrderStatusChanges);
   private readonly log = inject(PROJECT_LOG);
+  private readonly edits = inject(LocalEdits);
   private readonly selectedProjectId = this.store.selectSignal(selectSelectedProjectId);
   private readonly projectIds = this.store.selectSignal(selectProjectIds);
   private readonly pulledSkips = new WeakMap<
     WorkingOrder[],
-    Omit<PulledNetwork, 'project' | 'wos'> & { account: string | null }
+    Omit<PulledNetwork, 'project' | 'wos'> & { account: string | null; startedAt: number }
   >();
   private readonly onePulls = new Set<{ controller: AbortController; done: Promise<unknown> }>();
 
@@ -123,6 +126,7 @@ export class ProjectMirror {
   }
 
   private async pull(signal: AbortSignal): Promise<void> {
+    const startedAt = this.edits.now();
     const account = this.context.accountKey();
     const guard: Guard = () => {
       if (signal.aborted || this.context.accountKey() !== account) throw new PullAbortedError();
@@ -140,7 +144,7 @@ export class ProjectMirror {
     guard();
     // One read serves both clean-ups: the reports this pull writes belong to listed networks.
     const uploaded = await this.uploadedReports();
-    const written = await this.writeNetworks(pulled, guard, uploaded);
+    const written = await this.writeNetworks(pulled, guard, startedAt, uploaded);
 
     // A network the phone could not read is not gone; one without an id could be any of them.
     const keptIds = [
@@ -148,7 +152,7 @@ export class ProjectMirror {
       ...skipped.map((s) => s.id).filter((id): id is string => !!id),
     ];
     const removeVanished = !skipped.some((s) => !s.id);
-    if (removeVanished) await this.removeVanished(keptIds, guard, uploaded, written);
+    if (removeVanished) await this.removeVanished(keptIds, guard, uploaded, written, startedAt);
     guard();
 
     this.putInStore(pulled);
@@ -216,11 +220,14 @@ export class ProjectMirror {
   private async writeNetworks(
     pulled: PulledNetwork[],
     guard: Guard,
+    startedAt: number,
     uploaded?: Report[],
+    inStore = false,
   ): Promise<Set<string>> {
     if (!pulled.length) return new Set();
     const owedIds = Object.keys(await this.status.owed());
     guard();
+    const changedMeanwhile = await this.keepLocalChanges(pulled, startedAt, inStore);
     await firstValueFrom(
       this.sql.createMany(
         'project',
@@ -263,7 +270,7 @@ export class ProjectMirror {
     const reworked: Report[] = [];
     for (const network of pulled) {
       for (const wo of network.wos) {
-        if (!wo.report || typeof wo.report !== 'object') continue;
+        if (!wo.report || typeof wo.report !== 'object' || changedMeanwhile.has(wo.id)) continue;
         const report = reworkCloudReport(wo.report, network.project.id);
         if (!report.id) {
           this.log.error('cloud report without an id left out', { workingOrderId: wo.id });
@@ -284,7 +291,8 @@ export class ProjectMirror {
       (r) =>
         readableSet.has(r['projectId'] as string) &&
         !reworkedIds.has(r.id as string) &&
-        !unreadSet.has(r.workingOrderId),
+        !unreadSet.has(r.workingOrderId) &&
+        !changedMeanwhile.has(r.workingOrderId),
     );
     guard();
     if (stale.length) await this.deleteReports(idsOf(stale));
@@ -292,6 +300,38 @@ export class ProjectMirror {
     if (reworked.length)
       await firstValueFrom(this.sql.createMany('report', reworked as DbRecord[]));
     return reworkedIds;
+  }
+
+  /**
+   * Working orders the phone changed since the pull began keep their own row, in the pull's
+   * records too (so the store gets it), and their reports stay as they are; gives their ids.
+   */
+  private async keepLocalChanges(
+    pulled: PulledNetwork[],
+    startedAt: number,
+    inStore: boolean,
+  ): Promise<Set<string>> {
+    const changed = this.edits.since(startedAt);
+    if (!changed.size) return changed;
+    for (const network of pulled) {
+      if (!network.wos.some((wo) => changed.has(wo.id))) continue;
+      const wos: WorkingOrder[] = [];
+      for (const wo of network.wos) {
+        const local = changed.has(wo.id)
+          ? await firstValueFrom(this.sql.getById<WorkingOrder>('working_order', wo.id))
+          : undefined;
+        wos.push(local ?? wo);
+      }
+      network.wos = wos;
+      // The one-network pull put its copy into the store before writing it.
+      if (inStore) {
+        for (const wo of wos) {
+          if (changed.has(wo.id))
+            this.store.dispatch(WorkingOrderActions.upsertWorkingOrder({ wo }));
+        }
+      }
+    }
+    return changed;
   }
 
   private uploadedReports(): Promise<Report[]> {
@@ -316,6 +356,7 @@ export class ProjectMirror {
     guard: Guard,
     uploaded: Report[],
     written: Set<string>,
+    startedAt: number,
   ): Promise<void> {
     const owedIds = Object.keys(await this.status.owed());
     guard();
@@ -331,8 +372,13 @@ export class ProjectMirror {
     const kept = new Set(keptIds);
     // Reports built on the phone carry no network: once uploaded, the cloud's copy replaces them.
     // A report read before this pull rewrote it may have moved to a listed network since.
+    // One the phone changed since the pull began waits for the next pull's copy.
+    const changed = this.edits.since(startedAt);
     const stale = uploaded.filter(
-      (r) => !kept.has(r['projectId'] as string) && !written.has(r.id as string),
+      (r) =>
+        !kept.has(r['projectId'] as string) &&
+        !written.has(r.id as string) &&
+        !changed.has(r.workingOrderId),
     );
     guard();
     if (stale.length) await this.deleteReports(idsOf(stale));
@@ -348,6 +394,7 @@ export class ProjectMirror {
     signal?: AbortSignal,
   ): Promise<{ project: Project; wos: WorkingOrder[] }> {
     return this.runOne(signal, async (guard, stop) => {
+      const startedAt = this.edits.now();
       const account = this.context.accountKey();
       const pulled = await this.fetchNetwork(network, await this.status.owed(), stop);
       guard();
@@ -356,6 +403,7 @@ export class ProjectMirror {
         unreadIds: pulled.unreadIds,
         unreadWithoutId: pulled.unreadWithoutId,
         account,
+        startedAt,
       });
       return { project: pulled.project, wos: pulled.wos };
     });
@@ -378,6 +426,9 @@ export class ProjectMirror {
       await this.writeNetworks(
         [{ project, wos, unreadIds: skipped.unreadIds, unreadWithoutId: skipped.unreadWithoutId }],
         stillOwn,
+        pulled?.startedAt ?? this.edits.now(),
+        undefined,
+        true,
       );
     });
   }
@@ -478,19 +529,6 @@ export class ProjectMirror {
    */
   async removeAllInfo(): Promise<void> {
     await this.abortPull();
-    const results = await Promise.allSettled([
-      firstValueFrom(this.sql.emptyTable('project')),
-      // The pull timestamp goes with the configurations, or the next pull would skip them.
-      firstValueFrom(this.sql.deleteByKey('settings', TIMESTAMP_SETTING)).then(() =>
-        firstValueFrom(this.sql.emptyTable('form_config')),
-      ),
-      firstValueFrom(this.sql.emptyTable('working_order')),
-      firstValueFrom(this.sql.deleteMany('report', [['status', '=', ReportStatus.UPLOADED]])),
-      firstValueFrom(this.sql.emptyTable('protocol')),
-      firstValueFrom(this.sql.emptyTable('notification')),
-    ]);
-    for (const result of results) {
-      if (result.status === 'rejected') console.error('removeAllInfo', result.reason);
-    }
+    for (const failure of await clearAccountData(this.sql)) console.error('removeAllInfo', failure);
   }
 }

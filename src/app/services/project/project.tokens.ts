@@ -1,5 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
+import { FORM_PULL_TIMESTAMP_KEY } from '../database/account-data';
 import { LogService } from '../telemetry/log.service';
 
 /** Where the project service writes what went wrong; the log service in the app. */
@@ -32,7 +33,7 @@ export const STATIC_PICTURE_HOST = new InjectionToken<string>('StaticPictureHost
 export const REPORT_FORM_CONFIGURATION_ID = '5e9e33263eed713d6283d937';
 
 /** Settings key of the last form-configuration pull. */
-export const TIMESTAMP_SETTING = 'timestamp';
+export const TIMESTAMP_SETTING = FORM_PULL_TIMESTAMP_KEY;
 
 /** Settings key of the working-order status changes the cloud has not confirmed yet. */
 export const PENDING_STATUS_SETTING = 'pendingWorkingOrderStatus';

@@ -106,6 +106,7 @@ export class ReportPhotos {
     }
     delete copy.ownerId;
     delete copy.revision;
+    delete copy.localSeq;
     delete copy.sendUnknown;
     delete copy.sendStartedAt;
     delete copy.sendSettlesAt;

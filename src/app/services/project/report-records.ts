@@ -57,7 +57,7 @@ export class ReportRecords {
         completedDate: null as unknown as undefined,
       }),
     );
-    const stored = await this.rows.save(record);
+    const stored = await this.rows.save(record, { newRun: true });
     this.store.dispatch(ReportActions.chooseReport({ id: stored.id as string }));
     return stored;
   }

@@ -6,6 +6,7 @@ import { ReportActions } from '../../store';
 import { SqlService } from '../database/sql.service';
 import { applyPhotoPaths, photoPathsOf } from './photo-items';
 import { KeyedQueue } from '../../shared/utils/keyed-queue';
+import { LocalEdits } from './local-edits';
 
 /** A report row as the project service keeps it. */
 export interface ReportRow extends Report {
@@ -33,6 +34,7 @@ export class ReportRows {
   private readonly sql = inject(SqlService);
   private readonly store = inject(Store);
   private readonly queue = new KeyedQueue();
+  private readonly edits = inject(LocalEdits);
 
   get(id: string): Promise<ReportRow | undefined> {
     return firstValueFrom(this.sql.getById<ReportRow>('report', id));
@@ -48,15 +50,26 @@ export class ReportRows {
    * Saves a report the user worked on: a new revision, stored-picture paths of the stored row
    * carried over. Without an id the table makes one.
    */
-  async save(report: ReportRow): Promise<ReportRow> {
+  async save(report: ReportRow, options: { newRun?: boolean } = {}): Promise<ReportRow> {
     const write = async () => {
       const stored = report.id ? await this.get(report.id) : undefined;
       const record: ReportRow = structuredClone(report);
       if (stored) applyPhotoPaths(record.sections, photoPathsOf(stored.sections));
       record.revision = Math.max(stored?.revision ?? 0, report.revision ?? 0) + 1;
+      record.localSeq =
+        !stored || options.newRun || stored.localSeq == null
+          ? await this.nextSequence(record.workingOrderId)
+          : stored.localSeq;
       return this.put(record);
     };
     return report.id ? this.queue.run(report.id, write) : write();
+  }
+
+  private async nextSequence(workingOrderId: string): Promise<number> {
+    const rows = await firstValueFrom(
+      this.sql.getMany<ReportRow>('report', { where: [['workingOrderId', '=', workingOrderId]] }),
+    );
+    return Math.max(0, ...rows.map((row) => row.localSeq ?? 0)) + 1;
   }
 
   /** Changes a stored row; `change` gets the current row and gives the fields to write. */
@@ -74,6 +87,7 @@ export class ReportRows {
   }
 
   private async put(record: ReportRow): Promise<ReportRow> {
+    this.edits.changed(record.workingOrderId);
     const stored = await firstValueFrom(this.sql.createOne<ReportRow>('report', record));
     this.store.dispatch(ReportActions.upsertReport({ report: stored }));
     return stored;

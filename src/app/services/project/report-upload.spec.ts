@@ -1,6 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 import { DEMO_ACCOUNT } from '../../../../testing/fake-cloud/fake-cloud.mjs';
 import { PhotoItem, Report, WorkingOrder } from '../../shared/models';
+import { selectLastReport } from '../../store';
+import { compareReports } from '../../store/features/report/report.feature';
 import { PhotoUploadError } from './report-photos';
 import { ReportUploadError } from './report-upload';
 import { ProjectTestBed, picture } from './testing/project-test-bed';
@@ -260,6 +262,23 @@ describe('ProjectService uploads against the fake cloud', () => {
     await syncRun();
     expect(bed.cloudReportsOf(wo.id)).toHaveLength(1);
     expect((await bed.row<Report>('report', redo.id as string))!.status).toBe('progress');
+  });
+
+  it('a redo made with the phone clock set back is the last report of its order', async () => {
+    const report = await completedReport();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.parse(report.creationDate as string) - 3_600_000);
+      const redo = await firstValueFrom(bed.service.cloneReport(report));
+      expect(redo.id).not.toBe(report.id);
+      expect(Date.parse(redo.creationDate!)).toBeLessThan(Date.parse(report.creationDate!));
+      const ordered = (await localReports()).sort(compareReports).map((r) => r.id);
+      expect(ordered).toEqual([report.id, redo.id]);
+      const last = await firstValueFrom(bed.db.store.select(selectLastReport));
+      expect(last?.id).toBe(redo.id);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('edited reports: by cloud id, or as new without one; one failure does not stop the others', async () => {

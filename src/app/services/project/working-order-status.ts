@@ -13,6 +13,7 @@ import { DovrikApiService } from '../cloud-api/dovrik-api.service';
 import { SqlService } from '../database/sql.service';
 import { PendingStatusChange, PendingStatusChanges } from './pending-status';
 import { ProjectContext, mirrorOnto, withWorkingOrderStatus } from './project-context';
+import { LocalEdits } from './local-edits';
 import { PROJECT_LOG } from './project.tokens';
 import { completedProgress } from './progress';
 import { ReportRow, ReportRows } from './report-rows';
@@ -47,6 +48,7 @@ export class WorkingOrderStatusChanges {
   private readonly pending = inject(PendingStatusChanges);
   private readonly rows = inject(ReportRows);
   private readonly log = inject(PROJECT_LOG);
+  private readonly edits = inject(LocalEdits);
   private readonly selectedProject = this.store.selectSignal(selectSelectedProject);
   private readonly heldWorkingOrders = this.store.selectSignal(selectAllWorkingOrders);
 
@@ -74,6 +76,8 @@ export class WorkingOrderStatusChanges {
     if (this.context.online && !sent) return {};
     const changed = withWorkingOrderStatus(workingOrder, status);
     mirrorOnto(workingOrder, changed);
+    // A pull that read the cloud before the cloud has this change must not write over it.
+    this.edits.changed(changed.id);
     if (sent) {
       const account = this.context.accountKey();
       let confirmed = false;
@@ -103,6 +107,7 @@ export class WorkingOrderStatusChanges {
   }
 
   private async store_(wo: WorkingOrder): Promise<void> {
+    this.edits.changed(wo.id);
     const stored = await firstValueFrom(this.sql.createOne<WorkingOrder>('working_order', wo));
     this.store.dispatch(WorkingOrderActions.upsertWorkingOrder({ wo: stored }));
     const project = this.selectedProject();

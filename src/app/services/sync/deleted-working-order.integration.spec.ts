@@ -43,7 +43,10 @@ describe('a deleted working order leaves the phone with its pending work', () =>
 
   const setOnline = (connected: boolean) =>
     bed.store.dispatch(
-      NetworkActions.setConnectionStatus({ connected, connectionType: connected ? 'wifi' : 'none' }),
+      NetworkActions.setConnectionStatus({
+        connected,
+        connectionType: connected ? 'wifi' : 'none',
+      }),
     );
 
   /** Two working orders without a report, each given a completed report and an owed status change. */
@@ -55,7 +58,9 @@ describe('a deleted working order leaves the phone with its pending work', () =>
     setOnline(false);
     for (const wo of [doomed, kept]) {
       const saved = await firstValueFrom(projects.saveReport(wo, finishedReport(wo)));
-      await firstValueFrom(bed.sql.updateOne('report', { ...saved, status: ReportStatus.COMPLETED }));
+      await firstValueFrom(
+        bed.sql.updateOne('report', { ...saved, status: ReportStatus.COMPLETED }),
+      );
       await TestBed.inject(PendingStatusChanges).set(wo.id, 'completed', 'user:demo');
     }
     setOnline(true);
@@ -83,9 +88,11 @@ describe('a deleted working order leaves the phone with its pending work', () =>
     const inStore = bed.store.selectSignal(selectAllReports)();
     expect(inStore.map((r) => r.workingOrderId)).not.toContain(doomed.id);
     expect(inStore.map((r) => r.workingOrderId)).toContain(kept.id);
-    expect(bed.store.selectSignal(selectAllWorkingOrders)().map((wo) => wo.id)).not.toContain(
-      doomed.id,
-    );
+    expect(
+      bed.store
+        .selectSignal(selectAllWorkingOrders)()
+        .map((wo) => wo.id),
+    ).not.toContain(doomed.id);
 
     const from = bed.cloud.cloud.requests.length;
     await bed.sync.syncAll();
@@ -94,7 +101,9 @@ describe('a deleted working order leaves the phone with its pending work', () =>
     expect(about(doomed.id).map((r) => r.route)).toEqual([]);
     expect(sent.filter((r) => r.status === 404)).toEqual([]);
     expect(about(kept.id).map((r) => r.route)).toContain('POST /v2/reports/bulk');
-    const cloudReports = [...bed.cloud.cloud.state['reports'].values()] as { workOrderId?: string }[];
+    const cloudReports = [...bed.cloud.cloud.state['reports'].values()] as {
+      workOrderId?: string;
+    }[];
     expect(cloudReports.some((r) => JSON.stringify(r).includes(doomed.id))).toBe(false);
     expect((await bed.rows<Report>('report')).map((r) => r.workingOrderId)).not.toContain(
       doomed.id,

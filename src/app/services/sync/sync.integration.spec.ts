@@ -3,7 +3,13 @@ import { strToU8, zipSync } from 'fflate';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { Report, ReportStatus, WorkingOrder } from '../../shared/models';
-import { NetworkActions, selectAllProjects } from '../../store';
+import {
+  NetworkActions,
+  selectAllNotifications,
+  selectAllProjects,
+  selectUserId,
+} from '../../store';
+import { ACCOUNT_TABLES } from '../database/account-data';
 import { TableName } from '../database/database-tables';
 import { provideCloudSkipRelay } from '../project/cloud-skips';
 import { ProjectService } from '../project/project.service';
@@ -177,6 +183,99 @@ describe('synchronisation run against the fake cloud', () => {
     expect(await firstValueFrom(bed.store.select(selectAllProjects))).toEqual([]);
     expect(bed.notifications.isPushNotificationInAction.value).toBe(false);
     expect(bed.shown).toEqual([]);
+  });
+
+  describe('the account data at sign-out', () => {
+    type Notice = { _id: string; userId: string; status: string };
+    const cloudNotices = (): Notice[] => bed.cloud.cloud.state['notifications'];
+    const noticeIds = async () =>
+      (await bed.rows<{ id: string }>('notification')).map((n) => n.id).sort();
+    const idsOf = (userId: string) =>
+      cloudNotices()
+        .filter((n) => n.userId === userId)
+        .map((n) => n._id)
+        .sort();
+
+    it('sign-out empties every account table; the next account holds and marks only its own notices', async () => {
+      const demoId =
+        bed.cloud.auth.tokens && (await firstValueFrom(bed.store.select(selectUserId)));
+      await bed.sync.syncAll();
+      await vi.waitFor(async () => expect(await noticeIds()).toEqual(idsOf(demoId!)));
+      const pending = await firstValueFrom(
+        bed.sql.createOne('report', {
+          workingOrderId: 'w-pending',
+          status: ReportStatus.COMPLETED,
+        }),
+      );
+
+      await bed.cloud.auth.logOut();
+      for (const table of ACCOUNT_TABLES) expect(await bed.rows(table)).toEqual([]);
+      expect((await bed.rows<Report>('report')).map((r) => r.id)).toEqual([(pending as Report).id]);
+      expect(await firstValueFrom(bed.store.select(selectAllNotifications))).toEqual([]);
+
+      expect(
+        await bed.cloud.auth.signIn({ username: 'tech@zentar.test', password: 'tech-password' }),
+      ).toBeUndefined();
+      const techId = (await firstValueFrom(bed.store.select(selectUserId)))!;
+      await bed.sync.syncAll();
+      await vi.waitFor(async () => expect(await noticeIds()).toEqual(idsOf(techId)));
+      expect(
+        (await firstValueFrom(bed.store.select(selectAllNotifications))).map((n) => n.id).sort(),
+      ).toEqual(idsOf(techId));
+
+      const from = bed.cloud.cloud.requests.length;
+      await firstValueFrom(bed.notifications.markAsRead(idsOf(techId)), {
+        defaultValue: undefined,
+      });
+      const put = bed.cloud.cloud.requests
+        .slice(from)
+        .find((r: { route: string }) => r.route === 'PUT /v1/users/notifications');
+      expect([...(put!.body as string[])].sort()).toEqual(idsOf(techId));
+      expect(
+        cloudNotices()
+          .filter((n) => n.userId === demoId)
+          .map((n) => n.status),
+      ).toEqual(['seen', 'waiting', 'waiting']);
+    });
+
+    it('a notifications pull replaces the list on the phone: notices the cloud no longer lists go', async () => {
+      await bed.sync.syncAll();
+      await vi.waitFor(async () => expect(await noticeIds()).toHaveLength(3));
+      const [dropped] = await noticeIds();
+      bed.cloud.cloud.state['notifications'] = cloudNotices().filter((n) => n._id !== dropped);
+      bed.notifications.updateNotificationList();
+      await vi.waitFor(async () => expect(await noticeIds()).toHaveLength(2));
+      expect(await noticeIds()).not.toContain(dropped);
+      expect(
+        (await firstValueFrom(bed.store.select(selectAllNotifications))).map((n) => n.id),
+      ).not.toContain(dropped);
+    });
+
+    it('marking read with the cloud out of reach fails at once, sent once, nothing marked', async () => {
+      await bed.sync.syncAll();
+      await vi.waitFor(async () => expect(await noticeIds()).toHaveLength(3));
+      const ids = await noticeIds();
+      bed.cloud.cloud.fault('PUT /v1/users/notifications', { drop: true });
+      const began = Date.now();
+      await expect(firstValueFrom(bed.notifications.markAsRead(ids))).rejects.toMatchObject({
+        status: 0,
+      });
+      expect(Date.now() - began).toBeLessThan(2_000);
+      expect(bed.routes().filter((r) => r === 'PUT /v1/users/notifications')).toHaveLength(1);
+      const rows = await bed.rows<{ status: string }>('notification');
+      expect(rows.filter((r) => r.status === 'seen')).toHaveLength(1);
+    });
+
+    it('a pull without an answer leaves the list as it is', async () => {
+      await bed.sync.syncAll();
+      await vi.waitFor(async () => expect(await noticeIds()).toHaveLength(3));
+      bed.cloud.cloud.fault('GET /v1/users/notifications', { status: 500 });
+      const from = bed.cloud.cloud.requests.length;
+      bed.notifications.updateNotificationList();
+      await vi.waitFor(() => expect(bed.routes(from)).toContain('GET /v1/users/notifications'));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(await noticeIds()).toHaveLength(3);
+    });
   });
 
   it('a refresh the cloud rejects during a pull ends the run and writes nothing after it', async () => {

@@ -147,7 +147,6 @@ describe('SyncService', () => {
   it.each<[string, Partial<Situation>]>([
     ['switched off', { enabled: false }],
     ['a guest', { userMode: UserMode.Guest }],
-    ['a shared link', { sharedLink: 'link-1' }],
     ['no tokens', { tokens: null }],
     ['a push message being handled', { pushInAction: true }],
     ['a failed ping', { online: false }],
@@ -160,6 +159,26 @@ describe('SyncService', () => {
     expect(uploads).toEqual([]);
     expect(inSync).toEqual([false]);
   });
+
+  it.each<[string, Partial<Situation>, string[]]>([
+    [
+      'nobody signed in',
+      { userMode: null, tokens: null, sharedLink: 'link-1' },
+      ['uploadSharedLinkReports'],
+    ],
+    ['a signed-in user', { sharedLink: 'link-1' }, ['uploadSharedLinkReports']],
+    ['a failed ping', { sharedLink: 'link-1', online: false }, []],
+  ])(
+    "with a shared link (%s) only the link's reports are sent again, not the run",
+    async (_case, situation, started) => {
+      const { sync, steps, uploads, inSync } = await setUp(situation);
+      await sync.syncAll();
+      await flush();
+      expect(steps.started()).toEqual(started);
+      expect(uploads).toEqual([]);
+      expect(inSync).toEqual([false]);
+    },
+  );
 
   it('while a run is in progress, a second call pings and returns without touching anything', async () => {
     const { sync, steps, pings } = await setUp();

@@ -5,7 +5,13 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import type { RecordedRequest } from '../../../../testing/fake-cloud/fake-cloud.mjs';
 import { PhotoItem, Report, ReportStatus, UserMode, WorkingOrder } from '../../shared/models';
-import { NetworkActions, UserEmailActions, UserModeActions, selectUserInfo } from '../../store';
+import {
+  NetworkActions,
+  UserEmailActions,
+  UserModeActions,
+  selectUserInfo,
+  selectWorkingOrderEntities,
+} from '../../store';
 import { tokenAccount } from '../auth/user-claims';
 import { provideCloudSkipRelay } from '../project/cloud-skips';
 import { PendingStatusMap } from '../project/pending-status';
@@ -469,6 +475,36 @@ const scenarios: Scenario[] = [
       const pulls = w.requests('GET /v2/projects');
       expect(pulls.length).toBeGreaterThanOrEqual(3);
       expect(pulls.at(-1)?.status).toBe(200);
+    },
+  },
+  {
+    name: 'an approval while a run pulls: the pull read the working orders before it',
+    given: async (w) => {
+      await firstValueFrom(w.project.updateWorkingOrderStatus(await w.wo(w.a.id), 'progress'));
+      const saved = await firstValueFrom(w.project.saveReport(w.a, finishedReport(w.a, 1)));
+      w.notes['saved'] = saved;
+      expect(w.cloudStatus(w.a)).toBe('progress');
+      // The working orders are read at once; their answer comes after the approval.
+      w.cloud.fault('GET /work-orders', { replyDelayMs: 1200, times: 3 });
+    },
+    when: async (w) => {
+      const before = w.requests('GET /work-orders').length;
+      const run = w.reconnect();
+      await vi.waitFor(() => expect(w.requests('GET /work-orders').length).toBe(before + 3), WAIT);
+      const wo = await w.wo(w.a.id);
+      const approved = await firstValueFrom(
+        w.project.completeReport(wo, w.notes['saved'] as Report),
+      );
+      const upload = await firstValueFrom(w.project.uploadCompletedReport(approved));
+      expect(upload.uploaded).toBe(true);
+      w.reportOf.set(w.a.id, approved.id as string);
+      await run;
+    },
+    then: async (w) => {
+      expect((await w.wo(w.a.id)).status).toBe('completed');
+      await w.expectUploadedOnce(w.a);
+      const inStore = await firstValueFrom(w.bed.store.select(selectWorkingOrderEntities));
+      if (inStore[w.a.id]) expect(inStore[w.a.id]?.status).toBe('completed');
     },
   },
   {

@@ -3,7 +3,12 @@ import {
   ALIGNMENT_REPORT_TASK_DATA_KEYS,
   alignmentReportConfiguration,
 } from './alignment-report.configuration';
-import { findFormElement, isFormGroup, walkFormFields } from '../models';
+import {
+  DEMO_ACCOUNT,
+  FakeCloud,
+  startFakeCloud,
+} from '../../../../testing/fake-cloud/fake-cloud.mjs';
+import { AntennaKind, findFormElement, isFormGroup, ServiceType, walkFormFields } from '../models';
 
 // The alignment task's data as the alignment screens leave it, one value per member.
 const taskData = {
@@ -121,6 +126,45 @@ describe('alignment report configuration', () => {
     expect(findFormElement(layout, ['location', 'locationRow'])?.['visibility']).toEqual(['view']);
     expect(findFormElement(layout, ['technician', 'phone'])?.['validators']).toEqual([
       { key: 'phone' },
+    ]);
+  });
+});
+
+/** Every element name of a layout, depth first. */
+function elementNames(elements: readonly unknown[]): string[] {
+  return elements.flatMap((e) => {
+    const element = e as { name: string; fields?: unknown[] };
+    return [element.name, ...elementNames(element.fields ?? [])];
+  });
+}
+
+describe('the alignment report layout the cloud serves', () => {
+  let cloud: FakeCloud;
+  beforeEach(async () => {
+    cloud = await startFakeCloud({ appToken: 'app-token', clientId: 'client' });
+  });
+  afterEach(() => cloud.close());
+
+  it("is the app's own layout, element for element", async () => {
+    const token = (await cloud.issueTokens(DEMO_ACCOUNT.username)).kcs_access_token;
+    const reply = await fetch(`${cloud.url}v2/configuration/form-configurations`, {
+      headers: { token },
+    });
+    const served = ((await reply.json()) as { _id: string; formConfig: unknown[] }[]).find(
+      (c) => c._id === ALIGNMENT_REPORT_CONFIGURATION_ID,
+    )!;
+    expect(elementNames(layout)).toHaveLength(35);
+    expect(elementNames(served.formConfig)).toEqual(elementNames(layout));
+    expect(served.formConfig).toEqual(JSON.parse(JSON.stringify(layout)));
+  });
+
+  it("offers the app's own service and antenna values", () => {
+    const values = (path: string[]) =>
+      (findFormElement(layout, path)?.['options'] as { value: unknown }[]).map((o) => o.value);
+    expect(values(['results', 'service'])).toEqual([ServiceType.BestEffort, ServiceType.Cir]);
+    expect(values(['radioDevice', 'antenna'])).toEqual([
+      AntennaKind.Integrated,
+      AntennaKind.External,
     ]);
   });
 });

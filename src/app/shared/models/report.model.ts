@@ -24,6 +24,11 @@ export interface Report {
   sections: ReportSection[];
   creationDate?: string;
   completedDate?: string;
+  /**
+   * Orders the phone's reports of one working order by what the phone did last (a new report or
+   * a redo takes the next number), whatever its clock said; absent on the cloud's copies.
+   */
+  localSeq?: number;
   [key: string]: unknown;
 }
 

@@ -1,6 +1,7 @@
 import { ServiceType } from '../../../shared/models/enums';
 import {
   ALIGNMENT_TASK_DATA_KEYS,
+  bottomRowTaskData,
   locationTaskData,
   resultsTaskData,
   servingSectorTaskData,
@@ -81,7 +82,7 @@ describe('alignment task data', () => {
   it('results: status, service text and throughput rounded to two decimals', () => {
     expect(
       resultsTaskData({
-        passed: false,
+        status: 'Failed',
         failedReason: 'syncLoss',
         measurement: { RSSUL: -61.25, RSSDL: -59.5 },
         serviceType: ServiceType.BestEffort,
@@ -95,6 +96,38 @@ describe('alignment task data', () => {
       service: 'Best Effort',
       tPut: { upLink: 3.14, downLink: 20.01 },
     });
+  });
+});
+
+describe('the task data the screens send', () => {
+  it('results without a fine-alignment measurement: empty RSS texts, never 0 dBm; zero throughput as measured', () => {
+    expect(
+      resultsTaskData({
+        status: 'Not Evaluated',
+        failedReason: null,
+        measurement: null,
+        serviceType: 'cir',
+        upLinkMbps: 0,
+        downLinkMbps: 0,
+      }),
+    ).toEqual({
+      linkEvaluationStatus: 'Not Evaluated',
+      failedReason: '',
+      rss: { upLink: '', downLink: '' },
+      service: 'CIR',
+      tPut: { upLink: 0, downLink: 0 },
+    });
+  });
+
+  it('bottom row and serving sector with a chosen base station', () => {
+    expect(bottomRowTaskData(17, 1)).toEqual({ antennaGain: 17, cableLoss: 1 });
+    expect(
+      servingSectorTaskData(
+        { SectorId: 'S1', hbsName: 'North', frequency: '5745', currentCbw: 20 } as never,
+        'Band',
+        { latitude: 32.1, longitude: 34.8, distanceFromUser: 1.25 },
+      ),
+    ).toMatchObject({ bs_location_row: { lat: 32.1, lng: 34.8 }, distance: 1.25 });
   });
 });
 

@@ -31,14 +31,15 @@ export interface ServingSectorInformation {
   distance: number | '';
 }
 
-export type EvaluationStatus = 'Pass' | 'Failed';
-export type EvaluationFailReason = '' | 'Requirements have not been met' | 'syncLoss';
+/** "Not Evaluated": the run ended before anything could be measured. */
+export type EvaluationStatus = 'Pass' | 'Failed' | 'Not Evaluated';
 
 export interface AlignmentResults {
-  linkEvaluationStatus: EvaluationStatus;
-  failedReason: EvaluationFailReason;
-  /** dBm, unrounded. */
-  rss: { upLink: number; downLink: number };
+  linkEvaluationStatus: EvaluationStatus | string;
+  /** Empty, "Requirements have not been met", "syncLoss", or why nothing was measured. */
+  failedReason: string;
+  /** dBm, unrounded; the empty text without a fine-alignment measurement, never a made-up 0. */
+  rss: { upLink: number | ''; downLink: number | '' };
   service: 'Best Effort' | 'CIR';
   /** Mb/s, two decimals. */
   tPut: { upLink: number; downLink: number };
@@ -132,17 +133,18 @@ export function servingSectorTaskData(
 const twoDecimals = (value: number) => Math.round(value * 100) / 100;
 
 export function resultsTaskData(input: {
-  passed: boolean;
-  failedReason?: EvaluationFailReason;
+  status: EvaluationStatus | string;
+  failedReason?: string | null;
   measurement: Pick<FineAlignmentMeasurement, 'RSSUL' | 'RSSDL'> | null | undefined;
   serviceType: ServiceType | `${ServiceType}` | string | null | undefined;
   upLinkMbps: number;
   downLinkMbps: number;
 }): AlignmentResults {
+  const rss = (value: number | undefined) => (hasNumber(value) ? value : '');
   return {
-    linkEvaluationStatus: input.passed ? 'Pass' : 'Failed',
+    linkEvaluationStatus: input.status,
     failedReason: input.failedReason ?? '',
-    rss: { upLink: input.measurement?.RSSUL ?? 0, downLink: input.measurement?.RSSDL ?? 0 },
+    rss: { upLink: rss(input.measurement?.RSSUL), downLink: rss(input.measurement?.RSSDL) },
     service: input.serviceType === ServiceType.BestEffort ? 'Best Effort' : 'CIR',
     tPut: { upLink: twoDecimals(input.upLinkMbps), downLink: twoDecimals(input.downLinkMbps) },
   };

@@ -5,6 +5,9 @@ import { LongPressDirective } from '../../../shared/components/long-press/long-p
 import { Notification } from '../../../shared/models';
 import { NotificationStatus } from '../notification.selectors';
 
+/** How long after a long press fires its release still belongs to it. */
+const LONG_PRESS_RELEASE_MS = 1000;
+
 @Component({
   selector: 'app-notification-item',
   imports: [MatIconModule, MatRippleModule, LongPressDirective],
@@ -18,7 +21,7 @@ import { NotificationStatus } from '../notification.selectors';
       [class.selected]="selected()"
       longPressCustom
       (onPressStart)="pressStart($event, ripple)"
-      (onLongPress)="onSelect.emit()"
+      (onLongPress)="longPressed()"
     >
       <button
         type="button"
@@ -26,7 +29,7 @@ import { NotificationStatus } from '../notification.selectors';
         [attr.aria-label]="(selected() ? 'Unselect ' : 'Select ') + notification().title"
         [attr.aria-pressed]="selected()"
         data-testid="notification-select"
-        (click)="$event.stopPropagation(); onSelect.emit()"
+        (click)="$event.stopPropagation(); circleTapped()"
       >
         @if (selected()) {
           <mat-icon>check</mat-icon>
@@ -52,7 +55,7 @@ import { NotificationStatus } from '../notification.selectors';
       overflow: hidden;
     }
     .row.selected {
-      background: rgba(21, 101, 192, 0.12);
+      background: rgba(0, 156, 184, 0.12);
     }
     .avatar {
       flex: 0 0 44px;
@@ -60,7 +63,7 @@ import { NotificationStatus } from '../notification.selectors';
       border-radius: 50%;
       border: none;
       background: #eceff1;
-      color: #1565c0;
+      color: var(--zt-primary, #009cb8);
       display: flex;
       align-items: center;
       justify-content: center;
@@ -68,7 +71,7 @@ import { NotificationStatus } from '../notification.selectors';
       cursor: pointer;
     }
     .selected .avatar {
-      background: #1565c0;
+      background: var(--zt-primary, #009cb8);
       color: #fff;
       transform: scale(0.75);
     }
@@ -110,6 +113,24 @@ export class NotificationItemComponent {
   readonly icon = computed(() =>
     this.notification().status === NotificationStatus.WAITING ? 'new_releases' : '',
   );
+
+  /** When the last long press fired: the click its release makes is part of it, not a tap. */
+  private longPressedAt = Number.NEGATIVE_INFINITY;
+
+  longPressed(): void {
+    this.longPressedAt = Date.now();
+    this.onSelect.emit();
+  }
+
+  circleTapped(): void {
+    if (!this.releaseOfLongPress()) this.onSelect.emit();
+  }
+
+  private releaseOfLongPress(): boolean {
+    const release = Date.now() - this.longPressedAt < LONG_PRESS_RELEASE_MS;
+    this.longPressedAt = Number.NEGATIVE_INFINITY;
+    return release;
+  }
 
   pressStart(event: Event, ripple: { launch: (x: number, y: number) => void }): void {
     if (this.selected()) return;

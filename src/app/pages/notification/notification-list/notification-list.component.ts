@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { NotificationService } from '../../../services/notification/notification.service';
 import { SideNavService } from '../../../services/side-nav/side-nav.service';
 import { SnackService } from '../../../services/snack/snack.service';
+import { SpinnerService } from '../../../services/spinner/spinner.service';
 import { RefresherComponent } from '../../../shared/components/refresher/refresher.component';
 import { Notification } from '../../../shared/models';
 import { NotificationActions } from '../../../store/features/notification/notification.actions';
@@ -14,6 +15,7 @@ import { selectCheckedNotificationIds, selectUnreadNotifications } from '../noti
 
 export const MARK_READ_FAILED_TEXT =
   'The notifications could not be marked as read. Please try again.';
+export const MARK_READ_BUSY_TEXT = 'Marking as read…';
 
 @Component({
   selector: 'app-notification-list',
@@ -40,6 +42,7 @@ export class NotificationListComponent {
   private readonly route = inject(ActivatedRoute);
   private readonly notificationService = inject(NotificationService);
   private readonly snack = inject(SnackService);
+  private readonly spinner = inject(SpinnerService);
 
   readonly notifications = toSignal(this.store.select(selectUnreadNotifications), {
     initialValue: [] as Notification[],
@@ -89,6 +92,7 @@ export class NotificationListComponent {
     const ids = [...this.checkedIds];
     if (!ids.length || this.marking) return;
     this.marking = true;
+    this.spinner.activateSpinner(MARK_READ_BUSY_TEXT);
     try {
       await firstValueFrom(this.notificationService.markAsRead(ids), { defaultValue: undefined });
       this.clearSelection();
@@ -97,6 +101,7 @@ export class NotificationListComponent {
       this.snack.simpleSnack(MARK_READ_FAILED_TEXT, 'OK', 4000);
     } finally {
       this.marking = false;
+      this.spinner.stopSpinner();
     }
   }
 
@@ -133,7 +138,12 @@ export class NotificationListComponent {
     };
     this.sideNav.goBackFunction = () => this.clearSelection();
     this.sideNav.toolbarActions = [
-      { icon: 'delete', id: 'notification-delete-icon', method: () => this.markAsRead() },
+      {
+        icon: 'delete',
+        id: 'notification-delete-icon',
+        connectionRequired: true,
+        method: () => this.markAsRead(),
+      },
       { icon: 'select_all', id: 'notification-select-all-icon', method: () => this.selectAll() },
     ];
   }

@@ -93,7 +93,7 @@ export class CloudTestBed {
             initialState: {
               networkStatus: {
                 ...initialNetworkStatusState,
-                connected: options.connected ?? false,
+                connected: options.connected ?? true,
               },
             },
           },
@@ -138,7 +138,7 @@ export class CloudTestBed {
         },
         {
           provide: SIGN_OUT_LOCAL_DATA,
-          useValue: { clearProjects: async () => (this.localDataCleared += 1) },
+          useValue: { clearAccountData: async () => ((this.localDataCleared += 1), []) },
         },
         ...(options.providers ?? []),
       ],

@@ -11,6 +11,7 @@ export type StepName =
   | 'uploadCompletedReports'
   | 'uploadModifiedReports'
   | 'uploadPendingGuestReports'
+  | 'uploadSharedLinkReports'
   | 'syncProjects'
   | 'getConfigurationList'
   | 'getConfigurationsByProjectId'
@@ -85,6 +86,7 @@ export class FakeProjectSteps implements ProjectSteps {
   uploadModifiedReports = () => this.step('uploadModifiedReports', undefined, () => undefined);
   uploadPendingGuestReports = () =>
     this.step('uploadPendingGuestReports', undefined, () => undefined);
+  uploadSharedLinkReports = () => this.step('uploadSharedLinkReports', undefined, () => 0);
   getConfigurationList = (scope?: string) => this.step('getConfigurationList', scope, () => []);
   getConfigurationsByProjectId = (id: string) =>
     this.step('getConfigurationsByProjectId', String(id), () => []);

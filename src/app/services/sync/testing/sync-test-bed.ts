@@ -33,6 +33,7 @@ import { CloudTestBed } from '../../cloud/testing/cloud-test-bed';
 import { CloudRequestConfig } from '../../cloud/cloud-request.config';
 import { openTestDatabase } from '../../database/database.testing';
 import { provideDatabase } from '../../database/database';
+import { clearAccountData } from '../../database/account-data';
 import { SqlService } from '../../database/sql.service';
 import { NotificationService } from '../../notification/notification.service';
 import { SnackService } from '../../snack/snack.service';
@@ -94,7 +95,7 @@ export class SyncTestBed {
           provide: SIGN_OUT_LOCAL_DATA,
           useFactory: () => {
             const sql = TestBed.inject(SqlService);
-            return { clearProjects: () => firstValueFrom(sql.emptyTable('project')) };
+            return { clearAccountData: () => clearAccountData(sql) };
           },
         },
         {

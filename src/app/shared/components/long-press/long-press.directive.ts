@@ -53,8 +53,8 @@ export class LongPressDirective {
   // The item templates bind these names.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onPressStart = output<Event>();
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   /** True when a key stood for the press: no release click follows it. */
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onLongPress = output<boolean>();
 
   private lastAcceptedStart = Number.NEGATIVE_INFINITY;

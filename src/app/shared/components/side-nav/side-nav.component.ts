@@ -5,6 +5,7 @@ import {
   computed,
   ElementRef,
   inject,
+  Injector,
   signal,
   Type,
   viewChild,
@@ -26,6 +27,8 @@ import {
 import { UserMode } from '../../models';
 import { currentMenu, menu, SideMenuItem } from './side-menu';
 
+export const FEEDBACK_FAILED_TEXT = 'The feedback form could not be opened. Please try again.';
+
 /** Sign-out waits for the drawer to have closed. */
 export const SIGN_OUT_DELAY_MS = 500;
 
@@ -43,6 +46,7 @@ export class SideNavComponent {
   private readonly auth = inject(AuthenticationService);
   private readonly log = inject(UI_LOG);
   private readonly feedback = inject(UsersnapService);
+  private readonly injector = inject(Injector);
 
   readonly menu = menu;
   readonly isGuestMode = signal(false);
@@ -62,13 +66,20 @@ export class SideNavComponent {
   readonly guestUserEmail = this.store.selectSignal(selectUserEmail);
   readonly feedbackReady = computed(() => !!this.feedback.usersnapApi());
   readonly feedbackLoading = signal(false);
+  // A build without the widget offers no row for it.
   readonly rows = computed(() =>
-    currentMenu({ noAccess: this.sideNav.noAccess, isGuestMode: this.isGuestMode() }),
+    currentMenu({ noAccess: this.sideNav.noAccess, isGuestMode: this.isGuestMode() }).filter(
+      (row) => row.title !== 'Feedback' || this.feedback.configured,
+    ),
   );
-  readonly nameLine = computed(() => {
-    const user = this.userInfo() as { firstName?: string; lastName?: string; email?: string };
-    return [user?.firstName ?? '', user?.lastName ?? '', user?.email ?? ''].join(' ');
-  });
+  private readonly user = computed(
+    () => (this.userInfo() ?? {}) as { firstName?: string; lastName?: string; email?: string },
+  );
+  readonly nameLine = computed(() => `${this.fullName()} ${this.userEmailText()}`);
+  readonly fullName = computed(
+    () => `${this.user().firstName ?? ''} ${this.user().lastName ?? ''}`,
+  );
+  readonly userEmailText = computed(() => this.user().email ?? '');
   readonly accountName = computed(
     () => (this.userInfo() as { accountName?: string })?.accountName ?? '',
   );
@@ -117,9 +128,7 @@ export class SideNavComponent {
     if (!open) {
       this.sideNav.ensureClose();
       this.giveFocusBack();
-      return;
     }
-    this.loadFeedback();
   }
 
   /**
@@ -135,23 +144,32 @@ export class SideNavComponent {
     if (lost || this.drawer().nativeElement.contains(focused)) opener.focus();
   }
 
-  /** The widget loads when the drawer first opens; after a failure the next opening retries. */
-  loadFeedback(): void {
-    if (this.feedbackReady() || this.feedbackLoading() || !this.feedback.configured) return;
-    this.feedbackLoading.set(true);
-    this.feedback
-      .initialize()
-      .catch((failure) => console.error('The feedback widget did not load', failure))
-      .finally(() => this.feedbackLoading.set(false));
-  }
-
   pressRow(): void {
     this.sideNav.toggle();
   }
 
-  openFeedback(): void {
+  /**
+   * The widget can capture the screen: its script loads at the first tap on "Feedback", not
+   * before. A failed load is told, and the next tap tries again.
+   */
+  async openFeedback(): Promise<void> {
+    if (this.feedbackLoading()) return;
+    if (!this.feedbackReady()) {
+      this.feedbackLoading.set(true);
+      try {
+        await this.feedback.initialize();
+      } catch (failure) {
+        console.error('The feedback widget did not load', failure);
+        void import('../../../services/snack/snack.service').then((m) =>
+          this.injector.get(m.SnackService).simpleSnack(FEEDBACK_FAILED_TEXT, 'OK', 4000),
+        );
+        return;
+      } finally {
+        this.feedbackLoading.set(false);
+      }
+    }
     if (!this.feedback.open()) return;
-    this.sideNav.toggle();
+    this.sideNav.ensureClose();
   }
 
   logout(): void {

@@ -29,3 +29,13 @@ export function canSkipTo(nodes: readonly StepNode[], step: number, subStep: num
   if (node.subSteps && subStep < 0) return false;
   return subStep < count;
 }
+
+/** The linear tap rule: a step can be chosen when every step before it is done or optional. */
+export function canSelectStep(nodes: readonly StepNode[], step: number): boolean {
+  return nodes.slice(0, Math.max(0, step)).every((node) => node.done || !node.required);
+}
+
+/** A step's icon: a check mark for the state "done", else its number; numbers only when asked. */
+export function stepIcon(node: StepNode | undefined, numbersOnly: boolean): 'check' | 'number' {
+  return !numbersOnly && node?.state === 'done' ? 'check' : 'number';
+}

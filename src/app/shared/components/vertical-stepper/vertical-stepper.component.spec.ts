@@ -2,7 +2,7 @@ import { ComponentRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatStepper } from '@angular/material/stepper';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StepNode, canSkipTo } from './step-node.model';
+import { StepNode, canSelectStep, canSkipTo } from './step-node.model';
 import { STEPPER_SKIP_DELAY_MS, VerticalStepperComponent } from './vertical-stepper.component';
 
 const node = (done: boolean, required = true, subSteps = 2): StepNode => ({
@@ -93,4 +93,74 @@ describe('app-vertical-stepper', () => {
     expect(rows[0].classList.contains('selected')).toBe(true);
     expect(rows[1].classList.contains('text-muted')).toBe(true);
   });
+
+  const icons = (el: HTMLElement) =>
+    [...el.querySelectorAll('.mat-step-icon')].map((i) =>
+      i.querySelector('.step-check') ? 'check' : i.textContent?.trim(),
+    );
+
+  it('non-linear (the report tab): every step shows its number, done or not, selected or not', async () => {
+    const fixture = await render({
+      stepNodes: [node(true), node(true), node(false)],
+      hideContent: true,
+    });
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(icons(fixture.nativeElement)).toEqual(['1', '2', '3']);
+  });
+
+  it('linear (the menu): a check only for the state "done", also on the selected step', async () => {
+    const optionalNoneDone: StepNode = { ...node(true, false), state: 'number' };
+    const fixture = await render({
+      stepNodes: [node(true), optionalNoneDone, node(false)],
+      linear: true,
+    });
+    expect(icons(fixture.nativeElement)).toEqual(['check', '2', '3']);
+  });
+
+  it('linear: a later header can be tapped once every earlier step is done or optional', async () => {
+    const nodes = [node(true), node(false, false), node(false), node(false)];
+    const fixture = await render({ stepNodes: nodes, linear: true });
+    const steps: number[] = [];
+    fixture.componentInstance.stepEvent.subscribe((e) => steps.push(e));
+    const el = fixture.nativeElement as HTMLElement;
+    const headers = () => [...el.querySelectorAll<HTMLElement>('.mat-step-header')];
+    await fixture.whenStable();
+    expect(headers().map((h) => h.getAttribute('aria-disabled'))).toEqual([
+      null,
+      null,
+      null,
+      'true',
+    ]);
+    headers()[3].click();
+    await fixture.whenStable();
+    expect(steps).toEqual([]);
+    headers()[2].click();
+    await fixture.whenStable();
+    expect(steps).toEqual([2]);
+    expect(headers()[2].getAttribute('aria-expanded')).toBe('true');
+  });
+});
+
+describe('the linear tap rule', () => {
+  it.each([
+    [[], 0, true],
+    [[[true, true]], 1, true],
+    [[[false, false]], 1, true],
+    [[[false, true]], 1, false],
+    [
+      [
+        [true, true],
+        [false, true],
+      ],
+      2,
+      false,
+    ],
+  ] as [[boolean, boolean][], number, boolean][])(
+    'steps %j (done, required), step %i: %s',
+    (steps, index, ok) => {
+      const nodes = steps.map(([done, required]) => node(done, required));
+      expect(canSelectStep(nodes, index)).toBe(ok);
+    },
+  );
 });

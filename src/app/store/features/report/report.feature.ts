@@ -11,9 +11,17 @@ export interface ReportState extends EntityState<Report> {
   selectedReportId: string | null;
 }
 
-/** Oldest first by the ISO creation date as text; equal dates by id, so the last one is fixed. */
+/**
+ * Oldest first: the cloud's copies by their ISO creation date as text, then the phone's own by
+ * the order it made them (a clock set back must not put a redo before the report it redoes);
+ * equal ones by id, so the last one is fixed.
+ */
 export function compareReports(x: Report, y: Report): number {
-  return byCodeUnits(x.creationDate ?? '', y.creationDate ?? '') || byId(x, y);
+  return (
+    (x.localSeq ?? 0) - (y.localSeq ?? 0) ||
+    byCodeUnits(x.creationDate ?? '', y.creationDate ?? '') ||
+    byId(x, y)
+  );
 }
 
 export const reportAdapter = createEntityAdapter<Report>({

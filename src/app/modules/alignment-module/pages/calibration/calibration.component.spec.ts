@@ -356,6 +356,7 @@ describe('CalibrationComponent', () => {
     expect(s.auth.logins).toBe(0);
     expect(s.api.modals).toEqual([]);
     expect(s.run.calls).toEqual(['configRd', 'closeAllModals']);
-    expect(toolbarPages(s)).toEqual(['alignment-calibration']);
+    // Nothing announced after leaving: only what the reset wait said on its start.
+    expect(toolbarPages(s)).toEqual(['alignment-calibration', 'alignment-calibration-start']);
   });
 });

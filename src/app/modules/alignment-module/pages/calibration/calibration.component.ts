@@ -159,6 +159,8 @@ export class CalibrationComponent implements OnInit, OnDestroy {
   /** The unit resets itself for the new band: wait, join and log in again, and set it again. */
   private waitOutReset(): Observable<unknown> {
     this.show(this.steps.resetting);
+    // The settings page would read a unit that is resetting: the toolbar no longer offers it.
+    this.announce(ProtocolPage.ALIGNMENT_CALIBRATION_START);
     return timer(this.timings.resetWaitMs, this.timings.scheduler).pipe(
       switchMap(() =>
         this.rdAuthenticationService.reConnectionAndReAuth().pipe(

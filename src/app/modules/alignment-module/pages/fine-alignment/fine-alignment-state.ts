@@ -1,4 +1,4 @@
-import { CursorLocation, FineAlignmentMeasurement, HbsRecord } from '../../models/rd-api.models';
+import { CursorLocation } from '../../models/rd-api.models';
 import { deviceNumber } from '../../models/link-states';
 import { normaliseAngle } from '../../services/matrix.service';
 
@@ -88,30 +88,4 @@ export function nextBest(
 /** The level as it is spoken: its size without the sign. */
 export function spokenLevel(rss: number): string {
   return String(Math.abs(rss));
-}
-
-export interface ServingSectorInformation {
-  sector: { id: string; name: string };
-  band: string;
-  row: { frequency: unknown; cbw: unknown };
-  bs_location_row: { lat: number | ''; lng: number | '' };
-  distance: number | '';
-}
-
-export function servingSectorInformation(
-  measurement: FineAlignmentMeasurement,
-  band: string,
-  hbs: HbsRecord | null | undefined,
-): ServingSectorInformation {
-  const distance = hbs ? (hbs['distanceFromUser'] as number | undefined) : undefined;
-  return {
-    sector: { id: measurement.SectorId, name: measurement.hbsName },
-    band,
-    row: { frequency: measurement.frequency, cbw: measurement.currentCbw },
-    bs_location_row: {
-      lat: hbs?.latitude ?? '',
-      lng: hbs?.longitude ?? '',
-    },
-    distance: typeof distance === 'number' ? distance : '',
-  };
 }

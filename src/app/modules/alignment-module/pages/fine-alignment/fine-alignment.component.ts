@@ -28,6 +28,7 @@ import { TextToSpeechService } from '../../../../services/text-to-speech/text-to
 import { ALIGNMENT_TIMINGS } from '../../alignment-timings';
 import { DotIndicatorsComponent } from '../../components/dot-indicators.component';
 import { AlignmentInfoModalComponent } from '../../dialogs/alignment-info-modal.component';
+import { bottomRowTaskData, servingSectorTaskData } from '../../models/alignment-task-data';
 import { isEstablished } from '../../models/link-states';
 import { CursorLocation, FineAlignmentMeasurement } from '../../models/rd-api.models';
 import { RD_METRICS } from '../../ports/alignment-ports';
@@ -43,7 +44,6 @@ import {
   isInMatrix,
   nextBest,
   positionOf,
-  servingSectorInformation,
   shallBehaveLikeIntegrated,
   spokenLevel,
 } from './fine-alignment-state';
@@ -287,16 +287,16 @@ export class FineAlignmentComponent implements OnInit {
     const task = (key: string, value: unknown) =>
       this.bus.createProtocolEvent(ProtocolEventType.TASK_DATA, { key, value });
     task('radioDevice.antenna', this.alignment.antennaType);
-    task('radioDevice.bottomRow', {
-      antennaGain: this.alignment.antennaGain,
-      cableLoss: this.alignment.cableLoss,
-    });
+    task(
+      'radioDevice.bottomRow',
+      bottomRowTaskData(this.alignment.antennaGain, this.alignment.cableLoss),
+    );
     task(
       'servingSectorInformation',
-      servingSectorInformation(
+      servingSectorTaskData(
         measurement,
-        this.alignment.bandDescription ?? '',
-        this.alignment.hbsSelected,
+        this.alignment.bandDescription,
+        this.alignment.hbsSelected as Parameters<typeof servingSectorTaskData>[2],
       ),
     );
     void this.router.navigate(['../link-evaluation'], { relativeTo: this.route });

@@ -23,7 +23,6 @@ import {
   isInMatrix,
   nextBest,
   positionOf,
-  servingSectorInformation,
   shallBehaveLikeIntegrated,
   spokenLevel,
 } from './fine-alignment-state';
@@ -87,22 +86,6 @@ describe('fine alignment rules', () => {
     [-65.5, '65.5'],
     [12, '12'],
   ])('level %d is spoken as %s', (rss, text) => expect(spokenLevel(rss)).toBe(text));
-
-  it('serving sector without a chosen base station has empty position and distance', () => {
-    const m = {
-      SectorId: 's1',
-      hbsName: 'HBS',
-      frequency: '5745',
-      currentCbw: 20,
-    } as FineAlignmentMeasurement;
-    expect(servingSectorInformation(m, 'Band X', null)).toEqual({
-      sector: { id: 's1', name: 'HBS' },
-      band: 'Band X',
-      row: { frequency: '5745', cbw: 20 },
-      bs_location_row: { lat: '', lng: '' },
-      distance: '',
-    });
-  });
 });
 
 describe('fine alignment screen', () => {

@@ -7,16 +7,6 @@ import {
   RdCoordinates,
   RdLinkData,
 } from '../../models/rd-api.models';
-import { EvaluationStatus, round2 } from './link-evaluation-state';
-
-/** The alignment task's "results" record. */
-export interface AlignmentResults {
-  linkEvaluationStatus: string;
-  failedReason: string;
-  rss: { upLink: number | ''; downLink: number | '' };
-  service: 'Best Effort' | 'CIR';
-  tPut: { upLink: number; downLink: number };
-}
 
 /** Whether the run is a RADIUS installation: undefined for a connection that says neither. */
 export function isRadius(
@@ -68,23 +58,5 @@ export function finalInstallationData(input: CompletionInput): FinalInstallation
     installationUlTput: twoDecimals(input.lastUp),
     installationDlTput: twoDecimals(input.lastDown),
     installationGenStr: '',
-  };
-}
-
-export function alignmentResults(input: {
-  status: EvaluationStatus | string;
-  failedReason: string | null | undefined;
-  serviceType: string | undefined;
-  lastMeasurement: FineAlignmentMeasurement | null | undefined;
-  lastUp: number;
-  lastDown: number;
-}): AlignmentResults {
-  const m = input.lastMeasurement;
-  return {
-    linkEvaluationStatus: input.status,
-    failedReason: input.failedReason ?? '',
-    rss: { upLink: m?.RSSUL ?? '', downLink: m?.RSSDL ?? '' },
-    service: input.serviceType === ServiceType.BestEffort ? 'Best Effort' : 'CIR',
-    tPut: { upLink: round2(input.lastUp), downLink: round2(input.lastDown) },
   };
 }

@@ -36,12 +36,8 @@ import { AlignmentService } from '../../services/alignment.service';
 import { DeviceConnectionManager } from '../../services/device-connection-manager.service';
 import { RdApiService } from '../../services/rd-api.service';
 import { RD_DIALOG_FRAME } from '../../services/rd-dialog-frame';
-import {
-  alignmentResults,
-  coordinatesRecord,
-  finalInstallationData,
-  isRadius,
-} from './link-evaluation-completion';
+import { resultsTaskData } from '../../models/alignment-task-data';
+import { coordinatesRecord, finalInstallationData, isRadius } from './link-evaluation-completion';
 import {
   alignedTo,
   convertResult,
@@ -500,13 +496,13 @@ export class LinkEvaluationComponent implements OnInit {
       await this.leaveWifi();
       this.bus.createProtocolEvent(ProtocolEventType.TASK_DATA, {
         key: 'results',
-        value: alignmentResults({
+        value: resultsTaskData({
           status: this.status(),
           failedReason: this.failedReason(),
           serviceType,
-          lastMeasurement: measurement,
-          lastUp,
-          lastDown,
+          measurement,
+          upLinkMbps: lastUp,
+          downLinkMbps: lastDown,
         }),
       });
       this.completed.set(true);

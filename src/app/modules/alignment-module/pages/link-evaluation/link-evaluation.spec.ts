@@ -16,12 +16,7 @@ import { AlignmentService } from '../../services/alignment.service';
 import { DeviceConnectionManager } from '../../services/device-connection-manager.service';
 import { RdApiService } from '../../services/rd-api.service';
 import { ScriptedDialog } from '../../testing/rd-test-kit';
-import {
-  alignmentResults,
-  coordinatesRecord,
-  finalInstallationData,
-  isRadius,
-} from './link-evaluation-completion';
+import { coordinatesRecord, finalInstallationData, isRadius } from './link-evaluation-completion';
 import { LinkEvaluationComponent, NO_POSITION_TEXT } from './link-evaluation.component';
 import {
   convertResult,
@@ -125,25 +120,6 @@ describe('link evaluation rules', () => {
     [undefined, undefined],
   ])('coordinates of %j: %j', (location, record) => {
     expect(coordinatesRecord(location)).toEqual(record);
-  });
-
-  it('results after sync loss on the first read carry explicit zeros', () => {
-    expect(
-      alignmentResults({
-        status: 'Failed',
-        failedReason: 'syncLoss',
-        serviceType: 'cir',
-        lastMeasurement: null,
-        lastUp: 0,
-        lastDown: 0,
-      }),
-    ).toEqual({
-      linkEvaluationStatus: 'Failed',
-      failedReason: 'syncLoss',
-      rss: { upLink: '', downLink: '' },
-      service: 'CIR',
-      tPut: { upLink: 0, downLink: 0 },
-    });
   });
 });
 

@@ -1,0 +1,61 @@
+import { expect, Page, test } from '@playwright/test';
+import { E2E_FAKE_CLOUD_PORT } from '../src/environments/loopback';
+import { cloudId } from '../testing/fake-cloud/seed.mjs';
+import { seedStoredUser } from './support/app-hooks';
+
+// The report section of a finished alignment, laid out by the "Alignment report" configuration
+// the fake cloud serves: every group and field of the layout the app holds shows its value.
+
+const cloud = `http://127.0.0.1:${E2E_FAKE_CLOUD_PORT}/`;
+const NETWORK = cloudId('6b', 1);
+const REPORTED = cloudId('6c', 1);
+
+async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+test('a finished alignment shows its service, antenna, gain, loss, frequency, CBW, distance and technician', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${cloud}__fake/reset`);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await seedStoredUser(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/vek/);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (wo) => {
+          const rows = (await window.zentarTestDb?.getMany('report')) as
+            { workingOrderId: string }[] | undefined;
+          return rows?.some((r) => r.workingOrderId === wo) ?? false;
+        }, REPORTED),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  await goInApp(page, `/vek/working-orders/${NETWORK}/info/${REPORTED}`);
+  await page.getByRole('tab', { name: 'ZT+ REPORT' }).click();
+  await page.locator('.mat-step-header', { hasText: 'Installation' }).click();
+  const section = page.locator('[data-page="report-section"]');
+  await expect(section).toContainText('HBS-1');
+  for (const label of [
+    'Service',
+    'Antenna',
+    'Antenna Gain',
+    'Cable Loss',
+    'Frequency',
+    'CBW',
+    'Distance',
+    'Technician',
+  ]) {
+    await expect(section.getByText(label, { exact: true }).first()).toBeVisible();
+  }
+  for (const value of ['Best Effort', '17 dBi', '1 dB', '5745 MHz', '20 MHz', '1.4 Km']) {
+    await expect(section).toContainText(value);
+  }
+  await page.screenshot({ path: 'test-results/alignment-report-section.png', fullPage: true });
+});

@@ -1,0 +1,27 @@
+import { Injectable } from '@angular/core';
+
+/**
+ * Which working orders the phone changed (their row or a report of theirs), in the order it did
+ * so. A pull that read the cloud before such a change must not write its older copy over it.
+ */
+@Injectable({ providedIn: 'root' })
+export class LocalEdits {
+  private sequence = 0;
+  private readonly lastChange = new Map<string, number>();
+
+  /** The position a pull starts from. */
+  now(): number {
+    return this.sequence;
+  }
+
+  changed(workingOrderId: string | null | undefined): void {
+    if (workingOrderId) this.lastChange.set(workingOrderId, ++this.sequence);
+  }
+
+  /** Working orders changed after the position. */
+  since(position: number): Set<string> {
+    const ids = new Set<string>();
+    for (const [id, at] of this.lastChange) if (at > position) ids.add(id);
+    return ids;
+  }
+}

@@ -1,0 +1,3 @@
+import type { FormGroupConfig } from '../models';
+
+export function alignmentReportLayout(): FormGroupConfig[];
