@@ -292,11 +292,11 @@ test.describe('working-order list', () => {
     await expect(cardNames(page)).toHaveText(['Alder Farm 1', 'Dune Hotel 4']);
   });
 
-  test('a viewer gets "No Permission" and an offline technician "No Connection"', async ({
+  test('a reader gets "No Permission" and an offline technician "No Connection"', async ({
     page,
     context,
   }) => {
-    await seedStoredUser(page, { username: 'viewer@zentar.test', password: 'viewer-password' });
+    await seedStoredUser(page, { username: 'reader@zentar.test', password: 'reader-password' });
     // The viewer's own tab is empty; the network's working orders are on the other one.
     await page.goto(listUrl);
     await page.getByRole('tab', { name: 'ALL WORK ORDERS' }).click();

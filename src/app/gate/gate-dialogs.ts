@@ -60,13 +60,12 @@ export interface UpdateModalData extends DialogData {
       height: 96px;
       margin: 0 auto 12px;
     }
+    /* The header often carries the maintenance window's end: it wraps, never cut. */
     .gate-header {
       margin: 0 0 8px;
       font-size: 1.1rem;
       font-weight: 500;
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
+      overflow-wrap: anywhere;
     }
     .gate-title {
       margin: 16px 24px 0;

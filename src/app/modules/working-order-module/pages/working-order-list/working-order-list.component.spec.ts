@@ -176,6 +176,17 @@ describe('app-working-order-list', () => {
     expect(nav.toolbarTitle).toBe('Network 01');
   });
 
+  it.each([
+    ['MY WORK ORDERS', 'No work orders assigned to you in this network'],
+    ['ALL WORK ORDERS', 'No work orders in this network'],
+  ])('an empty %s tab says what it lists', async (tab, text) => {
+    db.store.dispatch(WorkingOrderActions.setWorkingOrders({ wos: [] }));
+    const { fixture, page, el } = await render();
+    page.filterWorkOrdersBy(tab);
+    await fixture.whenStable();
+    expect(el.querySelector('.empty-state p')?.textContent?.trim()).toBe(text);
+  });
+
   it('cards draw the marks the store holds and still follow their records while checked', async () => {
     const { fixture, page, el, names } = await render();
     const marked = () =>
