@@ -7,11 +7,14 @@ import { DatabaseTables } from '../src/app/services/database/database-tables';
 import { DbRecord } from '../src/app/services/database/table-codec';
 import { TestBed } from '@angular/core/testing';
 
-const COUNT = 5000;
-const ROUNDS = 7;
+/** Row counts measured, each with its rounds: a phone that has held a large account for years. */
+const SIZES: [count: number, rounds: number][] = [
+  [5000, 7],
+  [50000, 3],
+];
 
-function workingOrders(): DbRecord[] {
-  return Array.from({ length: COUNT }, (_, i) => ({
+function workingOrders(count: number): DbRecord[] {
+  return Array.from({ length: count }, (_, i) => ({
     id: `wo-${i}`,
     projectId: `p-${i % 20}`,
     name: `Subscriber ${i}`,
@@ -135,53 +138,61 @@ describe('database benchmarks', () => {
     await sqlJsEngine();
   });
 
-  it('db.createMany.5000wo', async () => {
-    const rows = workingOrders();
-    const ours: number[] = [];
-    const base: number[] = [];
-    for (let round = 0; round <= ROUNDS; round++) {
+  it.each(SIZES)(
+    'db.createMany %i working orders',
+    async (COUNT, ROUNDS) => {
+      const rows = workingOrders(COUNT);
+      const ours: number[] = [];
+      const base: number[] = [];
+      for (let round = 0; round <= ROUNDS; round++) {
+        TestBed.resetTestingModule();
+        const { sql } = await setUpSqlService();
+        let t = performance.now();
+        await firstValueFrom(sql.createMany('working_order', rows));
+        const oursMs = performance.now() - t;
+
+        const { db } = await rawDatabase();
+        t = performance.now();
+        rawInsert(db, rows);
+        const baseMs = performance.now() - t;
+        if (round > 0) {
+          ours.push(oursMs);
+          base.push(baseMs);
+        }
+        expect(await firstValueFrom(sql.getTotalOf('working_order'))).toBe(COUNT);
+      }
+      report(`db.createMany.${COUNT}wo`, ours, base);
+    },
+    600_000,
+  );
+
+  it.each(SIZES)(
+    'db.getMany %i working orders',
+    async (COUNT, ROUNDS) => {
+      const rows = workingOrders(COUNT);
       TestBed.resetTestingModule();
-      const { sql } = await setUpSqlService();
-      let t = performance.now();
+      const { sql, driver } = await setUpSqlService();
       await firstValueFrom(sql.createMany('working_order', rows));
-      const oursMs = performance.now() - t;
-
-      const { db } = await rawDatabase();
-      t = performance.now();
-      rawInsert(db, rows);
-      const baseMs = performance.now() - t;
-      if (round > 0) {
-        ours.push(oursMs);
-        base.push(baseMs);
+      const db = engineOf(driver);
+      const ours: number[] = [];
+      const base: number[] = [];
+      for (let round = 0; round <= ROUNDS; round++) {
+        let t = performance.now();
+        const read = await firstValueFrom(sql.getMany('working_order'));
+        const oursMs = performance.now() - t;
+        t = performance.now();
+        const raw = rawSelect(db);
+        const baseMs = performance.now() - t;
+        expect(read.length).toBe(COUNT);
+        expect(raw.length).toBe(COUNT);
+        if (round > 0) {
+          ours.push(oursMs);
+          base.push(baseMs);
+        }
       }
-      expect(await firstValueFrom(sql.getTotalOf('working_order'))).toBe(COUNT);
-    }
-    report('db.createMany.5000wo', ours, base);
-  });
-
-  it('db.getMany.5000wo', async () => {
-    const rows = workingOrders();
-    TestBed.resetTestingModule();
-    const { sql, driver } = await setUpSqlService();
-    await firstValueFrom(sql.createMany('working_order', rows));
-    const db = engineOf(driver);
-    const ours: number[] = [];
-    const base: number[] = [];
-    for (let round = 0; round <= ROUNDS; round++) {
-      let t = performance.now();
-      const read = await firstValueFrom(sql.getMany('working_order'));
-      const oursMs = performance.now() - t;
-      t = performance.now();
-      const raw = rawSelect(db);
-      const baseMs = performance.now() - t;
-      expect(read.length).toBe(COUNT);
-      expect(raw.length).toBe(COUNT);
-      if (round > 0) {
-        ours.push(oursMs);
-        base.push(baseMs);
-      }
-    }
-    expect(await firstValueFrom(sql.getById('working_order', 'wo-7'))).toEqual(rows[7]);
-    report('db.getMany.5000wo', ours, base);
-  });
+      expect(await firstValueFrom(sql.getById('working_order', 'wo-7'))).toEqual(rows[7]);
+      report(`db.getMany.${COUNT}wo`, ours, base);
+    },
+    600_000,
+  );
 });

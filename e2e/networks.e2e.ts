@@ -370,3 +370,153 @@ test.describe('network form', () => {
     await expect(page).toHaveURL(/\/vek\/projects$/);
   });
 });
+
+/** An address change inside the app, as a link or the router makes it (no reload). */
+async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+const toolbarTitle = (page: Page) => page.evaluate(() => window.zentarTest!.sideNav.toolbarTitle);
+const nameField = (page: Page) => page.locator('kcs-dynamic-form input').first();
+
+test.describe('the network form follows its address', () => {
+  test('edit/A to edit/B: the title, the fields and the PUT are B’s', async ({ page }) => {
+    await seedStoredUser(page, DEMO_ACCOUNT);
+    await openList(page);
+    await goInApp(page, `/vek/projects/edit/${network(1)}`);
+    await expect(nameField(page)).toHaveValue('Network 01');
+    await goInApp(page, `/vek/projects/edit/${network(2)}`);
+    await expect(nameField(page)).toHaveValue('Network 02');
+    expect(await toolbarTitle(page)).toBe('Network 02');
+    await nameField(page).fill('Network 02 East');
+    await page.locator('#submit-btn').click();
+    await expectSnack(page, 'Network has been saved successfully');
+    const puts = await cloudRequests(page, 'PUT /v2/projects/:id');
+    expect(puts.map((r) => (r as unknown as { path: string }).path)).toEqual([
+      `/v2/projects/${network(2)}`,
+    ]);
+    await expect(row(page, network(2)).locator('.title')).toHaveText('Network 02 East');
+    await expect(row(page, network(1)).locator('.title')).toHaveText('Network 01');
+  });
+
+  test('view/X to edit/X: the edit form opens on X, no error', async ({ page }) => {
+    await seedStoredUser(page, DEMO_ACCOUNT);
+    await openList(page);
+    await goInApp(page, `/vek/projects/view/${network(3)}`);
+    await expect(page.locator('kcs-dynamic-form')).toContainText('Network 03');
+    await expect(page.locator('#submit-btn')).toHaveCount(0);
+    await goInApp(page, `/vek/projects/edit/${network(3)}`);
+    await expect(nameField(page)).toHaveValue('Network 03');
+    await expect(page.locator('#submit-btn')).toBeVisible();
+    expect(await toolbarTitle(page)).toBe('Network 03');
+    await expect(page).toHaveURL(new RegExp(`/vek/projects/edit/${network(3)}$`));
+    await expect(page.locator('mat-snack-bar-container')).toHaveCount(0);
+  });
+});
+
+test.describe('adding a network', () => {
+  test('an empty add is refused: its required name is marked and nothing is sent', async ({
+    page,
+  }) => {
+    await seedStoredUser(page, DEMO_ACCOUNT);
+    await openList(page);
+    await goInApp(page, `/vek/projects/add?configId=${FORM_CONFIG_IDS.project}`);
+    await expect(page.locator('kcs-dynamic-form')).toContainText('Network details');
+    await expect(page.locator('kcs-dynamic-form')).not.toContainText('projectDetails');
+    await page.locator('#submit-btn').click();
+    await expectSnack(page, 'Please fill out all mandatory fields');
+    await expect(page.locator('kcs-dynamic-form mat-error').first()).toBeVisible();
+    await expect(page).toHaveURL(/\/vek\/projects\/add/);
+    expect(await cloudRequests(page, 'POST /v2/projects')).toEqual([]);
+  });
+
+  test('the reply to the add is lost (head sent, then cut): one network, found and listed', async ({
+    page,
+    request,
+  }) => {
+    const { tokens } = await seedStoredUser(page, DEMO_ACCOUNT);
+    await openList(page);
+    await request.post(`${cloudUrl}__fake/faults`, {
+      data: { key: 'POST /v2/projects', cutAfterHead: true, times: 1 },
+    });
+    await goInApp(page, `/vek/projects/add?configId=${FORM_CONFIG_IDS.project}`);
+    await nameField(page).fill('Network 04');
+    await page.locator('#submit-btn').click();
+    await expectSnack(page, 'Network has been saved successfully');
+    await expect(page).toHaveURL(/\/vek\/projects$/);
+    await expect(titles(page)).toHaveText(['Network 01', 'Network 02', 'Network 03', 'Network 04']);
+    const posts = await cloudRequests(page, 'POST /v2/projects');
+    expect(posts).toHaveLength(1);
+    expect((posts[0] as unknown as { replyDropped?: boolean }).replyDropped).toBe(true);
+    const inCloud: { dynamicFormObject?: { projectDetails?: { name?: string } } }[] = await (
+      await page.request.get(`${cloudUrl}v2/projects`, {
+        headers: { token: tokens.kcs_access_token, application: 'zentar' },
+      })
+    ).json();
+    expect(
+      inCloud.filter((p) => p.dynamicFormObject?.projectDetails?.name === 'Network 04'),
+    ).toHaveLength(1);
+  });
+});
+
+test('a failed refresh says why in a few words, its OK button on the screen', async ({
+  page,
+  request,
+}) => {
+  await seedStoredUser(page, DEMO_ACCOUNT);
+  await openList(page);
+  await request.post(`${cloudUrl}__fake/faults`, {
+    data: { key: 'GET /work-orders', status: 500, body: '', times: 10 },
+  });
+  await toolbarAction(page, 'refresh-icon');
+  const snack = page.locator('mat-snack-bar-container').last();
+  await expect(snack).toContainText('Could not refresh the networks: the cloud answered 500');
+  await expect(snack).not.toContainText('http');
+  const button = snack.getByRole('button', { name: 'OK' });
+  await expect(button).toBeInViewport({ ratio: 1 });
+  await shot(page, 'network-refresh-failed');
+});
+
+test('a deleted network takes its waiting report along: the question says so, no run sends it again', async ({
+  page,
+}) => {
+  await seedStoredUser(page, DEMO_ACCOUNT);
+  await openList(page);
+  await page.evaluate((row) => window.zentarTestDb!.createOne('report', row), {
+    id: 'waiting-report',
+    workingOrderId: cloudId('6c', 10),
+    status: 'completed',
+    sections: [],
+    creationDate: '2024-02-01T10:00:00.000Z',
+  });
+  await openSheet(page, network(3));
+  await page.locator('#delete-btn').click();
+  await expect(dialog(page)).toContainText(
+    '1 report of this network is still waiting to upload from this phone and will not reach the cloud.',
+  );
+  await dialog(page).evaluate((el) =>
+    Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)),
+  );
+  await shot(page, 'network-delete-pending');
+  await dialog(page).locator('.approve').click();
+  await expectSnack(page, 'Network Deleted');
+  await expect(row(page, network(3))).toHaveCount(0);
+  expect(
+    await page.evaluate(() => window.zentarTestDb!.getById('report', 'waiting-report')),
+  ).toBeFalsy();
+
+  const before = (await cloudRequests(page, 'GET /v2/projects')).length;
+  await toolbarAction(page, 'refresh-icon');
+  await expect
+    .poll(async () => (await cloudRequests(page, 'GET /v2/projects')).length)
+    .toBe(before + 1);
+  await expect(page.locator('refresher .refresh-spinner')).toHaveCount(0);
+  const log: { route: string; status?: number; body?: unknown }[] = await (
+    await page.request.get(`${cloudUrl}__fake/requests`)
+  ).json();
+  expect(log.filter((r) => r.route === 'POST /v2/reports/bulk')).toEqual([]);
+  expect(log.filter((r) => r.status === 404)).toEqual([]);
+});

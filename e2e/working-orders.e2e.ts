@@ -292,13 +292,12 @@ test.describe('working-order list', () => {
     await expect(cardNames(page)).toHaveText(['Alder Farm 1', 'Dune Hotel 4']);
   });
 
-  test('an account that may only see networks gets "No Permission"; an offline technician "No Connection"', async ({
+  test('a reader gets "No Permission" and an offline technician "No Connection"', async ({
     page,
     context,
   }) => {
-    // Without the network rights an account opens on the no-access page: this one may see them.
     await seedStoredUser(page, { username: 'reader@zentar.test', password: 'reader-password' });
-    // Its own tab is empty; the network's working orders are on the other one.
+    // The viewer's own tab is empty; the network's working orders are on the other one.
     await page.goto(listUrl);
     await page.getByRole('tab', { name: 'ALL WORK ORDERS' }).click();
     await expect(card(page, wo(1))).toBeVisible();

@@ -407,7 +407,14 @@ export function seedFormConfigurations() {
   });
   return [
     config(FORM_CONFIG_IDS.project, 'project', 'Network', [
-      group('projectDetails', ['name', 'description']),
+      {
+        ...group('projectDetails', []),
+        label: 'Network details',
+        fields: [
+          { ...field('name'), label: 'Name', validators: [{ key: 'Required' }] },
+          { ...field('description'), label: 'Description' },
+        ],
+      },
     ]),
     config(FORM_CONFIG_IDS.workOrder, 'workOrder', 'Working order', [
       group('customerDetails', ['name', 'lat', 'lng']),

@@ -16,8 +16,8 @@ export const ModalImage = {
 
 /** Neither gate dialog can be dismissed by the user: no backdrop tap, no Escape. */
 export const GATE_DIALOG_FRAME: MatDialogConfig = {
-  width: '85%',
-  maxWidth: '85%',
+  width: '85vw',
+  maxWidth: '85vw',
   maxHeight: '424px',
   panelClass: 'custom-modal',
   disableClose: true,
@@ -60,13 +60,12 @@ export interface UpdateModalData extends DialogData {
       height: 96px;
       margin: 0 auto 12px;
     }
+    /* The header often carries the maintenance window's end: it wraps, never cut. */
     .gate-header {
       margin: 0 0 8px;
       font-size: 1.1rem;
       font-weight: 500;
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
+      overflow-wrap: anywhere;
     }
     .gate-title {
       margin: 16px 24px 0;

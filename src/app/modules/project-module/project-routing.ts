@@ -3,6 +3,9 @@ import { ProjectResolver } from '../working-order-module/resolvers/project.resol
 import { LoadConfigurationsResolver } from './load-configurations.resolver';
 import { ProjectListComponent } from './pages/project-list/project-list.component';
 import { projectRightGuard } from './project-right.guard';
+import { watchingNetworkChoice } from './services/network-choice';
+
+const chooseNetwork = watchingNetworkChoice(ProjectResolver);
 
 const projectForm = () =>
   import('./pages/project-form/project-form.component').then((m) => m.ProjectFormComponent);
@@ -20,13 +23,13 @@ export const projectRoutes: Routes = [
     loadComponent: projectForm,
     canActivate: [projectRightGuard('edit')],
     data: { editMode: true, animation: 'ProjectFormPage' },
-    resolve: { project: ProjectResolver },
+    resolve: { project: chooseNetwork },
   },
   {
     path: 'view/:projectId',
     loadComponent: projectForm,
     data: { editMode: false, animation: 'ProjectFormPage' },
-    resolve: { project: ProjectResolver },
+    resolve: { project: chooseNetwork },
   },
   {
     path: 'add',

@@ -7,7 +7,8 @@ import { GuestWorkingOrderResolver } from './preset.resolvers';
 @NgModule({
   imports: [
     RouterModule.forChild([
-      { path: '', component: GuestSigninComponent },
+      // The page is its own full screen, as the sign-in page is: no empty toolbar band above it.
+      { path: '', component: GuestSigninComponent, data: { toolbar: false } },
       {
         ...opMountRoute('op', { animation: 'OperationProtocol' }),
         resolve: { wo: GuestWorkingOrderResolver },

@@ -9,8 +9,9 @@ import { PENDING_STATUS_SETTING } from '../../services/project/project.tokens';
 import { ProjectService } from '../../services/project/project.service';
 import { SnackService } from '../../services/snack/snack.service';
 import { LogService } from '../../services/telemetry/log.service';
-import { Report, ReportStatus, WorkingOrder } from '../../shared/models';
-import { selectWorkingOrderSharedLink, WorkingOrderActions } from '../../store';
+import { AuthenticationService } from '../../services/auth/authentication.service';
+import { Report, ReportStatus, UserMode, WorkingOrder } from '../../shared/models';
+import { selectUserMode, selectWorkingOrderSharedLink, WorkingOrderActions } from '../../store';
 import { SharedLinkScope } from './shared-link-scope';
 import { validSharedLink } from './shared-link.resolver';
 
@@ -47,12 +48,15 @@ export class SharedWoComponent implements OnInit {
   private readonly log = inject(LogService);
   private readonly snack = inject(SnackService);
   private readonly scope = inject(SharedLinkScope);
+  private readonly auth = inject(AuthenticationService);
+  /** The page the app showed before the link opened this one, if any. */
+  private readonly cameFrom = this.router.currentNavigation()?.previousNavigation?.finalUrl;
 
   async ngOnInit(): Promise<void> {
     const link = this.store.selectSignal(selectWorkingOrderSharedLink)();
     void this.log.info('click on shared work order link').catch(() => undefined);
     if (!validSharedLink(link)) {
-      this.fail();
+      void this.fail();
       return;
     }
     try {
@@ -79,7 +83,7 @@ export class SharedWoComponent implements OnInit {
       // The link is a capability: no error text, which could carry it, goes to the log.
       void this.log.info('shared work order link failed').catch(() => undefined);
       this.scope.stop();
-      this.fail();
+      void this.fail();
     }
   }
 
@@ -101,9 +105,23 @@ export class SharedWoComponent implements OnInit {
     return reports.some((r) => UNSENT.includes(r.status));
   }
 
-  private fail(): void {
+  /**
+   * A signed-in technician goes back to where they were (the network list when the link started
+   * the app), a guest back to the guest pages; only nobody-signed-in goes to sign-in.
+   */
+  private async fail(): Promise<void> {
+    const mode = this.store.selectSignal(selectUserMode)();
     this.store.dispatch(WorkingOrderActions.setWorkingOrderSharedLink({ link: null }));
     this.snack.simpleSnack(SHARED_LINK_FAILED_TEXT, 'OK', 4000);
-    void this.router.navigateByUrl('sign-in');
+    const before = this.cameFrom ? this.router.serializeUrl(this.cameFrom) : null;
+    const back = before && /^\/vek(\/|$)/.test(before) ? before : null;
+    const tokens = await this.auth.getTokens().catch(() => null);
+    let target = 'sign-in';
+    if ((mode === UserMode.Registred || mode === UserMode.Quick) && tokens) {
+      target = back && !back.startsWith('/vek/guest') ? back : '/vek/projects';
+    } else if (mode === UserMode.Guest && back?.startsWith('/vek/guest')) {
+      target = back;
+    }
+    void this.router.navigateByUrl(target);
   }
 }

@@ -67,6 +67,8 @@ export class VekAppComponent {
     return height ? `${height}px` : '0px';
   });
   readonly navigating = signal(false);
+  /** A page whose route data says `toolbar: false` fills the screen (the guest entry). */
+  readonly toolbarShown = signal(true);
 
   constructor() {
     inject(GeolocationWatchService).start();
@@ -93,6 +95,10 @@ export class VekAppComponent {
 
   prepareRoute(outlet: RouterOutlet): string | undefined {
     return outlet?.isActivated ? outlet.activatedRouteData?.['animation'] : undefined;
+  }
+
+  pageShown(outlet: RouterOutlet): void {
+    this.toolbarShown.set(outlet.activatedRouteData?.['toolbar'] !== false);
   }
 
   routeChange(): void {

@@ -1,3 +1,4 @@
+import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
@@ -11,6 +12,7 @@ import {
   UserModeActions,
   WorkingOrderActions,
   selectSelectedReportId,
+  selectUserMode,
 } from '../../store';
 import { StoreOverDatabase, storeOverDatabase } from '../../store/testing/store-database.testing';
 import { EmitterEventType, ProtocolEventType } from '../event-emitter/event-emitter.model';
@@ -22,6 +24,7 @@ import { SnackService } from '../snack/snack.service';
 import { LogService } from '../telemetry/log.service';
 import { MetricService } from '../telemetry/metric.service';
 import { MetricsAggregatorService } from '../telemetry/metrics-aggregator.service';
+import { QUICK_WO_ID } from '../../pages/guest/preset-working-orders';
 import { OpRunRegistry } from './op-run-registry';
 import { OpService } from './op.service';
 import { FakeSecureStorage } from '../../platform/secure-storage/fake-secure-storage';
@@ -162,6 +165,8 @@ describe('OpService', () => {
     await vi.waitFor(() => expect(runner['saving']).toBe(false));
     await new Promise((r) => setTimeout(r));
   };
+
+  const mode = () => db.store.selectSignal(selectUserMode)();
 
   describe('init', () => {
     it('builds a new report when nothing is chosen', async () => {
@@ -479,14 +484,60 @@ describe('OpService', () => {
     });
 
     it('a finished quick-install run uploads, opens the networks and becomes registered', async () => {
-      const wo = workingOrder();
+      const wo = workingOrder(QUICK_WO_ID);
       wo.protocol!.sections = [wo.protocol!.sections[1]];
       wo.protocol!.sections[0].tasks = [task(TaskType.FORM, 'only')];
       await setup({ mode: UserMode.Quick, wo, opPath: ['vek', 'op'] });
       await done();
       expect(project.uploadQuickInstallReport).toHaveBeenCalledTimes(1);
       expect(navigateByUrl).toHaveBeenCalledWith('/vek/projects');
-      expect(db.dispatched.map((a) => a.type)).toContain('[User Mode] Set User Mode');
+      expect(mode()).toBe(UserMode.Registred);
+    });
+  });
+
+  describe('the quick-install mode lasts as long as its run', () => {
+    it('a working order run while a left quick run\'s mode is still stored runs as registered', async () => {
+      await setup({ mode: UserMode.Quick });
+      expect(mode()).toBe(UserMode.Registred);
+      expect([runner.isQuickInstallMode, runner.isRegisteredMode]).toEqual([false, true]);
+      await done();
+      runner.taskIdx = 1;
+      await done();
+      // The next section waits behind the menu, as in any registered run.
+      expect(navigate).toHaveBeenLastCalledWith([
+        'vek',
+        'working-orders',
+        'net-1',
+        'op',
+        'wo-1',
+        'menu',
+      ]);
+      expect(project.uploadQuickInstallReport).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a quick installation', UserMode.Quick, QUICK_WO_ID, UserMode.Registred],
+      ['a guest run', UserMode.Guest, 'guest_wo_id', UserMode.Guest],
+      ['a registered run', UserMode.Registred, 'wo-1', UserMode.Registred],
+    ])('%s closed by a navigation elsewhere leaves the mode %s', async (_, start, woId, after) => {
+      db.store.dispatch(UserModeActions.setUserMode({ userMode: start }));
+      db.store.dispatch(WorkingOrderActions.upsertWorkingOrder({ wo: workingOrder(woId) }));
+      db.store.dispatch(WorkingOrderActions.chooseWorkingOrder({ id: woId }));
+      const run = createEnvironmentInjector([OpService], TestBed.inject(EnvironmentInjector));
+      expect(run.get(OpService).isQuickInstallMode).toBe(start === UserMode.Quick);
+      run.destroy();
+      expect(mode()).toBe(after);
+    });
+
+    it('a sign-out during a quick run is not undone when the run closes', async () => {
+      db.store.dispatch(UserModeActions.setUserMode({ userMode: UserMode.Quick }));
+      db.store.dispatch(WorkingOrderActions.upsertWorkingOrder({ wo: workingOrder(QUICK_WO_ID) }));
+      db.store.dispatch(WorkingOrderActions.chooseWorkingOrder({ id: QUICK_WO_ID }));
+      const run = createEnvironmentInjector([OpService], TestBed.inject(EnvironmentInjector));
+      run.get(OpService);
+      db.store.dispatch(UserModeActions.setUserMode({ userMode: null }));
+      run.destroy();
+      expect(mode()).toBeNull();
     });
   });
 

@@ -50,6 +50,7 @@ import { LogService } from '../telemetry/log.service';
 import { MetricService } from '../telemetry/metric.service';
 import { MetricsAggregatorService } from '../telemetry/metrics-aggregator.service';
 import { MetricEvent } from '../telemetry/telemetry.models';
+import { QUICK_WO_ID } from '../../pages/guest/preset-working-orders';
 import { OpRunRegistry } from './op-run-registry';
 import { TaskSaveStatus } from './task-save-status';
 import { ToolbarActionsSet, toolbarRow } from './op-toolbars';
@@ -207,9 +208,15 @@ export class OpService {
   private readonly storeSubscriptions = new Subscription();
 
   constructor() {
-    const mode = this.once(selectUserMode);
+    const stored = this.once(selectUserMode);
+    // Only the quick-install preset runs as a quick installation. A quick mode still in the
+    // store belongs to a run left some other way and ends here, before any page reads it.
+    const quick =
+      stored === UserMode.Quick && this.once(selectSelectedWorkingOrderId) === QUICK_WO_ID;
+    if (stored === UserMode.Quick && !quick) this.endQuickMode();
+    const mode = stored === UserMode.Quick && !quick ? UserMode.Registred : stored;
     this.isGuestMode = mode === UserMode.Guest;
-    this.isQuickInstallMode = mode === UserMode.Quick;
+    this.isQuickInstallMode = quick;
     this.isRegisteredMode = mode === UserMode.Registred;
     this.isWorkingOrderShared = this.once(selectWorkingOrderSharedLink) != null;
     this.storeSubscriptions.add(
@@ -536,7 +543,7 @@ export class OpService {
     // guest page, not into the same run's first screen again.
     if (this.isGuestMode) return this.router.navigateByUrl(done ? '/vek/guest/op' : '/vek/guest');
     const opened = await this.router.navigateByUrl('/vek/projects');
-    this.store.dispatch(UserModeActions.setUserMode({ userMode: UserMode.Registred }));
+    this.endQuickMode();
     return opened;
   }
 
@@ -810,7 +817,15 @@ export class OpService {
     );
   }
 
+  /** The registered mode again, unless something else (a sign-out) has replaced the quick one. */
+  private endQuickMode(): void {
+    if (this.once(selectUserMode) !== UserMode.Quick) return;
+    this.store.dispatch(UserModeActions.setUserMode({ userMode: UserMode.Registred }));
+  }
+
   private destroy(): void {
+    // A quick installation's mode ends with its run, however the run is left.
+    if (this.isQuickInstallMode) this.endQuickMode();
     this.saveStatus.state.set('idle');
     this.busSubscriptions.unsubscribe();
     this.storeSubscriptions.unsubscribe();

@@ -316,3 +316,66 @@ describe('ProjectService pulls against the fake cloud', () => {
     ).toBe(stored?.['value']);
   });
 });
+
+describe('adding a network whose reply is lost', () => {
+  let bed: ProjectTestBed;
+  const FORM = '5e9e00000000000000000001';
+  // A new network, as the form page hands it over: no id yet.
+  const added = (name: string) =>
+    ({
+      configurationId: FORM,
+      dynamicFormObject: { projectDetails: { name }, service: { serviceType: 'bestEffort' } },
+    }) as unknown as Project;
+  const named = (name: string) =>
+    [...bed.cloud.state['projects'].values()].filter(
+      (p: Any) => p.dynamicFormObject?.projectDetails?.name === name,
+    );
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    bed = await ProjectTestBed.start();
+    await bed.signIn();
+    bed.setOnline(true);
+    await bed.service.syncProjects();
+  });
+  afterEach(async () => {
+    await bed.stop();
+    vi.restoreAllMocks();
+  });
+
+  it('created in the cloud though the reply broke off: found in its list, stored once, not sent again', async () => {
+    bed.cloud.fault('POST /v2/projects', { cutAfterHead: true, times: 1 });
+    const stored = await bed.service.saveProject(added('North Ridge'));
+    expect(named('North Ridge')).toHaveLength(1);
+    expect(stored.id).toBe(named('North Ridge')[0].id);
+    expect(bed.cloud.requestsTo('POST /v2/projects')).toHaveLength(1);
+    expect((await bed.row<Project>('project', stored.id!))?.name).toBe('North Ridge');
+    expect(selectProjectIds(await bed.db.state())).toContain(stored.id);
+  });
+
+  it('not created: the technician is told, and the next submit sends it once', async () => {
+    bed.cloud.fault('POST /v2/projects', { drop: true, times: 1 });
+    await expect(bed.service.saveProject(added('East Hill'))).rejects.toThrow(
+      'the cloud does not have it',
+    );
+    expect(named('East Hill')).toHaveLength(0);
+    const stored = await bed.service.saveProject(added('East Hill'));
+    expect(named('East Hill').map((p: Any) => p.id)).toEqual([stored.id]);
+    expect(bed.cloud.requestsTo('POST /v2/projects')).toHaveLength(2);
+  });
+
+  it('while the list cannot be read the add stays in doubt and is not sent again; once read, it is settled', async () => {
+    bed.cloud.fault('POST /v2/projects', { cutAfterHead: true, times: 1 });
+    bed.cloud.fault('GET /v2/projects', { status: 503, times: 2 });
+    await expect(bed.service.saveProject(added('West Bay'))).rejects.toThrow(
+      'before it is sent again',
+    );
+    await expect(bed.service.saveProject(added('West Bay'))).rejects.toThrow(
+      'before it is sent again',
+    );
+    expect(bed.cloud.requestsTo('POST /v2/projects')).toHaveLength(1);
+    const stored = await bed.service.saveProject(added('West Bay'));
+    expect(named('West Bay').map((p: Any) => p.id)).toEqual([stored.id]);
+    expect(bed.cloud.requestsTo('POST /v2/projects')).toHaveLength(1);
+  });
+});

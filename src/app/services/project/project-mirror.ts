@@ -16,6 +16,7 @@ import { clearAccountData } from '../database/account-data';
 import { SqlService } from '../database/sql.service';
 import { DbRecord } from '../database/table-codec';
 import { CloudSkipRelay } from './cloud-skips';
+import { NetworkAddUnconfirmed, NetworkAdds } from './network-adds';
 import { PendingStatusMap } from './pending-status';
 import {
   ProjectContext,
@@ -82,6 +83,7 @@ export class ProjectMirror {
   private readonly store = inject(Store);
   private readonly context = inject(ProjectContext);
   private readonly skips = inject(CloudSkipRelay);
+  private readonly adds = inject(NetworkAdds);
   private readonly status = inject(WorkingOrderStatusChanges);
   private readonly log = inject(PROJECT_LOG);
   private readonly edits = inject(LocalEdits);
@@ -480,10 +482,11 @@ export class ProjectMirror {
   async saveProject(project: Project): Promise<Project> {
     let id: string;
     try {
-      id = await firstValueFrom(
-        project.id ? this.api.saveProject(project) : this.api.createProject(project),
-      );
+      id = project.id
+        ? await firstValueFrom(this.api.saveProject(project))
+        : await this.adds.create(project);
     } catch (error) {
+      if (error instanceof NetworkAddUnconfirmed) throw error;
       const body = error instanceof HttpErrorResponse ? error.error : undefined;
       if (body && typeof body === 'object') throw new Error(String(body.message ?? ''));
       throw new Error('could not save project!');

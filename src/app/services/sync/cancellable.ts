@@ -1,5 +1,7 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, fromEvent, isObservable, lastValueFrom, takeUntil } from 'rxjs';
 import { scrubSecrets } from '../../shared/utils/scrub-secrets';
+import { cloudFailureText } from '../cloud/cloud-failure-text';
 
 /** The work was stopped because the account's work is being stopped. */
 export class WorkCancelled extends Error {
@@ -58,7 +60,9 @@ export function reportFailure(what: string, failure: unknown): void {
   console.error(`${what} failed`, scrubSecrets(failure));
 }
 
+/** The run's failure in a few words: a cloud answer by its own title or message, or its status. */
 export function failureMessage(failure: unknown): string {
+  if (failure instanceof HttpErrorResponse) return cloudFailureText(failure);
   if (failure instanceof Error) return failure.message;
   if (typeof failure === 'object' && failure !== null && 'message' in failure) {
     return String((failure as { message: unknown }).message);

@@ -141,15 +141,20 @@ export class ReportGalleryComponent implements ControlValueAccessor, OnInit {
     return this.failed().has(index) ? 'failed' : 'loading';
   }
 
+  /** Report pages show photos only: there the camera never opens. */
+  canTake(): boolean {
+    return !this.isDisabled() && !this.router.url.includes('/info');
+  }
+
   openCamera(): void {
-    if (this.isDisabled() || this.router.url.includes('/info')) return;
+    if (!this.canTake()) return;
     this.onTouched();
     this.cameraOpen.set(true);
   }
 
   slotName(state: string, index: number): string {
     if (state === 'photo') return `Photo ${index + 1}`;
-    return 'Add photos';
+    return this.canTake() ? 'Add photos' : `Photo ${index + 1}, none`;
   }
 
   tapSlot(index: number): void {

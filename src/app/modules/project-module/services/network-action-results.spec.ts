@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { failureMessage } from '../../../services/sync/cancellable';
 import {
   DELETE_REFUSED_FALLBACK,
   deleteOutcome,
@@ -7,6 +8,15 @@ import {
 } from './network-action-results';
 
 const refusal = (body: unknown, status = 403) => new HttpErrorResponse({ status, error: body });
+const LONG_URL =
+  'http://127.0.0.1:4410/work-orders?projectId=6b0000000000000000000001&withReport=true';
+const serverError = (body: unknown) =>
+  new HttpErrorResponse({
+    status: 500,
+    statusText: 'Internal Server Error',
+    url: LONG_URL,
+    error: body,
+  });
 
 describe('network action results', () => {
   it.each([
@@ -55,6 +65,23 @@ describe('network action results', () => {
       'Ping failed',
     ],
     ['a plain message', new Error('offline'), 'offline'],
+    [
+      'a cloud answer without a body: its status, never the address',
+      serverError(null),
+      'the cloud answered 500 Internal Server Error',
+    ],
+    ['a cloud answer with a title', serverError({ title: 'Maintenance' }), 'Maintenance'],
+    ['a cloud answer with a message', serverError({ message: 'Pull failed' }), 'Pull failed'],
+    [
+      'no answer at all',
+      new HttpErrorResponse({ status: 0, statusText: 'Unknown Error', url: LONG_URL }),
+      'no connection to the cloud',
+    ],
+    [
+      'the production build JSON made from a cloud answer',
+      new Error(JSON.stringify({ title: failureMessage(serverError(null)) })),
+      'the cloud answered 500 Internal Server Error',
+    ],
   ])('refresh failure: %s', (_case, error, text) => {
     expect(syncFailureText(error)).toBe(text);
   });

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { cloudFailureText } from '../../../services/cloud/cloud-failure-text';
 import { DeleteProjectResult } from '../../../services/cloud-api/dovrik-api';
 
 /** The `message` of a cloud answer's body, when it has one. */
@@ -38,8 +39,12 @@ export function leaveFailureText(error: unknown): string {
   return cloudMessage(error) ?? '';
 }
 
-/** The title of a failed synchronisation run: production builds reject with a JSON record. */
+/**
+ * A failed synchronisation run in a few words. Production builds reject with a JSON record whose
+ * title says it; other builds pass the failure on as it is, a cloud answer among them.
+ */
 export function syncFailureText(error: unknown): string {
+  if (error instanceof HttpErrorResponse) return cloudFailureText(error);
   const message = error instanceof Error ? error.message : String(error ?? '');
   try {
     const parsed = JSON.parse(message) as { title?: unknown };

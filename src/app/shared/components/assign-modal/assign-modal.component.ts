@@ -20,7 +20,7 @@ import {
   AssignModalData,
   AssignModalResult,
   SHARED_FETCH_FAILED,
-  USERS_FETCH_FAILED,
+  usersFetchFailedText,
 } from './assign-modal.model';
 import {
   displayName,
@@ -188,11 +188,11 @@ export class AssignModalComponent {
   }
 
   private openShare(): void {
-    this.fetch(this.api.getProjectOptionalUsers(), USERS_FETCH_FAILED, (users) => {
+    this.fetch(this.api.getProjectOptionalUsers(), usersFetchFailedText, (users) => {
       this.allAccountUsers.set(users);
       this.fetch(
         this.api.getAllUsersSharedOnProject(this.data.projectId).pipe(map(internalUsers)),
-        SHARED_FETCH_FAILED,
+        () => SHARED_FETCH_FAILED,
         (shared) => {
           this.usersShared.set(shared);
           this.allAccountUsers.update((all) => all && markPreviouslyAssigned(all, shared));
@@ -205,7 +205,7 @@ export class AssignModalComponent {
   private openUnshare(): void {
     this.fetch(
       this.api.getAllUsersSharedOnProject(this.data.projectId).pipe(map(internalUsers)),
-      USERS_FETCH_FAILED,
+      usersFetchFailedText,
       (users) => this.usersShared.set(users),
     );
   }
@@ -213,7 +213,7 @@ export class AssignModalComponent {
   private openAssign(): void {
     this.fetch(
       this.api.getWoOptionalUsers(this.data.projectId).pipe(map(internalUsers)),
-      USERS_FETCH_FAILED,
+      usersFetchFailedText,
       (users) => this.allAccountUsers.set(users),
     );
   }
@@ -224,7 +224,7 @@ export class AssignModalComponent {
    */
   private fetch(
     source: Observable<unknown>,
-    failedText: string,
+    failedText: (error?: unknown) => string,
     done: (users: AccountUser[]) => void,
     failure = this.failure,
   ): void {
@@ -236,10 +236,10 @@ export class AssignModalComponent {
       },
       error: (error: unknown) => {
         console.error('user list fetch failed', error);
-        failure.set(failedText);
+        failure.set(failedText(error));
       },
       complete: () => {
-        if (!answered) failure.set(failedText);
+        if (!answered) failure.set(failedText());
       },
     });
   }

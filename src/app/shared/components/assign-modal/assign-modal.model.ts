@@ -31,5 +31,17 @@ export const ASSIGN_MODAL_TITLES: Record<string, string> = {
 };
 
 export const USERS_FETCH_FAILED = 'Could not load the users. Please try again when connected.';
+export const USERS_FETCH_SERVER_FAILED =
+  'The cloud could not give the list of users. Please try again later.';
+export const USERS_FETCH_REFUSED = 'You do not have permission to see these users.';
+
+/** The text that fits why the list of users did not come: no answer, a refusal or a cloud fault. */
+export function usersFetchFailedText(error?: unknown): string {
+  const status = (error as { status?: unknown } | null | undefined)?.status;
+  if (typeof status !== 'number' || status === 0) return USERS_FETCH_FAILED;
+  if (status === 401 || status === 403) return USERS_FETCH_REFUSED;
+  if (status >= 500) return USERS_FETCH_SERVER_FAILED;
+  return USERS_FETCH_FAILED;
+}
 export const SHARED_FETCH_FAILED =
   'Could not read who the network is already shared with: they are not marked.';

@@ -189,28 +189,44 @@ describe('app-assign-modal', () => {
   });
 
   it.each([
-    ['a refused fetch', 'assign', (): void => cloud.woUsers.error({ status: 500 })],
+    [
+      'a server fault',
+      'assign',
+      (): void => cloud.woUsers.error({ status: 500 }),
+      'The cloud could not give the list of users. Please try again later.',
+    ],
+    [
+      'no connection',
+      'assign',
+      (): void => cloud.woUsers.error({ status: 0 }),
+      'Could not load the users. Please try again when connected.',
+    ],
     [
       'a call the cloud client gave up on (no value)',
       'assign',
       (): void => cloud.woUsers.complete(),
+      'Could not load the users. Please try again when connected.',
     ],
     [
       'a refused first list when sharing',
       'share',
       (): void => cloud.account.error({ status: 403 }),
+      'You do not have permission to see these users.',
     ],
-    ['an empty network id', 'unshare', (): void => undefined],
+    [
+      'an empty network id',
+      'unshare',
+      (): void => undefined,
+      'Could not load the users. Please try again when connected.',
+    ],
   ] as const)(
     '%s stops the spinner and says so; Cancel closes without result',
-    async (_case, type, fail) => {
+    async (_case, type, fail, message) => {
       const { result } = await open({ projectId: type === 'unshare' ? '' : 'p1', type });
       fail();
       await settle();
       expect(root().querySelector('mat-progress-spinner')).toBeNull();
-      expect(text('.fetch-failed')).toEqual([
-        'Could not load the users. Please try again when connected.',
-      ]);
+      expect(text('.fetch-failed')).toEqual([message]);
       expect(text('mat-dialog-actions button')).toEqual(['CANCEL']);
       button('.cancel').click();
       await settle();

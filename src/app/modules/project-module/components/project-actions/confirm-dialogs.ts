@@ -3,8 +3,12 @@ import { DialogData } from '../../../../shared/components/dialog-data.model';
 
 const texts = Translations['en-US'];
 
-export const PENDING_REPORTS_TEXT =
-  '[COUNT] report(s) of this network are still waiting to upload from this phone and will not reach the cloud.';
+/** What happens to the network's reports that wait on this phone, said for their number. */
+export function pendingReportsText(count: number): string {
+  const reports =
+    count === 1 ? '1 report of this network is' : `${count} reports of this network are`;
+  return `${reports} still waiting to upload from this phone and will not reach the cloud.`;
+}
 export const PENDING_REPORTS_UNKNOWN_TEXT =
   'Could not check whether reports of this network are still waiting to upload.';
 
@@ -21,11 +25,16 @@ export function confirmDialog(
 ): DialogData {
   const title = kind === 'delete' ? texts['deleteProjectMsgTitle'] : texts['leaveProjectMsgTitle'];
   const question = kind === 'delete' ? texts['deleteProjectMsg'] : texts['leaveProjectMsg'];
-  const paragraphs = [question.replace('[PROJECT_NAME]', name || '').replace(/\s*\n\s*/g, ' ')];
+  const oneLine = question.replace(/\s*\n\s*/g, ' ');
+  const named = name?.trim();
+  // A network without a name is "this network", never "the network ?".
+  const paragraphs = [
+    named
+      ? oneLine.replace('[PROJECT_NAME]', named)
+      : oneLine.replace(/the network \[PROJECT_NAME\]/, 'this network'),
+  ];
   if (pending === null) paragraphs.push(PENDING_REPORTS_UNKNOWN_TEXT);
-  else if (pending > 0) {
-    paragraphs.push(PENDING_REPORTS_TEXT.replace('[COUNT]', String(pending)));
-  }
+  else if (pending > 0) paragraphs.push(pendingReportsText(pending));
   return {
     title,
     paragraphs,

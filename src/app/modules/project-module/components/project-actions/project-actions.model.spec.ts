@@ -61,7 +61,16 @@ describe('network actions sheet', () => {
       2,
       [
         'Are you sure you want to leave the network North?',
-        '2 report(s) of this network are still waiting to upload from this phone and will not reach the cloud.',
+        '2 reports of this network are still waiting to upload from this phone and will not reach the cloud.',
+      ],
+    ],
+    [
+      'delete with one report waiting',
+      'delete',
+      1,
+      [
+        'Are you sure you want to delete the network North?',
+        '1 report of this network is still waiting to upload from this phone and will not reach the cloud.',
       ],
     ],
     [
@@ -77,5 +86,13 @@ describe('network actions sheet', () => {
     const data = confirmDialog(kind, 'North', pending);
     expect(data.paragraphs).toEqual(paragraphs);
     expect(data.title).toBe(kind === 'delete' ? 'Delete Network' : 'Leave Network');
+  });
+
+  it.each([
+    ['delete', undefined, 'Are you sure you want to delete this network?'],
+    ['leave', '', 'Are you sure you want to leave this network?'],
+    ['delete', '  ', 'Are you sure you want to delete this network?'],
+  ] as const)('question about a network without a name: %s, %j', (kind, name, question) => {
+    expect(confirmDialog(kind, name, 0).paragraphs).toEqual([question]);
   });
 });

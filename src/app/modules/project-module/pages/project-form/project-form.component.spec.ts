@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormGroup } from '@angular/forms';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
@@ -18,6 +18,8 @@ import {
   projectFeature,
 } from '../../../../store';
 import { Translations } from '../../../../translations/translations';
+import { SideNavService } from '../../../../services/side-nav/side-nav.service';
+import { watchingNetworkChoice } from '../../services/network-choice';
 import { ProjectFormComponent } from './project-form.component';
 
 @Component({ template: 'list' })
@@ -29,7 +31,7 @@ const fields = [
   {
     id: 'projectDetails',
     name: 'projectDetails',
-    label: 'projectDetails',
+    label: 'Network details',
     groupType: 'normal',
     fields: [{ id: 'name', name: 'name', label: 'name', fieldType: 'input' }],
   },
@@ -40,6 +42,19 @@ const north: Project = {
   configurationId: 'cfg',
   dynamicFormObject: { projectDetails: { name: 'North' } },
 };
+
+const south: Project = {
+  id: 'p2',
+  name: 'South',
+  configurationId: 'cfg',
+  dynamicFormObject: { projectDetails: { name: 'South' } },
+};
+
+/** The route's network chosen before the page opens, as the network resolver does. */
+const choose = watchingNetworkChoice((route) => {
+  inject(Store).dispatch(ProjectActions.chooseProject({ id: route.paramMap.get('projectId')! }));
+  return true;
+});
 
 describe('app-project-form', () => {
   let saves: Project[];
@@ -67,11 +82,13 @@ describe('app-project-form', () => {
             path: 'vek/projects/edit/:projectId',
             component: ProjectFormComponent,
             data: { editMode: true },
+            resolve: { project: choose },
           },
           {
             path: 'vek/projects/view/:projectId',
             component: ProjectFormComponent,
             data: { editMode: false },
+            resolve: { project: choose },
           },
           { path: 'vek/projects/add', component: ProjectFormComponent, data: { editMode: true } },
         ]),
@@ -94,7 +111,7 @@ describe('app-project-form', () => {
       ],
     });
     const store = TestBed.inject(Store);
-    store.dispatch(ProjectActions.setProjects({ projects: [north] }));
+    store.dispatch(ProjectActions.setProjects({ projects: [north, south] }));
     store.dispatch(
       ConfigurationApiActions.setConfigurations({
         configurations: [config('cfg', fields), config('empty', [])],
@@ -192,5 +209,52 @@ describe('app-project-form', () => {
     expect(el.querySelector('mat-progress-spinner')).toBeNull();
     expect(el.querySelector('kcs-dynamic-form')).toBeNull();
     expect(el.querySelector('#submit-btn')).toBeNull();
+  });
+
+  describe('follows its address', () => {
+    const chosenId = () =>
+      TestBed.inject(Store).selectSignal(projectFeature.selectSelectedProjectId)();
+    const title = () => TestBed.inject(SideNavService).toolbarTitle;
+    /** The name field, as an input in edit mode or as text in view mode. */
+    const shownName = (harness: RouterTestingHarness) => {
+      const form = harness.routeNativeElement?.querySelector('kcs-dynamic-form');
+      const input = form?.querySelector<HTMLInputElement>('input');
+      return input ? input.value : form?.textContent?.match(/North|South/)?.[0];
+    };
+
+    it('edit/A to edit/B: the same page shows, and saves, B', async () => {
+      const { harness, form } = await open('/vek/projects/edit/p1');
+      expect(shownName(harness)).toBe('North');
+      const again = await harness.navigateByUrl('/vek/projects/edit/p2');
+      harness.detectChanges();
+      await harness.fixture.whenStable();
+      expect(again).toBe(form);
+      expect(title()).toBe('South');
+      expect(shownName(harness)).toBe('South');
+      await form!.submit(submitted(true, { projectDetails: { name: 'South West' } }));
+      expect(saves.map((r) => r.id)).toEqual(['p2']);
+    });
+
+    it.each([
+      ['view/X to edit/X', '/vek/projects/view/p1', '/vek/projects/edit/p1', 'p1'],
+      ['edit/X to view/X', '/vek/projects/edit/p1', '/vek/projects/view/p1', 'p1'],
+      ['view/X to view/Y', '/vek/projects/view/p1', '/vek/projects/view/p2', 'p2'],
+    ])('%s: the next page keeps the network its resolver chose', async (_, from, to, id) => {
+      const { harness } = await open(from);
+      await harness.navigateByUrl(to);
+      harness.detectChanges();
+      await harness.fixture.whenStable();
+      expect(chosenId()).toBe(id);
+      expect(snacks).toEqual([]);
+      expect(TestBed.inject(Router).url).toBe(to);
+      expect(shownName(harness)).toBe(id === 'p1' ? 'North' : 'South');
+    });
+
+    it('closed toward a page that chooses nothing, it lets its network go', async () => {
+      const { harness } = await open('/vek/projects/view/p1');
+      expect(chosenId()).toBe('p1');
+      await harness.navigateByUrl('/vek/projects');
+      expect(chosenId()).toBeNull();
+    });
   });
 });

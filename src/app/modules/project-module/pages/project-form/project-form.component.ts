@@ -6,19 +6,29 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
-import { ActivatedRoute, Router } from '@angular/router';
-import { Store } from '@ngrx/store';
+import { ActivatedRoute, ActivatedRouteSnapshot, Router } from '@angular/router';
+import { Action, Store } from '@ngrx/store';
 import {
   DynamicFormComponent,
   DynamicFormService,
   KcsFormElement,
   KcsSubmittedEvent,
 } from 'kcs-lib';
-import { map, of, switchMap, take } from 'rxjs';
+import {
+  Observable,
+  combineLatest,
+  distinctUntilChanged,
+  map,
+  of,
+  switchMap,
+  take,
+  tap,
+} from 'rxjs';
+import { NetworkAddUnconfirmed } from '../../../../services/project/network-adds';
 import { ProjectService } from '../../../../services/project/project.service';
 import { SideNavService } from '../../../../services/side-nav/side-nav.service';
 import { SnackService } from '../../../../services/snack/snack.service';
@@ -27,6 +37,7 @@ import { ReportGalleryComponent } from '../../../../shared/report-gallery/report
 import { selectConfigurationById } from '../../../../store/features/configuration/configuration.feature';
 import { ProjectActions } from '../../../../store/features/project/project.actions';
 import { selectSelectedProject } from '../../../../store/features/project/project.feature';
+import { NetworkChoice } from '../../services/network-choice';
 import {
   NetworkFormError,
   NetworkRecord,
@@ -34,6 +45,17 @@ import {
   mergeFormValue,
   planNetworkForm,
 } from './project-form-mode';
+
+/** What of the address decides the page: a new one re-plans it. */
+function addressKey(snapshot: ActivatedRouteSnapshot): string {
+  const q = snapshot.queryParamMap;
+  return JSON.stringify([
+    snapshot.paramMap.get('projectId'),
+    snapshot.data['editMode'] === true,
+    q.get('configId'),
+    q.get('source'),
+  ]);
+}
 
 /** One network's form: read only, an edit of an existing network, or a new one. */
 @Component({
@@ -48,10 +70,10 @@ import {
         <kcs-dynamic-form
           [initValues]="initValues()"
           [fields]="config()"
-          [editMode]="editMode"
+          [editMode]="editMode()"
           (submitted)="submit($event)"
         />
-        @if (editMode) {
+        @if (editMode()) {
           <button
             mat-flat-button
             id="submit-btn"
@@ -96,27 +118,32 @@ export class ProjectFormComponent implements OnDestroy {
 
   readonly form = viewChild(DynamicFormComponent);
 
-  readonly editMode: boolean = this.route.snapshot.data['editMode'] === true;
-  readonly fromNotifications = !!this.route.snapshot.queryParamMap.get('source');
-  /** The configuration `configId` names, followed from creation on. */
-  readonly selectedConfig = toSignal(
-    this.store.select(
-      selectConfigurationById(this.route.snapshot.queryParamMap.get('configId') ?? ''),
-    ),
-  );
+  readonly editMode = signal(false);
+  fromNotifications = false;
   readonly project = signal<NetworkRecord | undefined>(undefined);
   readonly initValues = signal<Record<string, unknown>>({});
   readonly config = signal<KcsFormElement[]>([]);
   readonly formReady = signal(false);
   readonly saveInProgress = signal(false);
 
+  private readonly choice = inject(NetworkChoice);
+  /** The network choice the page shows; cleared on close only while it is still the last one. */
+  private ownChoice: Action | null = null;
+
   constructor() {
     // Network forms may hold gallery fields: the report gallery draws them in both modes.
     inject(DynamicFormService).addFieldComponentsToFieldComponentsDictionary({
       [galleryFieldType]: { edit: ReportGalleryComponent, view: ReportGalleryComponent },
     });
-    this.setToolbar();
-    this.open();
+    // Angular keeps this page from edit/A to edit/B: the page follows its address.
+    combineLatest([this.route.paramMap, this.route.queryParamMap, this.route.data])
+      .pipe(
+        map(() => this.route.snapshot),
+        distinctUntilChanged((a, b) => addressKey(a) === addressKey(b)),
+        switchMap((snapshot) => this.open(snapshot)),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
   }
 
   private setToolbar(): void {
@@ -127,30 +154,38 @@ export class ProjectFormComponent implements OnDestroy {
     nav.goBackFunction = back;
   }
 
-  private open(): void {
-    const routeProjectId = this.route.snapshot.paramMap.get('projectId');
+  private open(snapshot: ActivatedRouteSnapshot): Observable<unknown> {
+    this.formReady.set(false);
+    this.project.set(undefined);
+    this.saveInProgress.set(false);
+    this.editMode.set(snapshot.data['editMode'] === true);
+    this.fromNotifications = !!snapshot.queryParamMap.get('source');
+    this.setToolbar();
+    const routeProjectId = snapshot.paramMap.get('projectId');
     // "add" always starts a new network: a network chosen earlier is let go first.
     if (!routeProjectId) this.store.dispatch(ProjectActions.clearChosenProject());
-    this.store
-      .select(selectSelectedProject)
-      .pipe(
-        take(1),
-        switchMap((chosen) => {
-          const plan = planNetworkForm({
-            editMode: this.editMode,
-            routeProjectId,
-            chosen,
-            selectedConfig: this.selectedConfig(),
-            fromNotifications: this.fromNotifications,
-          });
-          if (!plan.ok) return of({ plan, configuration: undefined });
-          return this.store.select(selectConfigurationById(plan.configurationId)).pipe(
-            take(1),
-            map((configuration) => ({ plan, configuration })),
-          );
-        }),
-      )
-      .subscribe(({ plan, configuration }) => {
+    this.ownChoice = this.choice.latest;
+    const configId = snapshot.queryParamMap.get('configId') ?? '';
+    return combineLatest([
+      this.store.select(selectSelectedProject),
+      this.store.select(selectConfigurationById(configId)),
+    ]).pipe(
+      take(1),
+      switchMap(([chosen, selectedConfig]) => {
+        const plan = planNetworkForm({
+          editMode: this.editMode(),
+          routeProjectId,
+          chosen,
+          selectedConfig,
+          fromNotifications: this.fromNotifications,
+        });
+        if (!plan.ok) return of({ plan, configuration: undefined });
+        return this.store.select(selectConfigurationById(plan.configurationId)).pipe(
+          take(1),
+          map((configuration) => ({ plan, configuration })),
+        );
+      }),
+      tap(({ plan, configuration }) => {
         if (!plan.ok) return this.errorPath(plan);
         if (!configuration) return this.errorPath(errorPath(this.fromNotifications));
         this.sideNavService.toolbarTitle = plan.title;
@@ -158,7 +193,8 @@ export class ProjectFormComponent implements OnDestroy {
         this.initValues.set(structuredClone(plan.record.dynamicFormObject ?? {}));
         this.config.set((configuration.formConfig ?? []) as KcsFormElement[]);
         this.formReady.set(true);
-      });
+      }),
+    );
   }
 
   async submit(event: KcsSubmittedEvent): Promise<void> {
@@ -173,7 +209,9 @@ export class ProjectFormComponent implements OnDestroy {
       await this.projectSrv.saveProject(mergeFormValue(record, event.value) as Project);
     } catch (error) {
       const message = error instanceof Error ? error.message : '';
-      this.snackService.errorSnack(message || 'An error occurred while saving network');
+      if (error instanceof NetworkAddUnconfirmed)
+        this.snackService.simpleSnack(message, 'OK', 8000);
+      else this.snackService.errorSnack(message || 'An error occurred while saving network');
       this.saveInProgress.set(false);
       return;
     }
@@ -194,7 +232,9 @@ export class ProjectFormComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.store.dispatch(ProjectActions.clearChosenProject());
+    if (this.choice.latest === this.ownChoice) {
+      this.store.dispatch(ProjectActions.clearChosenProject());
+    }
   }
 
   private errorPath(error: NetworkFormError): void {

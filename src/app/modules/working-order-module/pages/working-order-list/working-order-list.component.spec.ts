@@ -146,19 +146,26 @@ describe('app-working-order-list', () => {
     async (first, second, expected) => {
       const { fixture, page } = await render();
       const nav = TestBed.inject(SideNavService);
-      const selectAllAction = () =>
+      // As a person taps it: once the selection toolbar is there.
+      const selectAllAction = async () => {
+        await vi.waitFor(() =>
+          expect(nav.toolbarActions?.some((a) => a.id === 'select-all-icon')).toBe(true),
+        );
         nav.toolbarActions?.find((a) => a.id === 'select-all-icon')?.method?.();
+      };
+      // The default toolbar of the opening has settled.
+      await vi.waitFor(() => expect(nav.toolbarTitle).toBe('Network 01'));
       page.filterWorkOrdersBy(first);
       page.selectAll();
       await fixture.whenStable();
       page.filterWorkOrdersBy(second);
       await fixture.whenStable();
-      selectAllAction();
+      await selectAllAction();
       await fixture.whenStable();
       expect(checked().sort()).toEqual(expected);
       expect(page.allSelected()).toBe(true);
       // Now it clears.
-      selectAllAction();
+      await selectAllAction();
       expect(checked()).toEqual([]);
     },
   );
@@ -174,6 +181,17 @@ describe('app-working-order-list', () => {
     );
     await fixture.whenStable();
     expect(nav.toolbarTitle).toBe('Network 01');
+  });
+
+  it.each([
+    ['MY WORK ORDERS', 'No work orders assigned to you in this network'],
+    ['ALL WORK ORDERS', 'No work orders in this network'],
+  ])('an empty %s tab says what it lists', async (tab, text) => {
+    db.store.dispatch(WorkingOrderActions.setWorkingOrders({ wos: [] }));
+    const { fixture, page, el } = await render();
+    page.filterWorkOrdersBy(tab);
+    await fixture.whenStable();
+    expect(el.querySelector('.empty-state p')?.textContent?.trim()).toBe(text);
   });
 
   it('cards draw the marks the store holds and still follow their records while checked', async () => {

@@ -1,0 +1,209 @@
+#!/usr/bin/env node
+// `bench main.photo.longest-task`: the longest main-thread task while a photo is taken through
+// the browser's camera road (the file picker answered with a 12-megapixel JPEG, as a phone
+// camera gives) until it is shown in its slot, with the CPU slowed four times through the
+// DevTools protocol (about a mid-range Android phone). The base is the same picture decoded,
+// scaled and encoded the plain way on a bare page's main thread, at the same throttle. The aim
+// is no task over 200 ms.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { chromium } from '@playwright/test';
+import { chromiumPath } from '../tools/chromium.mjs';
+import { serveStatic } from '../tools/static-server.mjs';
+import { DEMO_ACCOUNT } from '../testing/fake-cloud/fake-cloud.mjs';
+import { cloudId } from '../testing/fake-cloud/seed.mjs';
+
+const OUT = 'dist/bench-e2e';
+const APP_PORT = 4400;
+const CLOUD_PORT = 4410;
+const THROTTLE = 4;
+const RUNS = 3;
+const NETWORK = cloudId('6b', 1);
+const FULL_WO = cloudId('6c', 4);
+const CLIENT_ID = 'fakeclientid00000000000000';
+
+function build() {
+  const result = spawnSync(
+    'node',
+    ['tools/build.mjs', '--configuration', 'e2e', '--output-path', OUT],
+    { encoding: 'utf8' },
+  );
+  if (result.status !== 0) {
+    console.error(result.stdout, result.stderr);
+    process.exit(1);
+  }
+}
+
+/** The fake cloud in a process of its own, so that its work does not count against the page. */
+async function startCloud() {
+  const child = spawn(
+    'node',
+    ['bench/remote-fake-cloud.mjs', JSON.stringify({ port: CLOUD_PORT })],
+    {
+      stdio: ['pipe', 'pipe', 'inherit'],
+    },
+  );
+  const lines = createInterface({ input: child.stdout })[Symbol.asyncIterator]();
+  const { value: line } = await lines.next();
+  return { url: JSON.parse(line).url, stop: () => child.stdin.end() };
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Long tasks from now on, read back by `longestTask`. */
+async function watchLongTasks(page) {
+  await page.evaluate(() => {
+    window.benchLongTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.benchLongTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+}
+const longestTask = (page) => page.evaluate(() => Math.max(0, ...window.benchLongTasks));
+
+async function throttle(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+}
+
+/** A camera-sized JPEG with enough detail to encode like a photo, drawn by the browser. */
+async function cameraJpeg(browser) {
+  const page = await browser.newPage();
+  const b64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 4000;
+    canvas.height = 3000;
+    const c = canvas.getContext('2d');
+    const g = c.createLinearGradient(0, 0, 4000, 3000);
+    g.addColorStop(0, '#3a6ea5');
+    g.addColorStop(1, '#e0c068');
+    c.fillStyle = g;
+    c.fillRect(0, 0, 4000, 3000);
+    for (let i = 0; i < 6000; i++) {
+      c.fillStyle = `hsl(${(i * 37) % 360}, 60%, ${30 + (i % 40)}%)`;
+      c.fillRect((i * 7919) % 4000, (i * 104729) % 3000, 20 + (i % 60), 10 + (i % 45));
+    }
+    return canvas.toDataURL('image/jpeg', 0.92).split(',')[1];
+  });
+  await page.close();
+  // A file on disk reaches the page as a file does; a buffer would be decoded by script in the page.
+  const path = join(mkdtempSync(join(tmpdir(), 'bench-photo-')), 'camera.jpg');
+  writeFileSync(path, Buffer.from(b64, 'base64'));
+  return path;
+}
+
+async function signedInTokens(cloudUrl) {
+  const reply = await fetch(`${cloudUrl}v1/kcs-auth/auth/token/sign-in`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', application: 'zentar' },
+    body: JSON.stringify({ ...DEMO_ACCOUNT, clientId: CLIENT_ID }),
+  });
+  const tokens = await reply.json();
+  const claims = JSON.parse(Buffer.from(tokens.kcs_access_token.split('.')[1], 'base64url'));
+  const user = {
+    _id: claims.user_id,
+    accountDomain: claims.account_domain,
+    accountName: claims.account_name,
+    email: claims.email,
+    firstName: claims.first_name,
+    lastName: claims.last_name,
+    permissions: claims.permissions,
+    phoneNumber: claims.phone_number,
+    roleName: claims.role_name,
+    allowedQuilvaneFeatures: false,
+  };
+  return { tokens, user };
+}
+
+/** One photo through the app's camera task: the longest main-thread task from the pick on. */
+async function appPhoto(browser, cloudUrl, photo) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const stored = await signedInTokens(cloudUrl);
+  await page.addInitScript(({ tokens, user }) => {
+    localStorage.setItem('zt-secure.authTokens', JSON.stringify(tokens));
+    localStorage.setItem('CapacitorStorage.localStorageUserInfo', JSON.stringify(user));
+  }, stored);
+  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+  // The first synchronisation run has put the working order on the phone.
+  for (let tries = 0; ; tries++) {
+    const row = await page.evaluate(
+      (id) => window.zentarTestDb?.getById('working_order', id),
+      FULL_WO,
+    );
+    if (row) break;
+    if (tries > 300) throw new Error('the working order never reached the phone');
+    await page.waitForTimeout(100);
+  }
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, `/vek/working-orders/${NETWORK}/op/${FULL_WO}`);
+  await page.locator('.sub-step', { hasText: 'Site photos' }).first().click();
+  await page.getByRole('button', { name: 'START' }).waitFor();
+  await page.waitForTimeout(1_000);
+  await throttle(page);
+  await watchLongTasks(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'START' }).click();
+  await (await chooser).setFiles(photo);
+  await page.locator('.slot.filled').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(500);
+  const ms = await longestTask(page);
+  await context.close();
+  return ms;
+}
+
+/** The same picture on a bare page: picked, then decoded, scaled and encoded on its main thread. */
+async function barePhoto(browser, photo) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.setContent(`<input type="file" accept="image/*"><img id="shown">
+    <script>
+      document.querySelector('input').addEventListener('change', async (e) => {
+        const bitmap = await createImageBitmap(e.target.files[0]);
+        const scale = Math.min(1, 1600 / Math.max(bitmap.width, bitmap.height));
+        const canvas = document.createElement('canvas');
+        canvas.width = Math.round(bitmap.width * scale);
+        canvas.height = Math.round(bitmap.height * scale);
+        canvas.getContext('2d').drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+        document.getElementById('shown').src = canvas.toDataURL('image/jpeg', 0.8);
+        document.body.dataset.done = '1';
+      });
+    </script>`);
+  await throttle(page);
+  await watchLongTasks(page);
+  await page.locator('input').setInputFiles(photo);
+  await page.waitForSelector('body[data-done]', { timeout: 60_000 });
+  await page.waitForTimeout(500);
+  const ms = await longestTask(page);
+  await context.close();
+  return ms;
+}
+
+build();
+const cloud = await startCloud();
+const app = await serveStatic(`${OUT}/browser`, APP_PORT);
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+try {
+  const photo = await cameraJpeg(browser);
+  const ours = [];
+  const base = [];
+  for (let i = 0; i < RUNS; i++) {
+    await fetch(`${cloud.url}__fake/reset`, { method: 'POST' });
+    ours.push(await appPhoto(browser, cloud.url, photo));
+    base.push(await barePhoto(browser, photo));
+  }
+  const o = median(ours);
+  const b = median(base);
+  console.log(
+    `bench main.photo.longest-task: ${(o / b).toFixed(2)}x (${o.toFixed(0)} ms vs ${b.toFixed(0)} ms)`,
+  );
+} finally {
+  await browser.close();
+  app.close();
+  cloud.stop();
+}
