@@ -182,7 +182,8 @@ describe('notifications page', () => {
       vi.useRealTimers();
       expect(await checked(s)).toEqual(expected);
       // The next tap on the circle is a tap again.
-      await new Promise((resolve) => setTimeout(resolve, 250));
+      await s.fixture.whenStable();
+      s.fixture.detectChanges();
       circle.click();
       expect(await checked(s)).toEqual([]);
     });
