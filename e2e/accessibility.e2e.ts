@@ -191,7 +191,11 @@ test.describe('at 200% zoom', () => {
     const guest = page.locator('#guest-btn');
     await expect(guest).toBeVisible();
     await shot(page, 'sign-in');
-    await guest.scrollIntoViewIfNeeded();
+    await expect(guest).not.toBeInViewport({ ratio: 1 });
+    // A finger's swipe (here the wheel) brings it up: the page itself scrolls.
+    const box = (await page.locator('[data-page="sign-in"]').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, 200);
+    await page.mouse.wheel(0, 800);
     await expect(guest).toBeInViewport({ ratio: 1 });
     expect(await fitsAcross(guest)).toBe(true);
     await guest.click();
