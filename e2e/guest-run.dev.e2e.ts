@@ -89,17 +89,15 @@ async function nextRunOpened(page: Page): Promise<void> {
   });
 }
 
-/** The keys of the phone's settings rows: "pendingGuestReports" while a report waits to go. */
-async function settingKeys(page: Page): Promise<string[]> {
-  const rows = (await page.evaluate(() => window.zentarTestDb!.getMany('settings'))) as {
-    key: string;
-  }[];
-  return rows.map((r) => r.key);
+/** The guest's reports still waiting on the phone, one row each. */
+async function keptReports(page: Page): Promise<number> {
+  return ((await page.evaluate(() => window.zentarTestDb!.getMany('guest_report'))) as unknown[])
+    .length;
 }
 
 /** Nothing of the guest's reports is still waiting on the phone. */
 async function nothingKept(page: Page): Promise<void> {
-  await expect.poll(() => settingKeys(page), WAIT).not.toContain('pendingGuestReports');
+  await expect.poll(() => keptReports(page), WAIT).toBe(0);
 }
 
 /**
@@ -191,7 +189,7 @@ test.describe('a guest run to its end', () => {
     await guestRunToEnd(page, { status: 503 });
     await expect.poll(() => statuses(page), WAIT).toEqual([503]);
     await nextRunOpened(page);
-    expect(await settingKeys(page)).toContain('pendingGuestReports');
+    expect(await keptReports(page)).toBe(1);
     await networkReturns(page, context);
     await expect.poll(() => statuses(page), WAIT).toEqual([503, 200]);
     await nothingKept(page);

@@ -18,6 +18,9 @@ const ROWS: Record<TableName, Record<string, unknown>[]> = {
   ],
   log: [{ message: 'kept', log_level: 'info' }],
   metric: [{ event_name: 'wo_started' }],
+  guest_report: [
+    { key: 'g1', kind: 'guest', at: '2024-01-01T00:00:00.000Z', report: { sections: [] } },
+  ],
   settings: [
     { key: 'timestamp', value: '2024-01-01T00:00:00.000Z' },
     { key: 'pendingWorkingOrderStatus', value: { w1: 'progress' } },
@@ -38,7 +41,7 @@ describe('the account data list', () => {
       "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
     );
     expect(Object.keys(ACCOUNT_DATA).sort()).toEqual(rows.map((row) => row[0]));
-    expect(rows).toHaveLength(9);
+    expect(rows).toHaveLength(10);
     expect([...ACCOUNT_TABLES].sort()).toEqual([
       'form_config',
       'notification',
@@ -65,6 +68,7 @@ describe('the account data list', () => {
     ]);
     expect(await left('log')).toHaveLength(1);
     expect(await left('metric')).toHaveLength(1);
+    expect(await left('guest_report')).toHaveLength(1);
   });
 
   it('keeps the configurations while the pull timestamp could not go', async () => {

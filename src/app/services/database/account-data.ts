@@ -28,7 +28,9 @@ export const ACCOUNT_DATA = {
   // Telemetry names its user in every row and is uploaded by the next run.
   log: { kind: 'keep' },
   metric: { kind: 'keep' },
-  // Pending status changes and guest reports still have to reach the cloud.
+  // A guest's or quick installation's report is no account's data; it still has to go.
+  guest_report: { kind: 'keep' },
+  // Pending status changes still have to reach the cloud.
   settings: { kind: 'keep', accountRows: { keyColumn: 'key', keys: [FORM_PULL_TIMESTAMP_KEY] } },
 } as const satisfies Record<TableName, AccountTableRule>;
 

@@ -165,6 +165,20 @@ export const DatabaseTables = {
       creationTime: 'date',
     },
   },
+  // A guest's or quick installation's report that the cloud has not acknowledged, one row each.
+  guest_report: {
+    primaryKey: 'key',
+    generatedKey: false,
+    keepsOtherKeys: true,
+    columns: {
+      key: 'text',
+      kind: 'text',
+      accountKey: 'text',
+      guestUser: 'text',
+      at: 'text',
+      report: 'object',
+    },
+  },
   protocol: {
     primaryKey: 'id',
     generatedKey: false,

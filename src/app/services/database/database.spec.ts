@@ -134,6 +134,7 @@ describe('database creation and the kept file', () => {
     );
     expect(tables.rows.flat()).toEqual([
       'form_config',
+      'guest_report',
       'log',
       'metric',
       'notification',

@@ -13,6 +13,9 @@ import { provideDatabase } from '../database/database';
 import { SqlService } from '../database/sql.service';
 import {
   UserEmailActions,
+  UserInfoActions,
+  configurationFeature,
+  networkStatusReducer,
   UserModeActions,
   projectFeature,
   reportFeature,
@@ -20,6 +23,10 @@ import {
   workingOrderFeature,
 } from '../../store';
 import { DovrikApi } from '../cloud-api/dovrik-api';
+import { DovrikApiService } from '../cloud-api/dovrik-api.service';
+import { PROJECT_LOG } from '../project/project.tokens';
+import { ReportRows } from '../project/report-rows';
+import { ReportUpload } from '../project/report-upload';
 import {
   FormConfiguration,
   Project,
@@ -121,7 +128,7 @@ const cases: Case[] = [
     },
   ],
   ['updateReport', [report], isTrue],
-  ['uploadReportPhoto', [photo], (a) => expect(a).toEqual({ url: photo.data })],
+  ['uploadReportPhoto', [photo], (a) => expect(a).toEqual({ url: 'images/mock-1.jpg' })],
   ['createGuestReport', [{ zttoken: 't', guestUser: 'g@x', report }], isTrue],
   ['createQuickInstallReport', [{ report }, 'cfg'], isTrue],
   ['getSignedImage', ['path/1.jpg'], (a) => expect(a).toEqual({ signedUrl: 'path/1.jpg' })],
@@ -187,6 +194,62 @@ describe('MockDovrikApiService', () => {
   it.each(cases)('%s answers with one value of the right shape', async (name, args, check) => {
     const { mock } = await setUp();
     check(await only((mock[name] as (...a: unknown[]) => Observable<unknown>)(...args)));
+  });
+
+  it('behind the real upload, a report with photos is stored with a path for every picture', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideStore(),
+        provideState(workingOrderFeature),
+        provideState(userInfoFeature),
+        provideState(projectFeature),
+        provideState(reportFeature),
+        provideState(configurationFeature),
+        provideState('networkStatus', networkStatusReducer),
+        provideDatabase(await openTestDatabase()),
+        { provide: MODELS_FAKER_OPTIONS, useValue: { seed: 7, refDate: () => new Date(REF) } },
+        { provide: DovrikApi, useExisting: MockDovrikApiService },
+        { provide: DovrikApiService, useExisting: MockDovrikApiService },
+        { provide: PROJECT_LOG, useValue: { info: () => undefined, error: () => undefined } },
+      ],
+    });
+    const store = TestBed.inject(Store);
+    store.dispatch(UserInfoActions.setUserInfo({ userInfo: { _id: 'u1', firstName: 'Dana' } }));
+    const pictures = ['data:image/jpeg;base64,AAAA', 'data:image/jpeg;base64,BBBB'];
+    const row = await TestBed.inject(ReportRows).save({
+      id: 'r-1',
+      workingOrderId: 'wo-1',
+      status: 'completed',
+      ownerId: 'user:u1',
+      creationDate: REF.toISOString(),
+      sections: [
+        {
+          title: 'Site',
+          tasks: [
+            {
+              protocolTask: { type: TaskType.CAMERA, title: 'Photos' },
+              done: true,
+              data: { gallery: pictures.map((data) => ({ data })) },
+            },
+          ],
+        },
+      ],
+    } as Any);
+
+    const sent = await TestBed.inject(ReportUpload).uploadSingleReport(row);
+
+    expect(sent.status).toBe('uploaded');
+    const gallery = (sent.sections[0].tasks[0].data as Any).gallery;
+    expect(gallery.map((p: Any) => p.s3Url)).toEqual([
+      expect.stringMatching(/^images\//),
+      expect.stringMatching(/^images\//),
+    ]);
+    const mock = TestBed.inject(MockDovrikApiService);
+    const shown = await Promise.all(
+      gallery.map((p: Any) => firstValueFrom(mock.getSignedImage(p.s3Url))),
+    );
+    expect(shown.map((s: Any) => s.signedUrl)).toEqual(pictures);
   });
 
   it('answers the shared-link user from the store', async () => {

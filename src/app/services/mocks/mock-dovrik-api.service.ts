@@ -37,6 +37,8 @@ export class MockDovrikApiService extends DovrikApi {
   private readonly modelsFaker = inject(ModelsFaker);
   private readonly session = inject(CloudApiSession);
   private readonly localRecords = inject(LocalRecordsCleaner);
+  /** Pictures "stored" by this mock, by the path it answered for each. */
+  private readonly pictures = new Map<string, string>();
 
   private answer<T>(make: () => T): Observable<T> {
     return defer(() => from(this.modelsFaker.ready())).pipe(map(make));
@@ -144,9 +146,14 @@ export class MockDovrikApiService extends DovrikApi {
     return this.answer(() => true);
   }
 
-  // Without an object store the picture stays where it is: its data URL serves as its path.
+  // As the cloud does: a stored picture's path, never the picture itself (the upload refuses a
+  // data URL for a path). The picture is kept here, so that its signed address can show it.
   uploadReportPhoto(photo: PhotoItem): Observable<{ url: string }> {
-    return this.answer(() => ({ url: photo.data }));
+    return this.answer(() => {
+      const path = `images/mock-${this.pictures.size + 1}.jpg`;
+      this.pictures.set(path, photo.data);
+      return { url: path };
+    });
   }
 
   createGuestReport(_payload: GuestReportPayload): Observable<unknown> {
@@ -161,7 +168,7 @@ export class MockDovrikApiService extends DovrikApi {
   }
 
   getSignedImage(imagePath: string): Observable<{ signedUrl: string }> {
-    return this.answer(() => ({ signedUrl: imagePath }));
+    return this.answer(() => ({ signedUrl: this.pictures.get(imagePath) ?? imagePath }));
   }
 
   getFormConfigurations(_projectId: string, _timestamp: unknown): Observable<FormConfiguration[]> {

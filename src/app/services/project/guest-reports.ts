@@ -8,12 +8,15 @@ import { DovrikApiService } from '../cloud-api/dovrik-api.service';
 import { SqlService } from '../database/sql.service';
 import { KeyedQueue } from '../../shared/utils/keyed-queue';
 import { ProjectContext } from './project-context';
+import { CLOUD_REQUEST_CONFIG, bodySize, requestTimeoutFor } from '../cloud/cloud-request.config';
 import {
   PENDING_GUEST_REPORTS_SETTING,
   PROJECT_LOG,
   REPORT_FORM_CONFIGURATION_ID,
+  SEND_SETTLE_MARGIN_MS,
+  UPLOAD_CLOCK,
 } from './project.tokens';
-import { cloudReason } from './send-scope';
+import { cloudReason, outcomeUnknown } from './send-scope';
 
 /** A guest's or a quick installation's report that the cloud has not acknowledged yet. */
 export interface PendingGuestReport {
@@ -24,7 +27,13 @@ export interface PendingGuestReport {
   guestUser?: string;
   report: Report;
   at: string;
+  /** A send whose outcome the phone did not see left then (ms, by the phone's clock). */
+  sendStartedAt?: number | null;
+  /** Until then (ms) that send may still be under way: the report does not go again before. */
+  sendSettlesAt?: number | null;
 }
+
+const TABLE = 'guest_report';
 
 function asCompleted(report: Report): Report {
   const copy = structuredClone(report) as Report & { ownerId?: unknown; revision?: unknown };
@@ -38,8 +47,9 @@ function asCompleted(report: Report): Report {
 
 /**
  * The guest's and the quick installation's one report, pictures inside. Each is kept on the
- * phone until the cloud acknowledged it, and sent again when the connection returns and at the
- * next start.
+ * phone, as a row of its own, until the cloud acknowledged it, and sent again when the
+ * connection returns and at the next start. A send whose outcome the phone did not see goes
+ * again only once it has settled: the cloud has no way to read such a report back.
  */
 @Injectable({ providedIn: 'root' })
 export class GuestReports {
@@ -48,10 +58,14 @@ export class GuestReports {
   private readonly context = inject(ProjectContext);
   private readonly log = inject(PROJECT_LOG);
   private readonly guestEmail = inject(Store).selectSignal(selectUserEmail);
+  private readonly requestConfig = inject(CLOUD_REQUEST_CONFIG);
+  private readonly settleMarginMs = inject(SEND_SETTLE_MARGIN_MS);
+  private readonly now = inject(UPLOAD_CLOCK);
   private readonly queue = new KeyedQueue();
+  private moved: Promise<void> | null = null;
   private retrying: Promise<number> | null = null;
   /** Sends on their way, by entry: a retry joins one of these rather than posting again. */
-  private readonly sending = new Map<string, Promise<void>>();
+  private readonly sending = new Map<string, Promise<boolean>>();
 
   uploadGuestReport(report: Report | null | undefined): Promise<void> {
     if (!report) return Promise.resolve();
@@ -90,8 +104,7 @@ export class GuestReports {
     for (const entry of await this.pending()) {
       if (entry.kind === 'quick' && entry.accountKey !== this.context.accountKey()) continue;
       try {
-        await this.send(entry);
-        sent += 1;
+        if (await this.send(entry)) sent += 1;
       } catch {
         // Logged by the send; it stays for the next time.
       }
@@ -100,7 +113,10 @@ export class GuestReports {
   }
 
   private async keepAndSend(entry: PendingGuestReport): Promise<void> {
-    await this.change((list) => [...list.filter((e) => e.key !== entry.key), entry]);
+    await this.queue.run(entry.key, async () => {
+      await firstValueFrom(this.sql.deleteByKey(TABLE, entry.key));
+      await firstValueFrom(this.sql.createOne(TABLE, { ...entry }));
+    });
     await this.send(entry);
   }
 
@@ -109,7 +125,7 @@ export class GuestReports {
    * report is still on its way (the phone leaves the radio's hotspot): the retry that follows
    * must wait for that send, not post the same report a second time.
    */
-  private send(entry: PendingGuestReport): Promise<void> {
+  private send(entry: PendingGuestReport): Promise<boolean> {
     const id = `${entry.key}\n${entry.at}`;
     const running = this.sending.get(id);
     if (running) return running;
@@ -118,55 +134,103 @@ export class GuestReports {
     return sent;
   }
 
-  private async sendIfKept(entry: PendingGuestReport): Promise<void> {
-    // Gone from the list: a send that ended meanwhile had it acknowledged.
-    const kept = await this.pending();
-    if (!kept.some((e) => e.key === entry.key && e.at === entry.at)) return;
+  private settled(entry: PendingGuestReport): boolean {
+    const now = this.now();
+    if (typeof entry.sendSettlesAt !== 'number') return true;
+    return now >= entry.sendSettlesAt || now < (entry.sendStartedAt ?? 0);
+  }
+
+  /** The kept row of this entry, unless it was acknowledged or replaced meanwhile. */
+  private async kept(entry: PendingGuestReport): Promise<PendingGuestReport | undefined> {
+    const row = await firstValueFrom(this.sql.getByKey<PendingGuestReport>(TABLE, entry.key));
+    return row && row.at === entry.at ? row : undefined;
+  }
+
+  private patch(entry: PendingGuestReport, fields: Partial<PendingGuestReport>): Promise<void> {
+    return this.queue.run(entry.key, async () => {
+      const row = await this.kept(entry);
+      if (row) await firstValueFrom(this.sql.createOne(TABLE, { ...row, ...fields }));
+    });
+  }
+
+  /** True when the cloud acknowledged it now. */
+  private async sendIfKept(entry: PendingGuestReport): Promise<boolean> {
+    // Gone: a send that ended meanwhile had it acknowledged.
+    const kept = await this.kept(entry);
+    if (!kept) return false;
+    if (!this.settled(kept)) {
+      this.log.info('report waits until its last send has settled', {
+        kind: kept.kind,
+        key: kept.key,
+        settlesAt: kept.sendSettlesAt,
+      });
+      return false;
+    }
+    const startedAt = this.now();
+    const settlesAt =
+      startedAt +
+      requestTimeoutFor(this.requestConfig, bodySize(kept.report)) +
+      this.settleMarginMs;
+    // Written before the request leaves: an app closed before the answer does not post it
+    // again at its next start, not before the send has settled.
+    await this.patch(kept, { sendStartedAt: startedAt, sendSettlesAt: settlesAt });
     try {
       const reply =
-        entry.kind === 'guest'
+        kept.kind === 'guest'
           ? await firstValueFrom(
               this.api.createGuestReport({
                 zttoken: environment.KCSZTAppToken,
-                guestUser: entry.guestUser ?? '',
-                report: entry.report,
+                guestUser: kept.guestUser ?? '',
+                report: kept.report,
               }),
             )
           : await firstValueFrom(
               this.api.createQuickInstallReport(
-                { report: entry.report },
+                { report: kept.report },
                 REPORT_FORM_CONFIGURATION_ID,
               ),
             );
-      console.log(`${entry.kind === 'guest' ? 'guest' : 'quick-install'} report sent`, reply);
+      console.log(`${kept.kind === 'guest' ? 'guest' : 'quick-install'} report sent`, reply);
     } catch (error) {
+      // An answer that stored nothing lets it go again at once.
+      if (!outcomeUnknown(error)) {
+        await this.patch(kept, { sendStartedAt: null, sendSettlesAt: null });
+      }
       this.log.error('report not sent; kept on the phone for the next connection', {
-        kind: entry.kind,
-        key: entry.key,
+        kind: kept.kind,
+        key: kept.key,
         reason: cloudReason(error),
       });
       throw error;
     }
-    await this.change((list) => list.filter((e) => !(e.key === entry.key && e.at === entry.at)));
+    await this.queue.run(kept.key, () =>
+      firstValueFrom(
+        this.sql.deleteMany(TABLE, [['key', '=', kept.key], 'AND', ['at', '=', kept.at]]),
+      ),
+    );
+    return true;
   }
 
   private async pending(): Promise<PendingGuestReport[]> {
+    await (this.moved ??= this.moveFromSettings());
+    const rows = await firstValueFrom(this.sql.getMany<PendingGuestReport>(TABLE));
+    return rows.sort((x, y) => (x.at < y.at ? -1 : x.at > y.at ? 1 : 0));
+  }
+
+  /** Reports an earlier version kept in one settings row become rows of their own. */
+  private async moveFromSettings(): Promise<void> {
     const row = await firstValueFrom(
       this.sql.getByKey<{ value?: unknown }>('settings', PENDING_GUEST_REPORTS_SETTING),
     );
-    return Array.isArray(row?.value) ? (row.value as PendingGuestReport[]) : [];
-  }
-
-  private change(edit: (list: PendingGuestReport[]) => PendingGuestReport[]): Promise<void> {
-    return this.queue.run('all', async () => {
-      const next = edit(await this.pending());
-      if (next.length) {
-        await firstValueFrom(
-          this.sql.createOne('settings', { key: PENDING_GUEST_REPORTS_SETTING, value: next }),
-        );
-      } else {
-        await firstValueFrom(this.sql.deleteByKey('settings', PENDING_GUEST_REPORTS_SETTING));
-      }
-    });
+    if (!row) return;
+    const list = Array.isArray(row.value) ? (row.value as PendingGuestReport[]) : [];
+    if (list.length)
+      await firstValueFrom(
+        this.sql.createMany(
+          TABLE,
+          list.map((e) => ({ ...e })),
+        ),
+      );
+    await firstValueFrom(this.sql.deleteByKey('settings', PENDING_GUEST_REPORTS_SETTING));
   }
 }

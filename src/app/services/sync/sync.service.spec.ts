@@ -7,7 +7,6 @@ import { UserMode } from '../../shared/models';
 import { openTestDatabase } from '../database/database.testing';
 import { provideDatabase } from '../database/database';
 import { SqlService } from '../database/sql.service';
-import { PENDING_GUEST_REPORTS_SETTING } from '../project/project.tokens';
 import { AuthenticationService } from '../auth/authentication.service';
 import { NetworkService } from '../network/network.service';
 import { NotificationService } from '../notification/notification.service';
@@ -282,9 +281,10 @@ describe('SyncService', () => {
       const { sync, steps } = await setUp({ userMode });
       if (kept) {
         await firstValueFrom(
-          TestBed.inject(SqlService).createOne('settings', {
-            key: PENDING_GUEST_REPORTS_SETTING,
-            value: [{ key: 'r1' }],
+          TestBed.inject(SqlService).createOne('guest_report', {
+            key: 'r1',
+            kind: 'guest',
+            at: '2024-01-01T00:00:00.000Z',
           }),
         );
       }

@@ -164,10 +164,12 @@ export class SyncService implements NetworkChangeHandler {
   /** Only when some wait: the project code stays unloaded at a start without any. */
   private async sendKeptGuestReports(signal: AbortSignal): Promise<void> {
     if (!this.steps.uploadPendingGuestReports) return;
-    const kept = await firstValueFrom(
-      this.sql.getByKey('settings', PENDING_GUEST_REPORTS_SETTING),
-    ).catch(() => undefined);
-    if (kept) startUntil(() => this.steps.uploadPendingGuestReports?.(), signal, 'Guest reports');
+    const kept = await Promise.all([
+      firstValueFrom(this.sql.getTotalOf('guest_report')),
+      firstValueFrom(this.sql.getByKey('settings', PENDING_GUEST_REPORTS_SETTING)),
+    ]).catch(() => [0, undefined] as const);
+    if (kept[0] || kept[1])
+      startUntil(() => this.steps.uploadPendingGuestReports?.(), signal, 'Guest reports');
   }
 
   /** An upload's failure is written to the console and the run goes on. */

@@ -16,7 +16,6 @@ import { tokenAccount } from '../auth/user-claims';
 import { provideCloudSkipRelay } from '../project/cloud-skips';
 import { PendingStatusMap } from '../project/pending-status';
 import {
-  PENDING_GUEST_REPORTS_SETTING,
   PENDING_STATUS_SETTING,
   PROJECT_LOG,
   SEND_SETTLE_MARGIN_MS,
@@ -607,10 +606,16 @@ const scenarios: Scenario[] = [
       expect(w.cloud.state['guestReports']).toEqual([]);
     },
     when: async (w) => {
+      // No answer at all: the cloud may have it, and there is no way to ask. It goes again only
+      // once that send has settled.
+      await w.reconnect();
+      await w.project.uploadPendingGuestReports();
+      expect(w.requests('POST /kcs-projects/guest/report')).toHaveLength(1);
+      w.passSettleTime();
       await w.reconnect();
       await vi.waitFor(() => expect(w.cloud.state['guestReports']).toHaveLength(1), WAIT);
       await w.reconnect();
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      await sleep(200);
     },
     then: async (w) => {
       const [sent, ...more] = w.cloud.state['guestReports'];
@@ -628,7 +633,70 @@ const scenarios: Scenario[] = [
         undefined,
         200,
       ]);
-      expect(await w.setting(PENDING_GUEST_REPORTS_SETTING)).toBeUndefined();
+      expect(await w.bed.rows('guest_report')).toEqual([]);
+    },
+  },
+  {
+    name: 'a guest report: the app closed and opened again between the send and its reply',
+    given: async (w) => {
+      await w.bed.cloud.auth.logOut();
+      w.bed.store.dispatch(UserModeActions.setUserMode({ userMode: UserMode.Guest }));
+      w.bed.store.dispatch(UserEmailActions.setUserEmail({ userEmail: 'guest@example.com' }));
+      w.cloud.fault('POST /kcs-projects/guest/report', { replyDelayMs: 4000, times: 1 });
+      void w.project
+        .uploadGuestReport({ ...finishedReport(w.a, 7), id: 'guest-report-4' })
+        .catch(() => undefined);
+      await vi.waitFor(() => expect(w.cloud.state['guestReports']).toHaveLength(1), WAIT);
+    },
+    when: async (w) => {
+      await w.restart();
+      w.bed.store.dispatch(UserModeActions.setUserMode({ userMode: UserMode.Guest }));
+      w.bed.store.dispatch(UserEmailActions.setUserEmail({ userEmail: 'guest@example.com' }));
+      await w.reconnect();
+      await w.project.uploadPendingGuestReports();
+    },
+    then: async (w) => {
+      expect(w.cloud.state['guestReports']).toHaveLength(1);
+      expect(w.requests('POST /kcs-projects/guest/report')).toHaveLength(1);
+      const [kept, ...more] = await w.bed.rows<Any>('guest_report');
+      expect(more).toEqual([]);
+      expect(kept).toMatchObject({ key: 'guest-report-4', sendSettlesAt: expect.any(Number) });
+    },
+  },
+  {
+    name: 'a guest report of 20 photos kept after a refused send, then sent at the next start',
+    given: async (w) => {
+      await w.bed.cloud.auth.logOut();
+      w.bed.store.dispatch(UserModeActions.setUserMode({ userMode: UserMode.Guest }));
+      w.bed.store.dispatch(UserEmailActions.setUserEmail({ userEmail: 'guest@example.com' }));
+      w.cloud.fault('POST /kcs-projects/guest/report', { status: 503, times: 1 });
+      // Pictures of a phone camera's size: 20 of about 300 kB.
+      const big = (n: number) => `data:image/jpeg;base64,${btoa(String(n).repeat(225_000))}`;
+      const report = finishedReport(w.a, 0);
+      const camera = report.sections
+        .flatMap((section) => section.tasks)
+        .find((task) => task.protocolTask.type === 'camera')!;
+      camera.data = { gallery: Array.from({ length: 20 }, (_, i) => ({ data: big(i) })) };
+      w.notes['pictures'] = camera.data.gallery.map((p: Any) => p.data);
+      await expect(
+        w.project.uploadGuestReport({ ...report, id: 'guest-report-5' }),
+      ).rejects.toBeDefined();
+      expect(await w.bed.rows('guest_report')).toHaveLength(1);
+    },
+    when: async (w) => {
+      await w.restart();
+      await w.reconnect();
+      await vi.waitFor(() => expect(w.cloud.state['guestReports']).toHaveLength(1), WAIT);
+    },
+    then: async (w) => {
+      const [sent] = w.cloud.state['guestReports'];
+      expect(photosOf(sent.report).map((p) => p.data)).toEqual(
+        expect.arrayContaining(w.notes['pictures'] as string[]),
+      );
+      expect(w.requests('POST /kcs-projects/guest/report').map((r) => r.status)).toEqual([
+        503, 200,
+      ]);
+      await vi.waitFor(async () => expect(await w.bed.rows('guest_report')).toEqual([]), WAIT);
     },
   },
   {
@@ -655,7 +723,7 @@ const scenarios: Scenario[] = [
     then: async (w) => {
       expect(w.cloud.state['guestReports']).toHaveLength(1);
       expect(w.requests('POST /kcs-projects/guest/report').map((r) => r.status)).toEqual([200]);
-      expect(await w.setting(PENDING_GUEST_REPORTS_SETTING)).toBeUndefined();
+      expect(await w.bed.rows('guest_report')).toEqual([]);
     },
   },
 ];
@@ -700,6 +768,6 @@ describe('uploads under faults, through the synchronisation run and the fake clo
       guestUser: 'guest@example.com',
       report: { phoneReportId: 'guest-report-2' },
     });
-    expect(await world.setting(PENDING_GUEST_REPORTS_SETTING)).toBeUndefined();
+    expect(await world.bed.rows('guest_report')).toEqual([]);
   });
 });

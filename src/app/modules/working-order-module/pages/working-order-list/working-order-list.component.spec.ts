@@ -146,19 +146,26 @@ describe('app-working-order-list', () => {
     async (first, second, expected) => {
       const { fixture, page } = await render();
       const nav = TestBed.inject(SideNavService);
-      const selectAllAction = () =>
+      // As a person taps it: once the selection toolbar is there.
+      const selectAllAction = async () => {
+        await vi.waitFor(() =>
+          expect(nav.toolbarActions?.some((a) => a.id === 'select-all-icon')).toBe(true),
+        );
         nav.toolbarActions?.find((a) => a.id === 'select-all-icon')?.method?.();
+      };
+      // The default toolbar of the opening has settled.
+      await vi.waitFor(() => expect(nav.toolbarTitle).toBe('Network 01'));
       page.filterWorkOrdersBy(first);
       page.selectAll();
       await fixture.whenStable();
       page.filterWorkOrdersBy(second);
       await fixture.whenStable();
-      selectAllAction();
+      await selectAllAction();
       await fixture.whenStable();
       expect(checked().sort()).toEqual(expected);
       expect(page.allSelected()).toBe(true);
       // Now it clears.
-      selectAllAction();
+      await selectAllAction();
       expect(checked()).toEqual([]);
     },
   );
