@@ -100,6 +100,10 @@ test('the device settings pick two single frequencies with the keyboard; every a
     () => expect(dialog(page)).toContainText('Please lock the Antenna', quick),
     100,
   );
+  // axe reads colours once the dialog's opening fade has ended.
+  await page.clock.runFor(300);
+  await expect(dialog(page)).toHaveClass(/mdc-dialog--open/);
+  await page.waitForTimeout(300);
   await check('lock dialog');
   await dialog(page).getByRole('button', { name: 'DONE' }).click();
 

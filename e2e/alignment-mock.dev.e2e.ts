@@ -47,7 +47,7 @@ test('from a working order through the runner: START writes location, technician
   expect(page.url()).toMatch(/\/alignment\/raw-alignment$/);
 });
 
-test('a guest run opens the device settings first; no frequency, a 5 s snack; "5.480-5.715 GHz FCC" offers only Auto with 44 frequencies', async ({
+test('a guest run opens the device settings first; no frequency, said beside Submit; "5.480-5.715 GHz FCC" offers only Auto with 44 frequencies', async ({
   page,
 }) => {
   await openGuestRun(page);
@@ -59,12 +59,10 @@ test('a guest run opens the device settings first; no frequency, a 5 s snack; "5
   await openFrequencies(page);
   await page.locator('.kcs-ms-unselect-all').click();
   await page.locator('#submit-btn').click();
-  const snack = page.locator('mat-snack-bar-container');
-  await expect(snack).toContainText('Please select at least one frequency');
-  await page.clock.runFor(4_800);
-  await expect(snack).toBeVisible();
-  await page.clock.runFor(400);
-  await expect(snack).toHaveCount(0);
+  // Said beside Submit: the toolbar's title and close button stay in view.
+  await expect(page.locator('.submit-problem')).toHaveText('Please select at least one frequency');
+  await expect(page.locator('mat-snack-bar-container')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/settings-no-frequency.png' });
   expect(page.url()).toContain('/alignment/config');
 
   await choose(page, 'band', '5.480-5.715 GHz FCC');

@@ -98,6 +98,7 @@ test('a band on the deny list opens "Band Not Supported", sends no set-band, and
   page,
 }) => {
   bandsNaming('BAND5KDR/F58/ETSI/EMB');
+  await page.setViewportSize({ width: 390, height: 844 });
   await toCalibration(page);
   await page.locator('#start-btn').click();
   await expect(dialog(page)).toContainText('Band Not Supported');
@@ -108,8 +109,19 @@ test('a band on the deny list opens "Band Not Supported", sends no set-band, and
     `http://127.0.0.1:${E2E_FAKE_DEVICE_PORT}`,
   );
   expect(sentBands()).toHaveLength(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/band-not-supported.png' });
   await dialog(page).getByRole('button', { name: 'Settings' }).click();
   await expect(settingsPage(page)).toBeVisible();
+  expect(page.url()).toMatch(/\/alignment\/config$/);
+  // The band is marked where it is chosen, and START does not loop back to the same dialog.
+  await expect(page.locator('app-form-alignment-config .band-denied')).toHaveText(
+    'This band is not supported by Zentar',
+  );
+  await page.locator('#submit-btn').click();
+  await expect(page.locator('.submit-problem')).toHaveText('This band is not supported by Zentar');
+  await expect(page.locator('mat-select#band')).toContainText('(not supported)');
+  await page.screenshot({ path: 'test-results/settings-denied-band.png' });
   expect(page.url()).toMatch(/\/alignment\/config$/);
 });
 

@@ -480,7 +480,9 @@ test('a failed refresh says why in a few words, its OK button on the screen', as
   await shot(page, 'network-refresh-failed');
 });
 
-test('the delete question counts the reports waiting on the phone', async ({ page }) => {
+test('a deleted network takes its waiting report along: the question says so, no run sends it again', async ({
+  page,
+}) => {
   await seedStoredUser(page, DEMO_ACCOUNT);
   await openList(page);
   await page.evaluate((row) => window.zentarTestDb!.createOne('report', row), {
@@ -499,4 +501,22 @@ test('the delete question counts the reports waiting on the phone', async ({ pag
     Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)),
   );
   await shot(page, 'network-delete-pending');
+  await dialog(page).locator('.approve').click();
+  await expectSnack(page, 'Network Deleted');
+  await expect(row(page, network(3))).toHaveCount(0);
+  expect(
+    await page.evaluate(() => window.zentarTestDb!.getById('report', 'waiting-report')),
+  ).toBeFalsy();
+
+  const before = (await cloudRequests(page, 'GET /v2/projects')).length;
+  await toolbarAction(page, 'refresh-icon');
+  await expect
+    .poll(async () => (await cloudRequests(page, 'GET /v2/projects')).length)
+    .toBe(before + 1);
+  await expect(page.locator('refresher .refresh-spinner')).toHaveCount(0);
+  const log: { route: string; status?: number; body?: unknown }[] = await (
+    await page.request.get(`${cloudUrl}__fake/requests`)
+  ).json();
+  expect(log.filter((r) => r.route === 'POST /v2/reports/bulk')).toEqual([]);
+  expect(log.filter((r) => r.status === 404)).toEqual([]);
 });

@@ -252,6 +252,9 @@ test('five measuring replies without a cursor: "Something happened" once and one
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('rd-connect')).toBeVisible();
   await expect(centre(page)).toHaveText('RECONNECT');
+  // The label fits inside its round button.
+  expect(await centre(page).evaluate((b) => b.scrollWidth <= b.clientWidth)).toBe(true);
+  await page.screenshot({ path: 'test-results/connect-reconnect.png' });
   await page.waitForTimeout(1500);
   const after = (await addresses(page)).slice(before);
   expect(after.filter((a) => a.endsWith('/alignment/connect'))).toHaveLength(1);

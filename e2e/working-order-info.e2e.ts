@@ -169,7 +169,7 @@ test('a shared link opens its working order with nobody signed in; leaving it en
   await expect(page).toHaveURL(/\/sign-in/);
 });
 
-test('after a shared link, back from a normal working order\'s report section opens its information page', async ({
+test("after a shared link, back from a normal working order's report section opens its information page", async ({
   page,
 }) => {
   const openSection = async () => {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Observable, defer, firstValueFrom, map } from 'rxjs';
+import { Observable, defer, firstValueFrom, map, switchMap } from 'rxjs';
 import { SqlService } from '../database/sql.service';
 import { PendingStatusChanges } from '../project/pending-status';
 import {
@@ -19,8 +19,13 @@ export class LocalRecordsCleaner {
   private readonly store = inject(Store);
   private readonly pendingStatus = inject(PendingStatusChanges);
 
+  /**
+   * A deleted network leaves the phone with its working orders and all their work: a report of
+   * it still waiting to upload has nowhere to go (the question before the delete said so).
+   */
   removeProject(id: string): Observable<{ id: string }> {
-    return this.sqlService.deleteById('project', id).pipe(
+    return this.removeWorkingOrdersOfProject(id).pipe(
+      switchMap(() => this.sqlService.deleteById('project', id)),
       map(() => {
         this.store.dispatch(ProjectActions.deleteProject({ id }));
         return { id };

@@ -51,19 +51,27 @@ const SUMMARY_LABELS = 3;
       position: relative;
       margin-bottom: 16px;
     }
+    /* Drawn as the filled Material fields beside it: the same inset, colours and height. */
     .kcs-ms-trigger {
       display: flex;
       flex-direction: column;
+      justify-content: center;
+      box-sizing: border-box;
+      min-height: 56px;
       width: 100%;
       text-align: left;
       font: inherit;
-      padding: 8px 12px;
+      padding: 6px 16px;
       border: 0;
-      border-bottom: 1px solid var(--mat-sys-on-surface-variant, #49454f);
-      background: var(--mat-sys-surface-container-highest, #e6e0e9);
+      border-bottom: 1px solid
+        var(--mat-form-field-filled-active-indicator-color, var(--mat-sys-on-surface-variant));
+      background: var(
+        --mat-form-field-filled-container-color,
+        var(--mat-sys-surface-container-highest)
+      );
       border-radius: 4px 4px 0 0;
       cursor: pointer;
-      color: inherit;
+      color: var(--mat-form-field-filled-input-text-color, var(--mat-sys-on-surface));
     }
     .kcs-ms-trigger:disabled {
       opacity: 0.5;
@@ -71,7 +79,7 @@ const SUMMARY_LABELS = 3;
     }
     .kcs-ms-label {
       font-size: 12px;
-      opacity: 0.75;
+      color: var(--mat-form-field-filled-label-text-color, var(--mat-sys-on-surface-variant));
     }
     .kcs-ms-summary {
       min-height: 20px;

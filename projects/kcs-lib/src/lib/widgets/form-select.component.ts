@@ -25,9 +25,10 @@ import { KcsControlHost } from './control-host';
     }
   `,
   template: `
-    <mat-form-field>
+    <!-- The required mark is written as the dynamic form's fields write it: " *". -->
+    <mat-form-field [hideRequiredMarker]="true">
       @if (label()) {
-        <mat-label>{{ label() }}</mat-label>
+        <mat-label>{{ label() }}{{ required() ? ' *' : '' }}</mat-label>
       }
       <mat-select
         [id]="id()"

@@ -22,7 +22,7 @@ import { DialogData } from './dialog-data';
           @if (data.linkText) {
             {{ data.linkText }}
           }
-          <a [href]="data.link" target="_blank" rel="noopener">link</a>
+          <a class="modal-link" [href]="data.link" target="_blank" rel="noopener">link</a>
         </p>
       }
     </mat-dialog-content>
@@ -33,6 +33,12 @@ import { DialogData } from './dialog-data';
     </mat-dialog-actions>
   `,
   styles: `
+    .modal-link {
+      color: var(--mat-sys-primary, #00677a);
+      font-weight: 500;
+      text-decoration: underline;
+      text-underline-offset: 2px;
+    }
     .modal-image {
       display: block;
       margin: 0 auto;

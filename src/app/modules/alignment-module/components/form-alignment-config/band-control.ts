@@ -1,4 +1,5 @@
 import { KcsFieldOption } from 'kcs-lib';
+import { DeviceApiConstants } from '../../device-api.constants';
 import { ChannelBandwidthKey, RdBand, RdBandList } from '../../models/rd-api.models';
 
 /** The kinds of update of the band control. */
@@ -74,8 +75,19 @@ export function expandHighResolutionBands<T extends RdBandList | null | undefine
   return list;
 }
 
+export const NOT_SUPPORTED_MARK = ' (not supported)';
+export const BAND_NOT_SUPPORTED_TEXT = 'This band is not supported by Zentar';
+
+export function isDeniedBand(bandId: string | null | undefined): boolean {
+  return !!bandId && DeviceApiConstants.unsupportedBandIds.includes(bandId);
+}
+
+/** Bands by description; one the app cannot run is marked so where it is chosen. */
 export function bandOptions(list: RdBandList | null | undefined): KcsFieldOption[] {
-  return (list?.bandsList ?? []).map((b) => ({ key: b.bandDescription, value: b.bandId }));
+  return (list?.bandsList ?? []).map((b) => ({
+    key: isDeniedBand(b.bandId) ? b.bandDescription + NOT_SUPPORTED_MARK : b.bandDescription,
+    value: b.bandId,
+  }));
 }
 
 export function bandwidthOptions(band: RdBand | null | undefined): KcsFieldOption[] {

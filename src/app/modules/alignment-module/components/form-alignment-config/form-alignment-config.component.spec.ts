@@ -125,4 +125,36 @@ describe('FormAlignmentConfigComponent', () => {
       expect(notes).toEqual([expect.stringContaining(`no ${cbw} MHz bandwidth`)]);
     },
   );
+
+  it('a band on the deny list is marked as not supported in the list and where it is chosen', async () => {
+    const bands: RdBandList = {
+      currentBandId: 'B',
+      bandsList: [
+        { ...HIGH.bandsList[0], bandId: 'B', bandDescription: 'Good', bandResolution: '5' },
+        {
+          ...HIGH.bandsList[0],
+          bandId: 'BAND5KDR/F58/ETSI/EMB',
+          bandDescription: '5.725-5.875 GHz ETSI',
+          bandResolution: '5',
+        },
+      ],
+    };
+    const { control, fixture } = mount(() => of(bands), {
+      band: 'BAND5KDR/F58/ETSI/EMB',
+      cbw: '20',
+      frequencies: [],
+    });
+    expect(control.bandOptions().map((o) => o.key)).toEqual([
+      'Good',
+      '5.725-5.875 GHz ETSI (not supported)',
+    ]);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.band-denied')?.textContent).toContain(
+      'This band is not supported by Zentar',
+    );
+    control.bandControl.setValue('B');
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.band-denied')).toBeNull();
+  });
 });

@@ -26,8 +26,10 @@ import { RdBand, RdBandList } from '../../models/rd-api.models';
 import { RD_LOG } from '../../ports/alignment-ports';
 import { RdApiService } from '../../services/rd-api.service';
 import {
+  BAND_NOT_SUPPORTED_TEXT,
   bandOptions,
   bandwidthOptions,
+  isDeniedBand,
   BandFormUpdateKind,
   expandHighResolutionBands,
   frequencyListOf,
@@ -77,6 +79,11 @@ export interface AlignmentConfigReport {
     :host {
       display: block;
     }
+    .band-denied {
+      margin: -8px 0 12px;
+      color: #b00020;
+      font-size: 12px;
+    }
   `,
   template: `
     <kcs-form-select
@@ -86,6 +93,9 @@ export interface AlignmentConfigReport {
       [options]="bandOptions()"
       [required]="true"
     />
+    @if (deniedBand()) {
+      <p class="band-denied" role="alert">{{ bandNotSupported }}</p>
+    }
     <kcs-form-select
       id="cbw"
       label="Channel bandwidth (MHz)"
@@ -124,6 +134,8 @@ export class FormAlignmentConfigComponent implements ControlValueAccessor, OnIni
 
   readonly bandOptions = signal<KcsFieldOption[]>([]);
   readonly cbwOptions = signal<KcsFieldOption[]>([]);
+  readonly deniedBand = signal(false);
+  readonly bandNotSupported = BAND_NOT_SUPPORTED_TEXT;
   readonly frequencyOptions = signal<KcsFieldOption[]>([]);
   readonly selectedBand = signal<RdBand | null>(null);
   readonly highResolution = computed(() => isHighResolutionBand(this.selectedBand()));
@@ -285,6 +297,7 @@ export class FormAlignmentConfigComponent implements ControlValueAccessor, OnIni
   private selectBand(bandId: string | null): void {
     const band = bandId ? (this.bandsList.find((b) => b.bandId === bandId) ?? null) : null;
     this.selectedBand.set(band);
+    this.deniedBand.set(isDeniedBand(band?.bandId));
     this.cbwOptions.set(bandwidthOptions(band));
   }
 

@@ -188,12 +188,15 @@ describe('AlignmentSettingsComponent', () => {
     expect(control.frequenciesControl.value).toEqual([]);
   });
 
-  it('submit without a frequency shows the 5 s snack and saves nothing', async () => {
+  it('submit without a frequency says so beside Submit, not over the toolbar, and saves nothing', async () => {
     // "AUTO" matches the option ignoring case but finds no list: no frequencies to offer.
     const t = await open({ ...REQUIREMENTS, cbw: 'AUTO' });
     expect(t.band().frequencyOptions()).toEqual([]);
     await t.submit();
-    expect(snacks(t.bus)).toEqual([['Please select at least one frequency', 5000]]);
+    expect(snacks(t.bus)).toEqual([]);
+    expect(t.el.querySelector('.submit-problem')?.textContent).toContain(
+      'Please select at least one frequency',
+    );
     expect(t.service.customDeviceSettings).toBeNull();
     expect(t.written).toEqual([]);
     expect(TestBed.inject(Router).url).toBe('/op/0/1/alignment/config');
@@ -225,6 +228,30 @@ describe('AlignmentSettingsComponent', () => {
     const antenna = t.form().form.get('antennaType')!;
     expect(antenna.disabled).toBe(true);
     expect(antenna.value).toBe('Embedded Integrated');
+  });
+
+  it('a missing bandwidth is named as such, not as a missing frequency', async () => {
+    const t = await open();
+    t.band().cbwControl.setValue(null);
+    await settle(t.harness, () => false, 2);
+    await t.submit();
+    expect(t.el.querySelector('.submit-problem')?.textContent).toContain(
+      'Please select a channel bandwidth',
+    );
+    expect(t.service.customDeviceSettings).toBeNull();
+  });
+
+  it('its own notices close when the page is left', async () => {
+    const t = await open();
+    t.dialog.script(ScriptedDialog.STAYS_OPEN);
+    t.api.getInitValues = () => throwError(() => 'bad_data');
+    await t.harness.navigateByUrl('/op/0/1/alignment/calibration');
+    await t.harness.navigateByUrl('/op/0/1/alignment/config');
+    await settle(t.harness, () => t.dialog.opened.length > 0);
+    const index = t.dialog.opened.length - 1;
+    expect(t.dialog.opened[index].config?.data?.title).toBe('Failed to get device init values');
+    await t.harness.navigateByUrl('/op/0/1/alignment/calibration');
+    expect(t.dialog.closedWith.has(index)).toBe(true);
   });
 
   it('an external antenna must have its gain within the unit limits 15 to 28.5 dBi', async () => {

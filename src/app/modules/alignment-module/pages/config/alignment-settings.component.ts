@@ -45,8 +45,6 @@ import {
   submitProblem,
 } from './settings-rules';
 
-export const NO_FREQUENCY_MESSAGE = 'Please select at least one frequency';
-export const SUBMIT_SNACK_MS = 5000;
 const NO_CONFIG_PARAGRAPH = 'Cannot set configurations for this device';
 
 /**
@@ -77,12 +75,21 @@ export class AlignmentSettingsComponent implements OnInit {
   readonly fields = signal<KcsFormElement[]>([]);
   readonly initValues = signal<KcsFormValue>({});
   readonly showForm = signal(false);
+  /** What keeps the form from being saved, said beside Submit (a snack would cover the toolbar). */
+  readonly problem = signal<string | null>(null);
 
   private bandsList: RdBand[] = [];
   private configInitValues: AlignmentSettingsFormValue | null = null;
 
+  /** The page's own notices; they close with the page rather than stay over the next one. */
+  private readonly notices = new Set<{ close: () => void }>();
+
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      for (const notice of this.notices) notice.close();
+      this.notices.clear();
+    });
   }
 
   ngOnInit(): void {
@@ -182,10 +189,8 @@ export class AlignmentSettingsComponent implements OnInit {
     const value = event.rawValue as unknown as AlignmentSettingsFormValue;
     const band = this.bandsList.find((b) => b.bandId === value.alignmentConfig?.band);
     const problem = submitProblem(value, band);
-    if (problem) {
-      this.eventEmitterService.openSnackBar(problem, SUBMIT_SNACK_MS);
-      return;
-    }
+    this.problem.set(problem);
+    if (problem) return;
     // Gain out of the antenna's limits, a bad sector id, a missing throughput: the form says which.
     if (!event.valid) return;
     this.submitting = true;
@@ -222,14 +227,13 @@ export class AlignmentSettingsComponent implements OnInit {
 
   private notice(title: string): Promise<unknown> {
     if (this.destroyed) return Promise.resolve();
-    return firstValueFrom(
-      this.dialog
-        .open(AlignmentInfoModalComponent, {
-          ...RD_DIALOG_FRAME,
-          data: { title, paragraphs: [NO_CONFIG_PARAGRAPH], closeBtn: 'OK' },
-        })
-        .afterClosed(),
-      { defaultValue: undefined },
+    const ref = this.dialog.open(AlignmentInfoModalComponent, {
+      ...RD_DIALOG_FRAME,
+      data: { title, paragraphs: [NO_CONFIG_PARAGRAPH], closeBtn: 'OK' },
+    });
+    this.notices.add(ref);
+    return firstValueFrom(ref.afterClosed(), { defaultValue: undefined }).finally(() =>
+      this.notices.delete(ref),
     );
   }
 }

@@ -217,6 +217,7 @@ describe('submit checks', () => {
     ({ alignmentConfig: { band: 'A', cbw, frequencies } }) as never;
   it.each([
     [[], band('A', 'a'), 'Please select at least one frequency'],
+    [[], undefined, 'Please select a band'],
     [['5745'], undefined, 'Please select a band'],
     [['5745'], band('A', 'a'), null],
     [
@@ -226,8 +227,13 @@ describe('submit checks', () => {
     ],
     [['1', '2', '3', '4', '5', '6'], band('A', 'a', '125'), null],
     [['1', '2', '3', '4', '5', '6', '7'], band('A', 'a', '5'), null],
+    [['5745'], band('BAND5KDR/F58/ETSI/EMB', 'ETSI'), 'This band is not supported by Zentar'],
   ])('%j on %j: %j', (frequencies, b, problem) => {
     expect(submitProblem(value(frequencies), b)).toBe(problem);
+  });
+
+  it('a missing bandwidth is named before the frequencies it empties', () => {
+    expect(submitProblem(value([], ''), band('A', 'a'))).toBe('Please select a channel bandwidth');
   });
 });
 

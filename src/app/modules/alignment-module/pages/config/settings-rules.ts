@@ -1,6 +1,10 @@
 import { ServiceType } from '../../../../shared/models/enums';
 import { InstallationRequirements } from '../../../../shared/models/working-order.model';
-import { maxFrequenciesOf } from '../../components/form-alignment-config/band-control';
+import {
+  BAND_NOT_SUPPORTED_TEXT,
+  isDeniedBand,
+  maxFrequenciesOf,
+} from '../../components/form-alignment-config/band-control';
 import { AntennaConnectionType } from '../../models/alignment.enums';
 import { CustomDeviceSettings } from '../../models/custom-device-settings.model';
 import { deviceNumber } from '../../models/device-number';
@@ -223,10 +227,13 @@ export function submitProblem(
   value: AlignmentSettingsFormValue,
   band: RdBand | undefined,
 ): string | null {
+  // In the order of the fields: the first one missing is the one named.
   const frequencies = value.alignmentConfig?.frequencies ?? [];
-  if (frequencies.length === 0) return 'Please select at least one frequency';
   if (!band) return 'Please select a band';
+  // START would only lead to "Band Not Supported" and back here.
+  if (isDeniedBand(band.bandId)) return BAND_NOT_SUPPORTED_TEXT;
   if (!value.alignmentConfig.cbw) return 'Please select a channel bandwidth';
+  if (frequencies.length === 0) return 'Please select at least one frequency';
   const limit = maxFrequenciesOf(band);
   if (limit !== null && frequencies.length > limit) {
     return `Please select at most ${limit} frequencies`;
