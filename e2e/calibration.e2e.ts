@@ -98,6 +98,7 @@ test('a band on the deny list opens "Band Not Supported", sends no set-band, and
   page,
 }) => {
   bandsNaming('BAND5KDR/F58/ETSI/EMB');
+  await page.setViewportSize({ width: 390, height: 844 });
   await toCalibration(page);
   await page.locator('#start-btn').click();
   await expect(dialog(page)).toContainText('Band Not Supported');

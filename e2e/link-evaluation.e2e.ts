@@ -306,6 +306,7 @@ test('Exit while "Important Note" waits ends the completion road: nothing more r
   const before = tasksOf(await storedReport(page));
   await page.locator('#next-btn').click();
   await expect(dialog(page)).toContainText('Would you like to activate services?');
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/completion-important-note.png' });
 
   await page.evaluate(() => window.zentarTest!.sideNav.backButtonPressed());

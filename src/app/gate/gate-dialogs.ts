@@ -16,8 +16,8 @@ export const ModalImage = {
 
 /** Neither gate dialog can be dismissed by the user: no backdrop tap, no Escape. */
 export const GATE_DIALOG_FRAME: MatDialogConfig = {
-  width: '85%',
-  maxWidth: '85%',
+  width: '85vw',
+  maxWidth: '85vw',
   maxHeight: '424px',
   panelClass: 'custom-modal',
   disableClose: true,

@@ -750,6 +750,35 @@ describe('uploads under faults, through the synchronisation run and the fake clo
     await scenario.then(world);
   });
 
+  it('guest reports an earlier version kept in one settings row become rows and go', async () => {
+    await world.bed.cloud.auth.logOut();
+    const report = { ...finishedReport(world.a, 7), id: 'guest-report-6', status: 'completed' };
+    await firstValueFrom(
+      world.bed.sql.createOne('settings', {
+        key: 'pendingGuestReports',
+        value: [
+          {
+            key: 'guest-report-6',
+            kind: 'guest',
+            accountKey: null,
+            guestUser: 'guest@example.com',
+            report,
+            at: '2026-01-01T10:00:00.000Z',
+          },
+        ],
+      }),
+    );
+    await world.restart();
+    await world.reconnect();
+    await vi.waitFor(() => expect(world.cloud.state['guestReports']).toHaveLength(1), WAIT);
+    expect(world.cloud.state['guestReports'][0]).toMatchObject({
+      guestUser: 'guest@example.com',
+      report: { id: 'guest-report-6' },
+    });
+    await vi.waitFor(async () => expect(await world.bed.rows('guest_report')).toEqual([]), WAIT);
+    expect(await world.setting('pendingGuestReports')).toBeUndefined();
+  });
+
   it('a guest report whose send failed goes at the next start of the app', async () => {
     await world.bed.cloud.auth.logOut();
     world.bed.store.dispatch(UserModeActions.setUserMode({ userMode: UserMode.Guest }));

@@ -15,10 +15,13 @@ export interface DialogData {
   modalType?: string;
 }
 
-/** The frame in which the app opens its dialogs. */
+/**
+ * The frame in which the app opens its dialogs: 80 % of the screen's width, in viewport units
+ * because the kit's inner boxes inherit the maximum width (a percentage would shrink at each).
+ */
 export const STANDARD_DIALOG_FRAME: MatDialogConfig = {
-  width: '80%',
-  maxWidth: '80%',
+  width: '80vw',
+  maxWidth: '80vw',
   maxHeight: '424px',
   panelClass: 'custom-modal',
 };

@@ -125,7 +125,7 @@ describe('RdAuthenticationService against the fake device', () => {
     expect(dialog.opened).toHaveLength(1);
     expect(dialog.opened[0].component).toBe(LoginModalComponent);
     expect(dialog.opened[0].config).toMatchObject({
-      width: '80%',
+      width: '80vw',
       maxHeight: '424px',
       panelClass: 'custom-modal',
       disableClose: true,

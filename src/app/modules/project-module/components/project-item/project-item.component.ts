@@ -124,10 +124,18 @@ function pointOf(event: Event): { x: number; y: number } | undefined {
       text-overflow: ellipsis;
       white-space: nowrap;
     }
+    /* A narrow screen or large text wraps the name onto a second line before it cuts it. */
     .title {
       align-self: end;
       font-size: 16px;
       font-weight: 500;
+      line-height: 1.2;
+      white-space: normal;
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      line-clamp: 2;
+      overflow-wrap: anywhere;
     }
     .subtitle {
       align-self: start;
