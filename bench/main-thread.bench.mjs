@@ -4,7 +4,10 @@
 // camera gives) until it is shown in its slot, with the CPU slowed four times through the
 // DevTools protocol (about a mid-range Android phone). The base is the same picture decoded,
 // scaled and encoded the plain way on a bare page's main thread, at the same throttle. The aim
-// is no task over 200 ms.
+// is no task over 200 ms. `bench main.start.sync1000.longest-task`: a stored session's start
+// through its first synchronisation of 1,000 working orders, and `bench main.list.wo1000.longest-
+// task`: the network's list of those 1,000 opened, at the same throttle; no bare page does the
+// same work, so their base is the 200 ms budget itself.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,6 +24,8 @@ const APP_PORT = 4400;
 const CLOUD_PORT = 4410;
 const THROTTLE = 4;
 const RUNS = 3;
+const BUDGET_MS = 200;
+const MANY = 1000;
 const NETWORK = cloudId('6b', 1);
 const FULL_WO = cloudId('6c', 4);
 const CLIENT_ID = 'fakeclientid00000000000000';
@@ -38,17 +43,27 @@ function build() {
 }
 
 /** The fake cloud in a process of its own, so that its work does not count against the page. */
-async function startCloud() {
+async function startCloud(seed) {
   const child = spawn(
     'node',
-    ['bench/remote-fake-cloud.mjs', JSON.stringify({ port: CLOUD_PORT })],
+    [
+      'bench/remote-fake-cloud.mjs',
+      JSON.stringify({ port: CLOUD_PORT, ...(seed ? { seed } : {}) }),
+    ],
     {
       stdio: ['pipe', 'pipe', 'inherit'],
     },
   );
   const lines = createInterface({ input: child.stdout })[Symbol.asyncIterator]();
   const { value: line } = await lines.next();
-  return { url: JSON.parse(line).url, stop: () => child.stdin.end() };
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  return {
+    url: JSON.parse(line).url,
+    stop: () => {
+      child.stdin.end();
+      return exited;
+    },
+  };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -184,11 +199,63 @@ async function barePhoto(browser, photo) {
   return ms;
 }
 
+/** Long tasks from the first script of the page on. */
+const LONG_TASKS_FROM_START = () => {
+  window.benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.benchLongTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+};
+
+/**
+ * A stored session's start until its first synchronisation has put every working order on the
+ * phone and the network list is drawn; then the network's working-order list opened.
+ */
+async function appStartAndList(browser, cloudUrl) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const stored = await signedInTokens(cloudUrl);
+  await page.addInitScript(({ tokens, user }) => {
+    localStorage.setItem('zt-secure.authTokens', JSON.stringify(tokens));
+    localStorage.setItem('CapacitorStorage.localStorageUserInfo', JSON.stringify(user));
+  }, stored);
+  await page.addInitScript(LONG_TASKS_FROM_START);
+  await throttle(page);
+  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+  const last = cloudId('6c', MANY);
+  for (let tries = 0; ; tries++) {
+    const row = await page.evaluate(
+      (id) => window.zentarTestDb?.getById('working_order', id),
+      last,
+    );
+    if (row) break;
+    if (tries > 240) throw new Error('the synchronisation never brought every working order');
+    await page.waitForTimeout(500);
+  }
+  await page.locator(`app-project-item[data-project-id="${NETWORK}"]`).waitFor();
+  await page.waitForTimeout(1_000);
+  const start = await longestTask(page);
+
+  await page.evaluate(() => (window.benchLongTasks = []));
+  await page.locator(`app-project-item[data-project-id="${NETWORK}"]`).click();
+  await page.locator('.card[data-wo-id]').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1_000);
+  const list = await longestTask(page);
+  await context.close();
+  return { start, list };
+}
+
+function print(name, o, b, against = '') {
+  console.log(
+    `bench ${name}: ${(o / b).toFixed(2)}x (${o.toFixed(0)} ms vs ${b.toFixed(0)} ms${against})`,
+  );
+}
+
 build();
-const cloud = await startCloud();
 const app = await serveStatic(`${OUT}/browser`, APP_PORT);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
+  let cloud = await startCloud();
   const photo = await cameraJpeg(browser);
   const ours = [];
   const base = [];
@@ -197,13 +264,20 @@ try {
     ours.push(await appPhoto(browser, cloud.url, photo));
     base.push(await barePhoto(browser, photo));
   }
-  const o = median(ours);
-  const b = median(base);
-  console.log(
-    `bench main.photo.longest-task: ${(o / b).toFixed(2)}x (${o.toFixed(0)} ms vs ${b.toFixed(0)} ms)`,
-  );
+  print('main.photo.longest-task', median(ours), median(base));
+  await cloud.stop();
+
+  cloud = await startCloud({ networks: 1, workOrdersPerNetwork: MANY, reportedPerNetwork: 20 });
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    await fetch(`${cloud.url}__fake/reset`, { method: 'POST' });
+    runs.push(await appStartAndList(browser, cloud.url));
+  }
+  await cloud.stop();
+  const budget = ' budget';
+  print('main.start.sync1000.longest-task', median(runs.map((r) => r.start)), BUDGET_MS, budget);
+  print('main.list.wo1000.longest-task', median(runs.map((r) => r.list)), BUDGET_MS, budget);
 } finally {
   await browser.close();
   app.close();
-  cloud.stop();
 }

@@ -94,6 +94,16 @@ test('the device settings pick two single frequencies with the keyboard; every a
   const next = page.locator('app-fine-alignment button.next');
   await runClockUntil(page, () => expect(next).toBeEnabled(quick));
   await check('fine alignment');
+  const shots = process.env.ZT_SCREENSHOTS;
+  if (shots) await page.screenshot({ path: `${shots}/fine-alignment.png` });
+  // At 200% zoom the phone is 195 CSS pixels wide: the grid keeps both side arrows on screen.
+  await page.setViewportSize({ width: 195, height: 422 });
+  for (const side of ['left', 'right']) {
+    const arrow = page.locator(`app-fine-alignment .arrow.${side}`);
+    await expect(arrow).toBeInViewport({ ratio: 1 });
+  }
+  if (shots) await page.screenshot({ path: `${shots}/zoom-fine-alignment.png` });
+  await page.setViewportSize({ width: 390, height: 844 });
   await next.click();
   await runClockUntil(
     page,

@@ -191,7 +191,11 @@ test.describe('at 200% zoom', () => {
     const guest = page.locator('#guest-btn');
     await expect(guest).toBeVisible();
     await shot(page, 'sign-in');
-    await guest.scrollIntoViewIfNeeded();
+    await expect(guest).not.toBeInViewport({ ratio: 1 });
+    // A finger's swipe (here the wheel) brings it up: the page itself scrolls.
+    const box = (await page.locator('[data-page="sign-in"]').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, 200);
+    await page.mouse.wheel(0, 800);
     await expect(guest).toBeInViewport({ ratio: 1 });
     expect(await fitsAcross(guest)).toBe(true);
     await guest.click();
@@ -246,7 +250,26 @@ test('at phone size a confirm dialog takes 80% of the width', async ({ page }) =
   await page.waitForTimeout(300);
   const surface = question.locator('.mat-mdc-dialog-surface');
   expect((await surface.boundingBox())!.width).toBeCloseTo(0.8 * 390, 0);
-  if (process.env.ZT_SCREENSHOTS) {
-    await page.screenshot({ path: `${process.env.ZT_SCREENSHOTS}/confirm-dialog.png` });
-  }
+  const shots = process.env.ZT_SCREENSHOTS;
+  if (!shots) return;
+  await page.screenshot({ path: `${shots}/confirm-dialog.png` });
+  await question.locator('.decline').click();
+  await page.keyboard.press('Escape');
+  await goInApp(page, `/vek/working-orders/${NETWORK}`);
+  await expect(page.locator('app-working-order-item').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${shots}/working-order-list.png` });
+});
+
+test('the sign-in page at phone size', async ({ page }) => {
+  await page.goto('/sign-in');
+  await expect(page.locator('#guest-btn')).toBeInViewport();
+  await page.locator('#username').focus();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(page.locator('#login-btn')).toBeFocused();
+  const shots = process.env.ZT_SCREENSHOTS;
+  if (shots) await page.screenshot({ path: `${shots}/sign-in.png` });
 });

@@ -2,6 +2,7 @@ import { expect, Page, test } from '@playwright/test';
 import { E2E_FAKE_CLOUD_PORT } from '../src/environments/loopback';
 import { cloudId } from '../testing/fake-cloud/seed.mjs';
 import { seedStoredUser } from './support/app-hooks';
+import { consoleErrors } from './support/network-hooks';
 
 // The ways into a run other than a working order of a network (the quick installation, the
 // guest entry) and what they must leave behind for the next one; the maintenance gate's header.
@@ -38,6 +39,7 @@ test('a quick installation left by an in-app navigation: the next working order 
   page,
   context,
 }) => {
+  const errors = consoleErrors(page);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 51.5072, longitude: -0.1276 });
   await seedStoredUser(page);
@@ -96,11 +98,13 @@ test('a quick installation left by an in-app navigation: the next working order 
   }[];
   const own = reports.filter((r) => r.workingOrderId === FORMS_WO);
   expect(own.map((r) => r.status)).toEqual(['uploaded']);
+  expect(errors).toEqual([]);
 });
 
 test('the guest page at phone size: the sign-in page’s teal, a visible dimmed NEXT, no toolbar band', async ({
   page,
 }) => {
+  const errors = consoleErrors(page);
   await page.goto('/sign-in');
   const signInBackground = await page
     .locator('app-signin')
@@ -131,6 +135,7 @@ test('the guest page at phone size: the sign-in page’s teal, a visible dimmed 
 
   await page.locator('#email').fill('guest.tech@example.com');
   await expect(next).toBeEnabled();
+  expect(errors).toEqual([]);
 });
 
 test('the maintenance header shows its whole title, end time included', async ({ page }) => {

@@ -176,3 +176,45 @@ test('the side menu takes the focus, holds it, and gives it back to its button',
   await expect(drawer).toBeHidden();
   await expect.poll(() => isFocused(menuButton)).toBe(true);
 });
+
+/** What the Tab key reaches shows that it has the focus: an outline or the kit's ring. */
+function focusRingShown(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return 'nothing focused';
+    const style = getComputedStyle(el);
+    if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2) return 'ok';
+    const rings = [el, ...Array.from(el.querySelectorAll(':scope > .mat-focus-indicator'))];
+    for (const ring of rings) {
+      const before = getComputedStyle(ring, '::before');
+      if (
+        before.content !== 'none' &&
+        before.display !== 'none' &&
+        parseFloat(before.borderTopWidth) >= 2
+      ) {
+        return 'ok';
+      }
+    }
+    return `${el.tagName.toLowerCase()}${el.id ? '#' + el.id : ''} "${el.innerText?.trim().slice(0, 30)}"`;
+  });
+}
+
+test('every control the Tab key reaches shows a focus ring', async ({ page }) => {
+  const missing: string[] = [];
+  const walk = async (page: Page, presses: number) => {
+    for (let i = 0; i < presses; i++) {
+      await page.keyboard.press('Tab');
+      const shown = await focusRingShown(page);
+      if (shown !== 'ok' && shown !== 'nothing focused') missing.push(shown);
+    }
+  };
+  await page.goto('/sign-in');
+  await expect(page.locator('#guest-btn')).toBeVisible();
+  await walk(page, 7);
+  await signedIn(page);
+  await walk(page, 8);
+  await goInApp(page, `/vek/working-orders/${NETWORK}/op/${FULL}`);
+  await expect(page.locator('app-vertical-stepper')).toBeVisible();
+  await walk(page, 10);
+  expect([...new Set(missing)]).toEqual([]);
+});

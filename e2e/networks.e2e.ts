@@ -4,6 +4,7 @@ import { DEMO_ACCOUNT, FORM_CONFIG_IDS, cloudId } from '../testing/fake-cloud/fa
 import {
   cloudRequests,
   cloudUrl,
+  consoleErrors,
   expectSnack,
   longPress,
   toolbarAction,
@@ -384,6 +385,7 @@ const nameField = (page: Page) => page.locator('kcs-dynamic-form input').first()
 
 test.describe('the network form follows its address', () => {
   test('edit/A to edit/B: the title, the fields and the PUT are B’s', async ({ page }) => {
+    const errors = consoleErrors(page);
     await seedStoredUser(page, DEMO_ACCOUNT);
     await openList(page);
     await goInApp(page, `/vek/projects/edit/${network(1)}`);
@@ -400,9 +402,11 @@ test.describe('the network form follows its address', () => {
     ]);
     await expect(row(page, network(2)).locator('.title')).toHaveText('Network 02 East');
     await expect(row(page, network(1)).locator('.title')).toHaveText('Network 01');
+    expect(errors).toEqual([]);
   });
 
   test('view/X to edit/X: the edit form opens on X, no error', async ({ page }) => {
+    const errors = consoleErrors(page);
     await seedStoredUser(page, DEMO_ACCOUNT);
     await openList(page);
     await goInApp(page, `/vek/projects/view/${network(3)}`);
@@ -414,6 +418,7 @@ test.describe('the network form follows its address', () => {
     expect(await toolbarTitle(page)).toBe('Network 03');
     await expect(page).toHaveURL(new RegExp(`/vek/projects/edit/${network(3)}$`));
     await expect(page.locator('mat-snack-bar-container')).toHaveCount(0);
+    expect(errors).toEqual([]);
   });
 });
 

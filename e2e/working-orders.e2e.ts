@@ -142,11 +142,16 @@ test.describe('working-order list', () => {
     await page.goBack();
     await card(page, wo(4)).locator('.header').click();
     await expect(card(page, wo(4)).locator('#start-btn')).toHaveText('RESUME');
+    const paths = async () =>
+      (await cloudRequests(page, 'PATCH /work-orders/:id/status')).map(
+        (r) => (r as unknown as { path: string }).path,
+      );
+    expect(await paths()).toEqual([`/work-orders/${wo(2)}/status`]);
+    // Back online, the change made offline is owed to the cloud and reaches it.
     await context.setOffline(false);
-    const patches = await cloudRequests(page, 'PATCH /work-orders/:id/status');
-    expect(patches.map((r) => (r as unknown as { path: string }).path)).toEqual([
-      `/work-orders/${wo(2)}/status`,
-    ]);
+    await expect
+      .poll(paths)
+      .toEqual([`/work-orders/${wo(2)}/status`, `/work-orders/${wo(4)}/status`]);
   });
 
   test('select all then delete sends only the shown ids, after the confirmation', async ({

@@ -46,3 +46,13 @@ export async function toolbarAction(page: Page, id: string): Promise<void> {
 export async function expectSnack(page: Page, text: string | RegExp): Promise<void> {
   await expect(page.locator('mat-snack-bar-container').last()).toContainText(text);
 }
+
+/** Collects what the page writes to the console as an error, and its uncaught failures. */
+export function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}

@@ -117,6 +117,36 @@ describe('kcs-form-multiple-select', () => {
     expect(t.host.direct.value).toEqual([]);
   });
 
+  it('is a listbox for the keyboard: arrows move the active option, Space and Enter pick it', async () => {
+    const t = await setUp();
+    t.host.max.set(null);
+    await t.open('direct');
+    const select = t.el.querySelectorAll<HTMLElement>('kcs-form-multiple-select')[0];
+    const list = select.querySelector<HTMLElement>('[role=listbox]')!;
+    expect(list.tabIndex).toBe(0);
+    const key = async (k: string) => {
+      list.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+      await t.stable();
+    };
+    list.dispatchEvent(new FocusEvent('focus'));
+    await key('ArrowDown');
+    await key(' ');
+    await key('ArrowDown');
+    await key('ArrowDown');
+    await key('Enter');
+    expect(t.host.direct.value).toEqual([options[1].value, options[3].value]);
+    const active = () => list.getAttribute('aria-activedescendant');
+    expect(active()).toBe(select.querySelectorAll('.kcs-ms-option')[3].id);
+    await key('ArrowUp');
+    await key('Home');
+    await key('ArrowUp');
+    expect(active()).toBe('direct-option-0');
+    await key('End');
+    expect(active()).toBe(`direct-option-${options.length - 1}`);
+    await key('ArrowDown');
+    expect(active()).toBe(`direct-option-${options.length - 1}`);
+  });
+
   it('works as a value accessor under formControlName, disabled state included', async () => {
     const t = await setUp();
     const named = t.host.group.controls.named;

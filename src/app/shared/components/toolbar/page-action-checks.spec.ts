@@ -1,5 +1,11 @@
 import { PageAction } from '../../../services/side-nav/page-action.model';
-import { footerShown, pressOutcome, toolbarSlot } from './page-action-checks';
+import {
+  actionName,
+  actionPressed,
+  footerShown,
+  pressOutcome,
+  toolbarSlot,
+} from './page-action-checks';
 
 const run = () => undefined;
 const options = [{ title: 'Edit', method: run }];
@@ -73,5 +79,34 @@ describe('the footer action', () => {
     ['none', null, false],
   ])('%s', (_, action, shown) => {
     expect(footerShown(action)).toBe(shown);
+  });
+});
+
+describe('what a screen reader says for a toolbar action', () => {
+  it.each<[string, PageAction, string | null, boolean | null]>([
+    ['the back arrow', { icon: 'arrow_back', method: run }, 'Back', null],
+    ['the menu of options', { icon: 'more_vert', menuOptions: [] }, 'More options', null],
+    [
+      'the voice guidance while it speaks',
+      { icon: 'volume_up', method: run },
+      'Voice guidance',
+      true,
+    ],
+    [
+      'the voice guidance while silent',
+      { icon: 'volume_off', method: run },
+      'Voice guidance',
+      false,
+    ],
+    [
+      'a page-given label first',
+      { icon: 'delete', label: 'Delete 2 reports' },
+      'Delete 2 reports',
+      null,
+    ],
+    ['an icon without a name of its own, in words', { icon: 'wifi_lock' }, 'wifi lock', null],
+  ])('%s', (_, action, name, pressed) => {
+    expect(actionName(action)).toBe(name);
+    expect(actionPressed(action)).toBe(pressed);
   });
 });
