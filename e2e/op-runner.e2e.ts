@@ -403,6 +403,42 @@ test('a reply lost on the report upload leaves one report in the cloud, acknowle
   expect(page.url()).not.toContain('sign-in');
 });
 
+test.describe('SAVE REPORT & EXIT with a slow cloud', () => {
+  test('the wait tells its step and can be left: the report stays on the phone and reaches the cloud once', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.request.post(`${cloud}__fake/faults`, {
+      data: { key: 'POST /v2/reports/bulk', times: 1, delayMs: 6000 },
+    });
+    await openRun(page, FULL_WO, fullRun('run-left', true));
+    await page.locator('#op-submit-btn').click();
+    const overlay = page.getByTestId('busy-overlay');
+    await expect(overlay).toContainText('Uploading the report…');
+    const leave = overlay.getByRole('button', { name: 'Continue in background' });
+    await expect(leave).toBeVisible();
+    await page.screenshot({ path: 'test-results/approval-wait-390.png' });
+    await leave.click();
+    await expect(page.locator('simple-snack-bar')).toContainText(
+      'The report is kept on the phone and will upload in the background.',
+    );
+    await expect(overlay).toBeHidden();
+    await expect(page.locator('[data-page="working-order-info"]')).toBeVisible();
+    expect((await row<StoredReport>(page, 'report', 'run-left')).status).toBe('completed');
+
+    await expect
+      .poll(async () => (await row<StoredReport>(page, 'report', 'run-left')).status, {
+        timeout: 20_000,
+      })
+      .toBe('uploaded');
+    const held = await page.request.get(`${cloud}__fake/records?collection=reports`);
+    const reports = (await held.json()) as { workOrderId: string }[];
+    expect(reports.filter((r) => r.workOrderId === FULL_WO)).toHaveLength(1);
+    expect((await uploadCalls(page)).filter((r) => r === 'POST /v2/reports/bulk')).toHaveLength(1);
+    expect(await uploadCalls(page)).toContain('PATCH /work-orders/:id/status');
+  });
+});
+
 test.describe('SAVE REPORT & EXIT at the picture upload', () => {
   test("a 500 on a picture shows the cloud's message; the report is kept and no report goes", async ({
     page,

@@ -46,6 +46,7 @@ import { PageAction } from '../side-nav/page-action.model';
 import { SideNavService } from '../side-nav/side-nav.service';
 import { SnackService } from '../snack/snack.service';
 import { SpinnerService } from '../spinner/spinner.service';
+import { UploadProgress } from '../project/upload-progress';
 import { LogService } from '../telemetry/log.service';
 import { MetricService } from '../telemetry/metric.service';
 import { MetricsAggregatorService } from '../telemetry/metrics-aggregator.service';
@@ -95,7 +96,7 @@ const LOG_LEVELS = ['info', 'error', 'debug', 'exception'] as const;
  * send (nobody it could be sent for).
  */
 export type ApprovalOutcome =
-  'uploaded' | 'offline' | 'photo-failed' | 'failed' | 'refused' | 'kept';
+  'uploaded' | 'offline' | 'photo-failed' | 'failed' | 'refused' | 'kept' | 'left';
 
 /** How an approval ended; the menu tells the user. */
 export interface ApprovalResult {
@@ -179,6 +180,9 @@ export class OpService {
   private readonly sideNav = inject(SideNavService);
   private readonly snack = inject(SnackService);
   private readonly spinner = inject(SpinnerService);
+  private readonly uploadProgress = inject(UploadProgress);
+  /** The approving report is stored on the phone: its wait may be left. */
+  readonly approvalKept = signal(false);
   private readonly insomnia = inject(InsomniaService);
   private readonly dialog = inject(MatDialog);
   private readonly location = inject(LOCATION_PERMISSION);
@@ -609,22 +613,36 @@ export class OpService {
     draft.completedDate = new Date().toISOString();
     const workingOrder = this.workingOrder ? structuredClone(this.workingOrder) : undefined;
     return defer(async () => {
-      const stored = await firstValueFrom(this.projectService.completeReport(workingOrder, draft));
-      this.report = structuredClone(stored);
-      let result: ApprovalResult = { report: stored, uploaded: false, outcome: 'offline' };
-      if (this.projectService.online) {
-        const upload = await firstValueFrom(this.projectService.uploadCompletedReport(stored));
-        result = {
-          report: upload.report,
-          uploaded: upload.uploaded,
-          outcome: outcomeOf(upload.uploaded, upload.error),
-          uploadError: upload.error,
-        };
-        this.report = structuredClone(upload.report);
+      this.approvalKept.set(false);
+      this.uploadProgress.set('Saving the report on the phone…');
+      try {
+        return await this.approve(workingOrder, draft);
+      } finally {
+        this.uploadProgress.clear();
       }
-      this.woCompleteMetric();
-      return result;
     });
+  }
+
+  private async approve(
+    workingOrder: WorkingOrder | undefined,
+    draft: Report,
+  ): Promise<ApprovalResult> {
+    const stored = await firstValueFrom(this.projectService.completeReport(workingOrder, draft));
+    this.approvalKept.set(true);
+    this.report = structuredClone(stored);
+    let result: ApprovalResult = { report: stored, uploaded: false, outcome: 'offline' };
+    if (this.projectService.online) {
+      const upload = await firstValueFrom(this.projectService.uploadCompletedReport(stored));
+      result = {
+        report: upload.report,
+        uploaded: upload.uploaded,
+        outcome: outcomeOf(upload.uploaded, upload.error),
+        uploadError: upload.error,
+      };
+      this.report = structuredClone(upload.report);
+    }
+    this.woCompleteMetric();
+    return result;
   }
 
   woCompleteMetric(): void {

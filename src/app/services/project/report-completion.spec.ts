@@ -8,6 +8,7 @@ import { failureText } from '../op/op.service';
 import { PhotoUploadError } from './report-photos';
 import { ReportRefusedError } from './report-upload';
 import { ProjectTestBed } from './testing/project-test-bed';
+import { UploadProgress } from './upload-progress';
 
 // Approval as the runner runs it: on the phone first, then the upload, then the status.
 describe('completing a report against the fake cloud', () => {
@@ -70,6 +71,36 @@ describe('completing a report against the fake cloud', () => {
     expect(bed.cloudStatusOf(wo.id)).toBe('completed');
     expect((await bed.row<Report>('report', done.id as string))?.status).toBe('uploaded');
     expect((await bed.pending())[wo.id]).toBeUndefined();
+  });
+
+  it('the upload tells its step at each request: every picture of all, the report, the status', async () => {
+    const saved = await firstValueFrom(bed.service.saveReport(wo, bed.report(wo, [1, 2], [3])));
+    const done = await firstValueFrom(bed.service.completeReport(wo, saved));
+    const progress = TestBed.inject(UploadProgress);
+    const seen: string[] = [];
+    const before = bed.cloud.requests.length;
+    const set = progress.set.bind(progress);
+    vi.spyOn(progress, 'set').mockImplementation((text) => {
+      seen.push(`${bed.cloud.requests.length - before}: ${text}`);
+      set(text);
+    });
+    const result = await firstValueFrom(bed.service.uploadCompletedReport(done));
+    expect(result.uploaded).toBe(true);
+    expect(uploadRoutes()).toEqual([
+      'POST /v2/reports/upload-image',
+      'POST /v2/reports/upload-image',
+      'POST /v2/reports/upload-image',
+      'POST /v2/reports/bulk',
+      'PATCH /work-orders/:id/status',
+    ]);
+    // Each step is told before its request goes: the count is the requests already made.
+    expect(seen).toEqual([
+      '0: Uploading pictures 1 of 3…',
+      '1: Uploading pictures 2 of 3…',
+      '2: Uploading pictures 3 of 3…',
+      '3: Uploading the report…',
+      '4: Sending the status…',
+    ]);
   });
 
   it('a 500 on the upload: the report waits, the cloud hears no status until it has the report', async () => {

@@ -5,6 +5,7 @@ import { PROJECT_LOG } from './project.tokens';
 import { UPLOAD_PENDING_STATES } from './project-context';
 import { ReportRow, ReportRows } from './report-rows';
 import { ReportUpload } from './report-upload';
+import { UploadProgress } from './upload-progress';
 import { WorkingOrderStatusChanges } from './working-order-status';
 
 /** What became of an approved report's upload. */
@@ -28,6 +29,7 @@ export class ReportCompletion {
   private readonly status = inject(WorkingOrderStatusChanges);
   private readonly upload = inject(ReportUpload);
   private readonly log = inject(PROJECT_LOG);
+  private readonly progress = inject(UploadProgress);
 
   async completeReport(
     workingOrder: WorkingOrder | undefined,
@@ -54,6 +56,7 @@ export class ReportCompletion {
     }
     const uploaded = sent?.status === ReportStatus.UPLOADED;
     if (uploaded && sent.workingOrderId) {
+      this.progress.set('Sending the status…');
       await this.status.completeAfterUpload([sent.workingOrderId]);
     }
     return { report: sent ?? report, uploaded };

@@ -17,6 +17,7 @@ import { holdsPictureData, isDataUrl, visitPhotoItems } from './photo-items';
 import { STATIC_PICTURE_HOST } from './project.tokens';
 import { ReportRow } from './report-rows';
 import { SendScope, UploadStopped, sendWithin } from './send-scope';
+import { UploadProgress } from './upload-progress';
 
 /** A picture of the report could not be stored in the cloud: the report must not go either. */
 export class PhotoUploadError extends Error {
@@ -57,6 +58,7 @@ export class ReportPhotos {
   private readonly store = inject(Store);
   private readonly sql = inject(SqlService);
   private readonly staticHost = inject(STATIC_PICTURE_HOST);
+  private readonly progress = inject(UploadProgress);
   private readonly configurations = this.store.selectSignal(selectConfigurationEntities);
 
   /**
@@ -70,7 +72,16 @@ export class ReportPhotos {
     onStored?: (data: string, url: string) => Promise<void>,
   ): Promise<Report> {
     const copy = structuredClone(report);
+    const waiting = new Set<string>();
+    visitPhotoItems(copy.sections, (item) => {
+      if (isDataUrl(item.data)) waiting.add(item.data);
+    });
+    let picture = 0;
     const send = async (photo: PhotoItem) => {
+      if (waiting.size) {
+        picture = Math.min(picture + 1, waiting.size);
+        this.progress.set(`Uploading pictures ${picture} of ${waiting.size}…`);
+      }
       const reply = scope
         ? await sendWithin(scope, this.api.uploadReportPhoto(photo))
         : await firstValueFrom(this.api.uploadReportPhoto(photo));

@@ -16,6 +16,7 @@ import {
 } from './project.tokens';
 import { isCloudCopyOf } from './report-match';
 import { ReportPhotos, UploadedPictures } from './report-photos';
+import { UploadProgress } from './upload-progress';
 import { ReportRow, ReportRows } from './report-rows';
 import { KeyedQueue } from '../../shared/utils/keyed-queue';
 import {
@@ -87,6 +88,7 @@ export class ReportUpload {
   private readonly requestConfig = inject(CLOUD_REQUEST_CONFIG);
   private readonly settleMarginMs = inject(SEND_SETTLE_MARGIN_MS);
   private readonly now = inject(UPLOAD_CLOCK);
+  private readonly progress = inject(UploadProgress);
   private readonly uploads = new KeyedQueue();
   private readonly running = new Set<Promise<unknown>>();
 
@@ -485,6 +487,7 @@ export class ReportUpload {
           }
           throw error;
         }
+        this.progress.set('Uploading the report…');
         try {
           if (toSend.status === ReportStatus.MODIFIED && cloudId) {
             await sendWithin(scope, this.api.updateReport({ ...copy, _id: cloudId }));

@@ -1,16 +1,22 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { MatButton } from '@angular/material/button';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { SpinnerService } from '../../../services/spinner/spinner.service';
 
 /** The busy overlay's content: a white spinner and, when set, the text below it. */
 @Component({
   selector: 'app-spinner',
-  imports: [MatProgressSpinner],
+  imports: [MatProgressSpinner, MatButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-progress-spinner class="spinner" mode="indeterminate" [diameter]="56" />
     @if (spinner.spinnerText) {
-      <p class="spinner-text">{{ spinner.spinnerText }}</p>
+      <p class="spinner-text" aria-live="polite">{{ spinner.spinnerText }}</p>
+    }
+    @if (spinner.leaveAction; as leave) {
+      <button mat-stroked-button type="button" class="spinner-leave" (click)="leave.run()">
+        {{ leave.label }}
+      </button>
     }
   `,
   styles: `
@@ -26,6 +32,13 @@ import { SpinnerService } from '../../../services/spinner/spinner.service';
       color: #fff;
       font-size: 1.3rem;
       text-align: center;
+    }
+    .spinner-leave {
+      margin-top: 2rem;
+      min-height: 48px;
+      color: #fff;
+      --mat-button-outlined-label-text-color: #fff;
+      --mat-button-outlined-outline-color: #fff;
     }
   `,
 })

@@ -20,6 +20,11 @@ export function approvalMessage(result: ApprovalResult, shared: boolean): Approv
           : 'Report was saved successfully. It will upload when the phone is online.',
         duration: 4000,
       };
+    case 'left':
+      return {
+        text: `The report is kept on the phone and ${shared ? 'will upload in the background while this shared working order stays open' : 'will upload in the background'}.`,
+        duration: 4000,
+      };
     case 'photo-failed':
       return {
         text: `A picture could not be uploaded: ${failureText(result.uploadError)}. The report is saved on the phone and ${later}.`,

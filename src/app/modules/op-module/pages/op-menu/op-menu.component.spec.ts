@@ -1,7 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { BehaviorSubject, of, throwError } from 'rxjs';
+import { signal } from '@angular/core';
+import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 import { APP_LIFECYCLE } from '../../../../platform/app-lifecycle/app-lifecycle.port';
 import { FakeAppLifecycle } from '../../../../platform/app-lifecycle/fake-app-lifecycle';
 import { CONNECTION_STATE } from '../../../../services/side-nav/side-nav.tokens';
@@ -11,6 +12,8 @@ import { PhotoUploadError } from '../../../../services/project/report-photos';
 import { ReportRefusedError } from '../../../../services/project/report-upload';
 import { SideNavService } from '../../../../services/side-nav/side-nav.service';
 import { SnackService } from '../../../../services/snack/snack.service';
+import { SpinnerService } from '../../../../services/spinner/spinner.service';
+import { UploadProgress } from '../../../../services/project/upload-progress';
 import { SyncService } from '../../../../services/sync/sync.service';
 import { LogService } from '../../../../services/telemetry/log.service';
 import { TaskType } from '../../../../shared/models';
@@ -48,6 +51,7 @@ describe('op menu: SAVE REPORT & EXIT', () => {
       isProtocolValid: vi.fn(() => true),
       protocolNotDonePopup: vi.fn(),
       approveReport: vi.fn(),
+      approvalKept: signal(false),
       viewReport: vi.fn(async () => true),
       abort: vi.fn(),
       openTask: vi.fn(async () => true),
@@ -149,6 +153,60 @@ describe('op menu: SAVE REPORT & EXIT', () => {
       expect(menu.saving()).toBe(false);
     },
   );
+
+  describe('the wait of an upload that does not answer', () => {
+    let approval: Subject<unknown>;
+    beforeEach(() => {
+      approval = new Subject();
+      (runner['approveReport'] as ReturnType<typeof vi.fn>).mockReturnValue(approval);
+    });
+
+    it('shows the step the upload is at; it can be left only once the report is on the phone', () => {
+      const menu = open();
+      const spinner = TestBed.inject(SpinnerService);
+      const progress = TestBed.inject(UploadProgress);
+      const sideNav = TestBed.inject(SideNavService);
+      menu.completeReport();
+      expect(spinner.spinnerOn).toBe(true);
+      expect(spinner.spinnerText).toBe('Saving the report on the phone…');
+      expect(spinner.leaveAction).toBeNull();
+      sideNav.goBackFunction!();
+      sideNav.toolbarLeftAction!.method();
+      expect(runner['abort']).not.toHaveBeenCalled();
+      expect(runner['viewReport']).not.toHaveBeenCalled();
+
+      (runner['approvalKept'] as ReturnType<typeof signal<boolean>>).set(true);
+      progress.set('Uploading pictures 2 of 6…');
+      expect(spinner.spinnerText).toBe('Uploading pictures 2 of 6…');
+      expect(spinner.leaveAction?.label).toBe('Continue in background');
+      progress.set('Uploading the report…');
+      expect(spinner.spinnerText).toBe('Uploading the report…');
+    });
+
+    it.each([
+      ['its control', () => TestBed.inject(SpinnerService).leaveAction!.run()],
+      ['the back key', () => TestBed.inject(SideNavService).goBackFunction!()],
+      ["the toolbar's arrow", () => TestBed.inject(SideNavService).toolbarLeftAction!.method()],
+    ])(
+      'left by %s: the report tab opens, the user reads it is kept, the upload goes on unwatched',
+      async (_, leave) => {
+        const menu = open();
+        menu.completeReport();
+        (runner['approvalKept'] as ReturnType<typeof signal<boolean>>).set(true);
+        leave();
+        await vi.waitFor(() => expect(runner['viewReport']).toHaveBeenCalledTimes(1));
+        expect(snack.simpleSnack.mock.calls[0][0]).toBe(
+          'The report is kept on the phone and will upload in the background.',
+        );
+        expect(menu.saving()).toBe(false);
+        expect(TestBed.inject(SpinnerService).spinnerOn).toBe(false);
+        expect(approval.observed).toBe(false);
+        approval.next({ report: {}, uploaded: true, outcome: 'uploaded' });
+        expect(snack.simpleSnack).toHaveBeenCalledTimes(1);
+        expect(runner['viewReport']).toHaveBeenCalledTimes(1);
+      },
+    );
+  });
 
   it('a failed approval logs, says "Report could not be updated!" and stays', async () => {
     (runner['approveReport'] as ReturnType<typeof vi.fn>).mockReturnValue(

@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
-import { take } from 'rxjs';
+import { Subscription, take } from 'rxjs';
 import { ApprovalResult, OpService } from '../../../../services/op/op.service';
 import { resumePoint } from '../../../../services/op/report-builder';
+import { UploadProgress } from '../../../../services/project/upload-progress';
 import { SideNavService } from '../../../../services/side-nav/side-nav.service';
 import { SnackService } from '../../../../services/snack/snack.service';
+import { SpinnerService } from '../../../../services/spinner/spinner.service';
 import { SyncService } from '../../../../services/sync/sync.service';
 import { LogService } from '../../../../services/telemetry/log.service';
 import {
@@ -38,6 +40,9 @@ export class OpMenuComponent implements OnInit {
   private readonly snack = inject(SnackService);
   private readonly log = inject(LogService);
   private readonly sync = inject(SyncService);
+  private readonly spinner = inject(SpinnerService);
+  private readonly progress = inject(UploadProgress);
+  private approval?: Subscription;
 
   readonly stepNodes = signal<StepNode[]>([]);
   readonly button = signal<MenuButtonKind>('none');
@@ -116,21 +121,53 @@ export class OpMenuComponent implements OnInit {
     }
     if (this.saving()) return;
     this.saving.set(true);
-    this.runner
+    // The back key and the toolbar's arrow leave the wait; neither aborts the approving run.
+    const back = this.sideNav.goBackFunction;
+    const arrow = this.sideNav.toolbarLeftAction;
+    this.sideNav.goBackFunction = () => this.leaveWait();
+    if (arrow) this.sideNav.toolbarLeftAction = { ...arrow, method: () => this.leaveWait() };
+    this.spinner.followSpinner(() => this.progress.step() || 'Saving the report on the phone…', {
+      label: 'Continue in background',
+      shown: () => this.runner.approvalKept(),
+      run: () => this.leaveWait(),
+    });
+    const done = () => {
+      this.approval = undefined;
+      this.saving.set(false);
+      this.spinner.stopSpinner();
+      if (this.sideNav.goBackFunction) this.sideNav.goBackFunction = back;
+      if (arrow) this.sideNav.toolbarLeftAction = arrow;
+    };
+    this.approval = this.runner
       .approveReport()
       .pipe(take(1))
       .subscribe({
         next: (result) => {
-          this.saving.set(false);
+          done();
           void this.runner.viewReport();
           this.tellApproval(result);
         },
         error: (error) => {
-          this.saving.set(false);
+          done();
           void this.log.error('Report save error', { error: String(error) });
           this.snack.errorSnack('Report could not be updated!');
         },
       });
+  }
+
+  /**
+   * Ends the approval's wait once the report is stored on the phone. The upload goes on
+   * unwatched; whatever it does not send, the synchronisation run sends later.
+   */
+  leaveWait(): void {
+    if (!this.approval || !this.runner.approvalKept()) return;
+    const report = this.runner.report;
+    this.approval.unsubscribe();
+    this.approval = undefined;
+    this.saving.set(false);
+    this.spinner.stopSpinner();
+    void this.runner.viewReport();
+    if (report) this.tellApproval({ report, uploaded: false, outcome: 'left' });
   }
 
   private tellApproval(result: ApprovalResult): void {
