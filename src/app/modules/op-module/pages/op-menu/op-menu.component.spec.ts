@@ -171,7 +171,7 @@ describe('op menu: SAVE REPORT & EXIT', () => {
       expect(spinner.spinnerText).toBe('Saving the report on the phone…');
       expect(spinner.leaveAction).toBeNull();
       sideNav.goBackFunction!();
-      sideNav.toolbarLeftAction!.method();
+      sideNav.toolbarLeftAction!.method!();
       expect(runner['abort']).not.toHaveBeenCalled();
       expect(runner['viewReport']).not.toHaveBeenCalled();
 
@@ -186,7 +186,7 @@ describe('op menu: SAVE REPORT & EXIT', () => {
     it.each([
       ['its control', () => TestBed.inject(SpinnerService).leaveAction!.run()],
       ['the back key', () => TestBed.inject(SideNavService).goBackFunction!()],
-      ["the toolbar's arrow", () => TestBed.inject(SideNavService).toolbarLeftAction!.method()],
+      ["the toolbar's arrow", () => TestBed.inject(SideNavService).toolbarLeftAction!.method!()],
     ])(
       'left by %s: the report tab opens, the user reads it is kept, the upload goes on unwatched',
       async (_, leave) => {
