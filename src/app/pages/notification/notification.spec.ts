@@ -168,6 +168,14 @@ describe('notifications page', () => {
     const checked = (s: Awaited<ReturnType<typeof open>>) =>
       firstValueFrom(s.db.store.select(selectCheckedNotificationIds));
 
+    it('a second tap before the page redraws clears the row again', async () => {
+      const s = await open([note('a', '2024-01-01')]);
+      const circle = s.el.querySelector<HTMLElement>('[data-testid="notification-select"]')!;
+      circle.click();
+      circle.click();
+      expect(await checked(s)).toEqual([]);
+    });
+
     it.each([
       ['a long press leaves the row selected', 600, ['a']],
       ['a tap selects it', 20, ['a']],

@@ -28,6 +28,9 @@ describe('GeolocationWatchService', () => {
     service = TestBed.inject(GeolocationWatchService);
   });
 
+  // A mocked selector's result is kept on the selector itself, past this file's TestBed.
+  afterEach(() => store.resetSelectors());
+
   const fix = (latitude: number) => ({
     timestamp: 1_700_000_000_000,
     coords: { latitude, longitude: 34.78, accuracy: 12 },

@@ -98,6 +98,17 @@ describe('NetworkService against the fake cloud', () => {
     else expect(actions).toEqual([]);
   });
 
+  it.each([
+    ['joined', { connected: true, connectionType: 'wifi' }],
+    ['lost', { connected: false, connectionType: 'none' }],
+  ])('a status %s after the app was torn down ends quietly', async (_, status) => {
+    const service = await start(true);
+    // The store's streams complete with its injector; a platform event may still come after.
+    TestBed.resetTestingModule();
+    await expect(service.onStatusChange(status as NetworkStatus)).resolves.toBeUndefined();
+    expect(bed.actions.filter((a) => a.type === '[Network] Set Connection Status')).toEqual([]);
+  });
+
   it('a network without a way to the cloud counts as offline once the ping times out', async () => {
     const service = await start(true, 200);
     bed.cloud.fault(PING, { delayMs: 1500 });

@@ -38,6 +38,7 @@ export class NetworkService implements OnDestroy {
   /** The platform's latest report; a newer one ends the pings started for an older one. */
   private platformStatus: NetworkStatus | null = null;
   private retry: Subscription | null = null;
+  private destroyed = false;
 
   initListener(): void {
     if (this.listener) return;
@@ -76,10 +77,10 @@ export class NetworkService implements OnDestroy {
     console.log('Network status changed', status);
     this.platformStatus = status;
     this.stopRetry();
-    const stored = await firstValueFrom(this.store.select(selectConnected));
+    const stored = this.connected();
     if (status.connected) {
       const online = await firstValueFrom(this.testConnection());
-      if (this.platformStatus !== status) return;
+      if (this.destroyed || this.platformStatus !== status) return;
       if (online !== stored) this.setConnected(online, status.connectionType);
       if (!online) this.pingAgain(status, 0);
     } else if (stored) {
@@ -93,7 +94,7 @@ export class NetworkService implements OnDestroy {
    */
   cloudAnswered(): void {
     if (this.platformStatus?.connected === false) return;
-    if (this.store.selectSignal(selectConnected)()) return;
+    if (this.connected()) return;
     this.stopRetry();
     this.setConnected(true, this.platformStatus?.connectionType ?? 'unknown');
   }
@@ -107,12 +108,17 @@ export class NetworkService implements OnDestroy {
   }
 
   private async retryPing(status: NetworkStatus, attempt: number): Promise<void> {
-    if (this.platformStatus !== status) return;
-    if (await firstValueFrom(this.store.select(selectConnected))) return;
+    if (this.destroyed || this.platformStatus !== status) return;
+    if (this.connected()) return;
     const online = await firstValueFrom(this.testConnection());
-    if (this.platformStatus !== status) return;
+    if (this.destroyed || this.platformStatus !== status) return;
     if (online) this.setConnected(true, status.connectionType);
     else this.pingAgain(status, attempt + 1);
+  }
+
+  /** Read synchronously: a store stream completes without a value once the injector is torn down. */
+  private connected(): boolean {
+    return this.store.selectSignal(selectConnected)();
   }
 
   private setConnected(connected: boolean, connectionType: string): void {
@@ -125,6 +131,7 @@ export class NetworkService implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.stopRetry();
     void this.listener?.then((remove) => remove());
     this.listener = null;

@@ -276,6 +276,8 @@ interface Scenario {
   when: (w: World) => Promise<void>;
   /** Both sides at the end. */
   then: (w: World) => Promise<void>;
+  /** A scenario that moves megabytes through SQLite and HTTP gets the time its own waits allow. */
+  timeoutMs?: number;
 }
 
 const scenarios: Scenario[] = [
@@ -665,6 +667,9 @@ const scenarios: Scenario[] = [
   },
   {
     name: 'a guest report of 20 photos kept after a refused send, then sent at the next start',
+    // About 12 MB stored, refused once, read back and sent: seconds on a loaded machine, and
+    // each of its waits below may take up to WAIT alone.
+    timeoutMs: 3 * WAIT.timeout,
     given: async (w) => {
       await w.bed.cloud.auth.logOut();
       w.bed.store.dispatch(UserModeActions.setUserMode({ userMode: UserMode.Guest }));
@@ -744,11 +749,17 @@ describe('uploads under faults, through the synchronisation run and the fake clo
     vi.restoreAllMocks();
   });
 
-  it.each(scenarios.map((s) => [s.name, s] as const))('%s', async (_, scenario) => {
-    await scenario.given(world);
-    await scenario.when(world);
-    await scenario.then(world);
-  });
+  for (const scenario of scenarios) {
+    it(
+      scenario.name,
+      async () => {
+        await scenario.given(world);
+        await scenario.when(world);
+        await scenario.then(world);
+      },
+      scenario.timeoutMs,
+    );
+  }
 
   it('guest reports an earlier version kept in one settings row become rows and go', async () => {
     await world.bed.cloud.auth.logOut();

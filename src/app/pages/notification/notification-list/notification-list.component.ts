@@ -67,8 +67,9 @@ export class NotificationListComponent {
       });
   }
 
+  /** From the store's checked ids: a second tap may come before the page has redrawn the row. */
   updateSelection(notification: Notification): void {
-    if (notification._checked) this.uncheckItem(notification.id);
+    if (this.checkedIds.includes(notification.id)) this.uncheckItem(notification.id);
     else this.checkItem(notification.id);
   }
 
