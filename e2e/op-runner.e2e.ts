@@ -407,6 +407,11 @@ test.describe('SAVE REPORT & EXIT with a slow cloud', () => {
   test('the wait tells its step and can be left: the report stays on the phone and reaches the cloud once', async ({
     page,
   }) => {
+    const problems: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning') problems.push(m.text());
+    });
+    page.on('pageerror', (e) => problems.push(String(e)));
     await page.setViewportSize({ width: 390, height: 844 });
     await page.request.post(`${cloud}__fake/faults`, {
       data: { key: 'POST /v2/reports/bulk', times: 1, delayMs: 6000 },
@@ -436,6 +441,7 @@ test.describe('SAVE REPORT & EXIT with a slow cloud', () => {
     expect(reports.filter((r) => r.workOrderId === FULL_WO)).toHaveLength(1);
     expect((await uploadCalls(page)).filter((r) => r === 'POST /v2/reports/bulk')).toHaveLength(1);
     expect(await uploadCalls(page)).toContain('PATCH /work-orders/:id/status');
+    expect(problems).toEqual([]);
   });
 });
 
