@@ -1,4 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
+import { axeFindings } from './support/axe';
 import { E2E_FAKE_CLOUD_PORT } from '../src/environments/loopback';
 import { cloudId, seedFullProtocol } from '../testing/fake-cloud/seed.mjs';
 import { seedStoredUser } from './support/app-hooks';
@@ -423,6 +424,8 @@ test.describe('SAVE REPORT & EXIT with a slow cloud', () => {
     const leave = overlay.getByRole('button', { name: 'Continue in background' });
     await expect(leave).toBeVisible();
     await page.screenshot({ path: 'test-results/approval-wait-390.png' });
+    // The wait holds a button, so it must not be a role whose children are presentational.
+    expect(await axeFindings(page, '[data-testid="busy-overlay"]')).toEqual([]);
     await leave.click();
     await expect(page.locator('simple-snack-bar')).toContainText(
       'The report is kept on the phone and will upload in the background.',

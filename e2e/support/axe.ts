@@ -20,11 +20,14 @@ export interface Finding {
 }
 
 /**
- * The serious and critical WCAG A/AA findings of axe-core on what the page shows now, less those
- * the design fixes (the theme's contrast only where the theme colour is one of the two colours).
+ * The serious and critical WCAG A/AA findings of axe-core on what the page shows now (or inside
+ * the `within` selector), less those the design fixes (the theme's contrast only where the theme
+ * colour is one of the two colours).
  */
-export async function axeFindings(page: Page): Promise<Finding[]> {
-  const result = await new AxeBuilder({ page })
+export async function axeFindings(page: Page, within?: string): Promise<Finding[]> {
+  const builder = new AxeBuilder({ page });
+  if (within) builder.include(within);
+  const result = await builder
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze();
   const findings: Finding[] = [];

@@ -9,7 +9,12 @@ import { SpinnerService } from '../../../services/spinner/spinner.service';
   imports: [MatProgressSpinner, MatButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <mat-progress-spinner class="spinner" mode="indeterminate" [diameter]="56" />
+    <mat-progress-spinner
+      class="spinner"
+      mode="indeterminate"
+      [diameter]="56"
+      aria-label="Please wait"
+    />
     @if (spinner.spinnerText) {
       <p class="spinner-text" aria-live="polite">{{ spinner.spinnerText }}</p>
     }
