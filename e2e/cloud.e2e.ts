@@ -58,13 +58,14 @@ test('from the app origin the browser signs in, reads networks and uploads to ob
 
 // Chromium (and so Android's WebView) sends a request again by itself when a reused keep-alive
 // connection closes before any byte of the reply; once the reply's head has come it cannot.
+// Whether the browser reuses a connection for a given request is its own choice, so the resend
+// is looked for over a few tries, while a cut after the head must never be resent.
 test('a reply lost before its head is resent by the browser; one cut after its head is not', async ({
   page,
   request,
 }) => {
   await page.goto('/');
-  const sent: Record<string, { outcome: string; requests: number }> = {};
-  for (const fault of ['dropAfter', 'cutAfterHead']) {
+  const attempt = async (fault: string) => {
     await request.post(`${cloud}__fake/reset`);
     const outcome = await page.evaluate(
       async ({ cloud, account, clientId, fault }) => {
@@ -92,17 +93,22 @@ test('a reply lost before its head is resent by the browser; one cut after its h
       { cloud, account: DEMO_ACCOUNT, clientId: FAKE_SETTINGS.clientId, fault },
     );
     const log = await (await request.get(`${cloud}__fake/requests`)).json();
-    sent[fault] = {
-      outcome,
-      requests:
-        log.filter((r: { route: string }) => r.route === 'POST /v1/kcs-auth/auth/token/sign-in')
-          .length - 1,
-    };
+    const requests =
+      log.filter((r: { route: string }) => r.route === 'POST /v1/kcs-auth/auth/token/sign-in')
+        .length - 1;
+    return { outcome, requests };
+  };
+
+  const dropped = [];
+  for (let i = 0; i < 5; i++) {
+    const seen = await attempt('dropAfter');
+    dropped.push(seen);
+    if (seen.requests === 2) break;
   }
-  expect(sent).toEqual({
-    dropAfter: { outcome: 'answered', requests: 2 },
-    cutAfterHead: { outcome: 'failed', requests: 1 },
-  });
+  expect(dropped).toContainEqual({ outcome: 'answered', requests: 2 });
+  for (let i = 0; i < 3; i++) {
+    expect(await attempt('cutAfterHead')).toEqual({ outcome: 'failed', requests: 1 });
+  }
 });
 
 test.describe('restore at start', () => {
