@@ -18,6 +18,7 @@ import { chromiumPath } from '../tools/chromium.mjs';
 import { serveStatic } from '../tools/static-server.mjs';
 import { DEMO_ACCOUNT } from '../testing/fake-cloud/fake-cloud.mjs';
 import { cloudId } from '../testing/fake-cloud/seed.mjs';
+import { userRecordFromToken } from '../testing/stored-user.mjs';
 
 const OUT = 'dist/bench-e2e';
 const APP_PORT = 4400;
@@ -110,6 +111,19 @@ async function cameraJpeg(browser) {
   return path;
 }
 
+/**
+ * Waits until the synchronisation run has put working order `id` into the phone's tables, asking
+ * every `every` ms (each ask is work on the page's main thread, so the measured runs ask rarely).
+ */
+async function untilOnPhone(page, id, { timeout, every }) {
+  for (let waited = 0; ; waited += every) {
+    const row = await page.evaluate((wo) => window.zentarTestDb?.getById('working_order', wo), id);
+    if (row) return;
+    if (waited > timeout) throw new Error(`working order ${id} never reached the phone`);
+    await page.waitForTimeout(every);
+  }
+}
+
 async function signedInTokens(cloudUrl) {
   const reply = await fetch(`${cloudUrl}v1/kcs-auth/auth/token/sign-in`, {
     method: 'POST',
@@ -117,19 +131,7 @@ async function signedInTokens(cloudUrl) {
     body: JSON.stringify({ ...DEMO_ACCOUNT, clientId: CLIENT_ID }),
   });
   const tokens = await reply.json();
-  const claims = JSON.parse(Buffer.from(tokens.kcs_access_token.split('.')[1], 'base64url'));
-  const user = {
-    _id: claims.user_id,
-    accountDomain: claims.account_domain,
-    accountName: claims.account_name,
-    email: claims.email,
-    firstName: claims.first_name,
-    lastName: claims.last_name,
-    permissions: claims.permissions,
-    phoneNumber: claims.phone_number,
-    roleName: claims.role_name,
-    allowedQuilvaneFeatures: false,
-  };
+  const user = userRecordFromToken(tokens.kcs_access_token);
   return { tokens, user };
 }
 
@@ -144,15 +146,7 @@ async function appPhoto(browser, cloudUrl, photo) {
   }, stored);
   await page.goto(`http://127.0.0.1:${APP_PORT}/`);
   // The first synchronisation run has put the working order on the phone.
-  for (let tries = 0; ; tries++) {
-    const row = await page.evaluate(
-      (id) => window.zentarTestDb?.getById('working_order', id),
-      FULL_WO,
-    );
-    if (row) break;
-    if (tries > 300) throw new Error('the working order never reached the phone');
-    await page.waitForTimeout(100);
-  }
+  await untilOnPhone(page, FULL_WO, { timeout: 30_000, every: 100 });
   await page.evaluate((target) => {
     history.pushState(null, '', target);
     dispatchEvent(new PopStateEvent('popstate'));
@@ -223,15 +217,7 @@ async function appStartAndList(browser, cloudUrl) {
   await throttle(page);
   await page.goto(`http://127.0.0.1:${APP_PORT}/`);
   const last = cloudId('6c', MANY);
-  for (let tries = 0; ; tries++) {
-    const row = await page.evaluate(
-      (id) => window.zentarTestDb?.getById('working_order', id),
-      last,
-    );
-    if (row) break;
-    if (tries > 240) throw new Error('the synchronisation never brought every working order');
-    await page.waitForTimeout(500);
-  }
+  await untilOnPhone(page, last, { timeout: 120_000, every: 500 });
   await page.locator(`app-project-item[data-project-id="${NETWORK}"]`).waitFor();
   await page.waitForTimeout(1_000);
   const start = await longestTask(page);

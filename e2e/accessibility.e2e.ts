@@ -1,7 +1,7 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 import { E2E_FAKE_CLOUD_PORT } from '../src/environments/loopback';
 import { cloudId } from '../testing/fake-cloud/seed.mjs';
-import { seedStoredUser } from './support/app-hooks';
+import { startSignedIn } from './support/app-hooks';
 import { axeFindings } from './support/axe';
 import { goInApp } from './support/op-run';
 
@@ -18,17 +18,6 @@ test.use({ viewport: { width: 390, height: 844 } });
 test.beforeEach(async ({ request }) => {
   await request.post(`${cloud}__fake/reset`);
 });
-
-async function signedIn(page: Page): Promise<void> {
-  await seedStoredUser(page);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/vek\/projects/);
-  await expect
-    .poll(() => page.evaluate((id) => window.zentarTestDb?.getById('working_order', id), FULL), {
-      timeout: 15_000,
-    })
-    .toBeTruthy();
-}
 
 /** Each step brings the app to one page or state; axe runs on what it shows then. */
 const SIGNED_IN: [string, (page: Page) => Promise<void>][] = [
@@ -149,7 +138,7 @@ test('axe-core finds no serious or critical fault on the pages of the signed-in 
   page,
 }) => {
   test.setTimeout(120_000);
-  await signedIn(page);
+  await startSignedIn(page, FULL);
   const found: Record<string, unknown> = {};
   for (const [name, reach] of SIGNED_IN) {
     await test.step(name, () => reach(page));
@@ -205,7 +194,7 @@ test.describe('at 200% zoom', () => {
   test('a confirm dialog fits the screen with both its buttons; working-order names wrap', async ({
     page,
   }) => {
-    await signedIn(page);
+    await startSignedIn(page, FULL);
     const row = page.locator(`app-project-item[data-project-id="${cloudId('6b', 3)}"]`);
     await row.focus();
     await page.keyboard.press('Shift+F10');
@@ -240,7 +229,7 @@ test.describe('at 200% zoom', () => {
 });
 
 test('at phone size a confirm dialog takes 80% of the width', async ({ page }) => {
-  await signedIn(page);
+  await startSignedIn(page, FULL);
   await page.locator(`app-project-item[data-project-id="${cloudId('6b', 3)}"]`).focus();
   await page.keyboard.press('Shift+F10');
   await page.locator('#delete-btn').click();

@@ -1,7 +1,8 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { E2E_FAKE_CLOUD_PORT } from '../src/environments/loopback';
 import { cloudId } from '../testing/fake-cloud/seed.mjs';
-import { seedStoredUser } from './support/app-hooks';
+import { startWithReport } from './support/app-hooks';
+import { goInApp } from './support/op-run';
 
 // The report section of a finished alignment, laid out by the "Alignment report" configuration
 // the fake cloud serves: every group and field of the layout the app holds shows its value.
@@ -10,33 +11,13 @@ const cloud = `http://127.0.0.1:${E2E_FAKE_CLOUD_PORT}/`;
 const NETWORK = cloudId('6b', 1);
 const REPORTED = cloudId('6c', 1);
 
-async function goInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
 test('a finished alignment shows its service, antenna, gain, loss, frequency, CBW, distance and technician', async ({
   page,
   request,
 }) => {
   await request.post(`${cloud}__fake/reset`);
   await page.setViewportSize({ width: 390, height: 844 });
-  await seedStoredUser(page);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/vek/);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async (wo) => {
-          const rows = (await window.zentarTestDb?.getMany('report')) as
-            { workingOrderId: string }[] | undefined;
-          return rows?.some((r) => r.workingOrderId === wo) ?? false;
-        }, REPORTED),
-      { timeout: 15_000 },
-    )
-    .toBe(true);
+  await startWithReport(page, REPORTED);
   await goInApp(page, `/vek/working-orders/${NETWORK}/info/${REPORTED}`);
   await page.getByRole('tab', { name: 'ZT+ REPORT' }).click();
   await page.locator('.mat-step-header', { hasText: 'Installation' }).click();

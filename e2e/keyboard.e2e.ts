@@ -1,7 +1,7 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 import { E2E_FAKE_CLOUD_PORT } from '../src/environments/loopback';
 import { cloudId } from '../testing/fake-cloud/seed.mjs';
-import { seedStoredUser } from './support/app-hooks';
+import { startSignedIn } from './support/app-hooks';
 import { jpegs, takePhoto } from './support/camera-files';
 import { cloudRequests } from './support/network-hooks';
 import { goInApp } from './support/op-run';
@@ -21,17 +21,6 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${cloud}__fake/reset`);
 });
 
-async function signedIn(page: Page): Promise<void> {
-  await seedStoredUser(page);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/vek\/projects/);
-  await expect
-    .poll(() => page.evaluate((id) => window.zentarTestDb?.getById('working_order', id), FULL), {
-      timeout: 15_000,
-    })
-    .toBeTruthy();
-}
-
 const isFocused = (target: Locator) => target.evaluate((el) => el === document.activeElement);
 const focusedText = (page: Page) =>
   page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText?.trim() ?? '');
@@ -50,7 +39,7 @@ const focusInside = (container: Locator) =>
   container.evaluate((el) => el.contains(document.activeElement));
 
 test('a network is deleted through its actions sheet with the keyboard alone', async ({ page }) => {
-  await signedIn(page);
+  await startSignedIn(page, FULL);
   const row = page.locator(`app-project-item[data-project-id="${network(3)}"]`);
   await expect(row).toBeVisible();
   await expect(row).toHaveAttribute('aria-keyshortcuts', /Shift\+F10/);
@@ -91,7 +80,7 @@ test('a network is deleted through its actions sheet with the keyboard alone', a
 test('the context-menu key on a network row opens its actions; Escape gives the focus back', async ({
   page,
 }) => {
-  await signedIn(page);
+  await startSignedIn(page, FULL);
   const row = page.locator(`app-project-item[data-project-id="${network(1)}"]`);
   await tabTo(page, row);
   await page.keyboard.press('ContextMenu');
@@ -105,7 +94,7 @@ test('the context-menu key on a network row opens its actions; Escape gives the 
 });
 
 test('a photo of the camera task is deleted with the keyboard alone', async ({ page }) => {
-  await signedIn(page);
+  await startSignedIn(page, FULL);
   await goInApp(page, `/vek/working-orders/${NETWORK}/op/${FULL}/0/0/camera`);
   const [one, two] = await jpegs(page, 2);
   const start = page.getByRole('button', { name: 'START' });
@@ -133,7 +122,7 @@ test('a photo of the camera task is deleted with the keyboard alone', async ({ p
 });
 
 test('the first report section of the information page opens with Enter', async ({ page }) => {
-  await signedIn(page);
+  await startSignedIn(page, FULL);
   const info = `/vek/working-orders/${NETWORK}/info/${REPORTED}`;
   await goInApp(page, info);
   // Tabs are one stop of the Tab key; the arrows move between them.
@@ -149,7 +138,7 @@ test('the first report section of the information page opens with Enter', async 
 });
 
 test('the runner menu opens a task with Space', async ({ page }) => {
-  await signedIn(page);
+  await startSignedIn(page, FULL);
   await goInApp(page, `/vek/working-orders/${NETWORK}/op/${FULL}`);
   const task = page.getByRole('button', { name: 'Site photos' });
   await tabTo(page, task);
@@ -160,7 +149,7 @@ test('the runner menu opens a task with Space', async ({ page }) => {
 test('the side menu takes the focus, holds it, and gives it back to its button', async ({
   page,
 }) => {
-  await signedIn(page);
+  await startSignedIn(page, FULL);
   const menuButton = page.getByRole('button', { name: 'Menu' });
   await tabTo(page, menuButton);
   await page.keyboard.press('Enter');
@@ -211,7 +200,7 @@ test('every control the Tab key reaches shows a focus ring', async ({ page }) =>
   await page.goto('/sign-in');
   await expect(page.locator('#guest-btn')).toBeVisible();
   await walk(page, 7);
-  await signedIn(page);
+  await startSignedIn(page, FULL);
   await walk(page, 8);
   await goInApp(page, `/vek/working-orders/${NETWORK}/op/${FULL}`);
   await expect(page.locator('app-vertical-stepper')).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { E2E_FAKE_CLOUD_PORT } from '../src/environments/loopback';
 import { cloudId } from '../testing/fake-cloud/seed.mjs';
-import { seedStoredUser } from './support/app-hooks';
+import { startSignedIn } from './support/app-hooks';
 
 // Every page of the app, opened as a signed-in technician would reach it, on the production
 // build against the fake cloud: none logs an error and none shows a placeholder.
@@ -43,14 +43,7 @@ test('every signed-in page opens with no console error and no placeholder', asyn
   test.setTimeout(90_000);
   await page.setViewportSize({ width: 390, height: 844 });
   const errors = watchErrors(page);
-  await seedStoredUser(page);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/vek\/projects/);
-  await expect
-    .poll(() => page.evaluate((id) => window.zentarTestDb?.getById('working_order', id), FULL), {
-      timeout: 15_000,
-    })
-    .toBeTruthy();
+  await startSignedIn(page, FULL);
   for (const [path, element] of ROUTES) {
     await page.evaluate((target) => {
       history.pushState(null, '', target);

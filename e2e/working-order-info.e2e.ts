@@ -1,7 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
 import { E2E_FAKE_CLOUD_PORT } from '../src/environments/loopback';
 import { cloudId } from '../testing/fake-cloud/seed.mjs';
-import { seedStoredUser } from './support/app-hooks';
+import { startWithReport } from './support/app-hooks';
+import { goInApp } from './support/op-run';
 
 // A working order's information page, its report sections, its form and the shared link,
 // against the fake cloud. The first working order of the first network has a finished report
@@ -29,36 +30,11 @@ async function cloudRequests(page: Page, route?: string): Promise<Logged[]> {
   return route ? log.filter((r) => r.route === route) : log;
 }
 
-async function goInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
-/** Signed in, with the first network's working orders and the finished report on the phone. */
-async function signedIn(page: Page): Promise<void> {
-  await seedStoredUser(page);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/vek/);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async (wo) => {
-          const rows = (await window.zentarTestDb?.getMany('report')) as
-            { workingOrderId: string }[] | undefined;
-          return rows?.some((r) => r.workingOrderId === wo) ?? false;
-        }, REPORTED),
-      { timeout: 15_000 },
-    )
-    .toBe(true);
-}
-
 test('the report tab lists the finished sections; a section shows its alignment data and stored photos', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await signedIn(page);
+  await startWithReport(page, REPORTED);
   await goInApp(page, infoUrl(REPORTED));
   await expect(page.locator('[data-page="working-order-info"]')).toBeVisible();
   const reportTab = page.getByRole('tab', { name: 'ZT+ REPORT' });
@@ -101,7 +77,7 @@ test('after the report tab of one working order, the address of another opens it
   page,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await signedIn(page);
+  await startWithReport(page, REPORTED);
   await goInApp(page, infoUrl(REPORTED));
   await page.getByRole('tab', { name: 'ZT+ REPORT' }).click();
   await expect(page.getByText('2 task done out of 2')).toBeVisible();
@@ -125,7 +101,7 @@ test('a working order edit is sent, read back and listed; a refused save keeps t
   page,
   request,
 }) => {
-  await signedIn(page);
+  await startWithReport(page, REPORTED);
   await goInApp(page, `/vek/working-orders/${NETWORK}/edit/${EDITABLE}`);
   const name = page.locator('[data-page="working-order-form"] input#name');
   await expect(name).toBeVisible();
@@ -177,7 +153,7 @@ test("after a shared link, back from a normal working order's report section ope
     await page.locator('.mat-step-header', { hasText: 'Installation' }).click();
     await expect(page.locator('[data-page="report-section"]')).toBeVisible();
   };
-  await signedIn(page);
+  await startWithReport(page, REPORTED);
   await goInApp(page, `/shared/wo/${SHARED_LINK}`);
   await expect(page).toHaveURL(new RegExp(`${infoUrl(REPORTED)}$`), { timeout: 15_000 });
   await openSection();

@@ -1,23 +1,9 @@
-import { Page } from '@playwright/test';
+import { expect, Page } from '@playwright/test';
 import { E2E_FAKE_CLOUD_PORT, FAKE_SETTINGS } from '../../src/environments/loopback';
 import { DEMO_ACCOUNT } from '../../testing/fake-cloud/fake-cloud.mjs';
+import { userRecordFromToken } from '../../testing/stored-user.mjs';
 
-/** The user record sign-in builds from the access token's claims, with the user's cloud id. */
-export function userRecordFromToken(kcsAccessToken: string): Record<string, unknown> {
-  const claims = JSON.parse(Buffer.from(kcsAccessToken.split('.')[1], 'base64url').toString());
-  return {
-    _id: claims.user_id,
-    accountDomain: claims.account_domain,
-    accountName: claims.account_name,
-    email: claims.email,
-    firstName: claims.first_name,
-    lastName: claims.last_name,
-    permissions: claims.permissions,
-    phoneNumber: claims.phone_number,
-    roleName: claims.role_name,
-    allowedQuilvaneFeatures: false,
-  };
-}
+export { userRecordFromToken };
 
 /**
  * Puts a signed-in user into the profile as sign-in leaves it: tokens and the user record of the
@@ -46,6 +32,41 @@ export async function seedStoredUser(
     { tokens, user },
   );
   return { tokens, user };
+}
+
+/** A stored user's start, once the first pull has brought the report of `workingOrderId`. */
+export async function startWithReport(page: Page, workingOrderId: string): Promise<void> {
+  await seedStoredUser(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/vek/);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (wo) => {
+          const rows = (await window.zentarTestDb?.getMany('report')) as
+            { workingOrderId: string }[] | undefined;
+          return rows?.some((r) => r.workingOrderId === wo) ?? false;
+        }, workingOrderId),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+/**
+ * A stored user's start: the network list is open and the first pull has brought `workingOrderId`
+ * into the phone's tables, so a page that reads it finds it.
+ */
+export async function startSignedIn(page: Page, workingOrderId: string): Promise<void> {
+  await seedStoredUser(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/vek\/projects/);
+  await expect
+    .poll(
+      () =>
+        page.evaluate((id) => window.zentarTestDb?.getById('working_order', id), workingOrderId),
+      { timeout: 15_000 },
+    )
+    .toBeTruthy();
 }
 
 /** Records whether the sign-in page was ever attached to the document. */

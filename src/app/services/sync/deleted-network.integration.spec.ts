@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { Project, Report, ReportStatus, WorkingOrder } from '../../shared/models';
-import { NetworkActions, ReportActions, selectAllReports, selectProjectIds } from '../../store';
+import { ReportActions, selectAllReports, selectProjectIds } from '../../store';
 import { DovrikApiService } from '../cloud-api/dovrik-api.service';
 import { provideCloudSkipRelay } from '../project/cloud-skips';
 import { PendingStatusChanges } from '../project/pending-status';
@@ -24,14 +24,6 @@ describe('a deleted network leaves the phone with its waiting reports', () => {
     vi.restoreAllMocks();
   });
 
-  const setOnline = (connected: boolean) =>
-    bed.store.dispatch(
-      NetworkActions.setConnectionStatus({
-        connected,
-        connectionType: connected ? 'wifi' : 'none',
-      }),
-    );
-
   it('its completed report and owed status change go with it; no run sends them or meets a 404', async () => {
     const wos = (await bed.rows<WorkingOrder>('working_order')).filter(
       (wo) => !wo.report && wo.status === 'request',
@@ -39,7 +31,7 @@ describe('a deleted network leaves the phone with its waiting reports', () => {
     const doomed = wos[0];
     const kept = wos.find((wo) => wo.projectId !== doomed.projectId)!;
     const network = doomed.projectId!;
-    setOnline(false);
+    bed.setOnline(false);
     for (const wo of [doomed, kept]) {
       const saved = await firstValueFrom(
         TestBed.inject(ProjectService).saveReport(wo, {
@@ -55,7 +47,7 @@ describe('a deleted network leaves the phone with its waiting reports', () => {
       );
       await TestBed.inject(PendingStatusChanges).set(wo.id, 'completed', 'user:demo');
     }
-    setOnline(true);
+    bed.setOnline(true);
     bed.store.dispatch(ReportActions.setReports({ reports: await bed.rows<Report>('report') }));
 
     const result = await firstValueFrom(TestBed.inject(DovrikApiService).deleteProject(network));

@@ -1,12 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { Report, ReportStatus, WorkingOrder } from '../../shared/models';
-import {
-  NetworkActions,
-  ReportActions,
-  selectAllReports,
-  selectAllWorkingOrders,
-} from '../../store';
+import { ReportActions, selectAllReports, selectAllWorkingOrders } from '../../store';
 import { DovrikApiService } from '../cloud-api/dovrik-api.service';
 import { LocalRecordsCleaner } from '../cloud-api/local-records';
 import { provideCloudSkipRelay } from '../project/cloud-skips';
@@ -41,21 +36,13 @@ describe('a deleted working order leaves the phone with its pending work', () =>
     vi.restoreAllMocks();
   });
 
-  const setOnline = (connected: boolean) =>
-    bed.store.dispatch(
-      NetworkActions.setConnectionStatus({
-        connected,
-        connectionType: connected ? 'wifi' : 'none',
-      }),
-    );
-
   /** Two working orders without a report, each given a completed report and an owed status change. */
   async function pendingWork(): Promise<[WorkingOrder, WorkingOrder]> {
     const projects = TestBed.inject(ProjectService);
     const [doomed, kept] = (await bed.rows<WorkingOrder>('working_order')).filter(
       (wo) => !wo.report && wo.status === 'request',
     );
-    setOnline(false);
+    bed.setOnline(false);
     for (const wo of [doomed, kept]) {
       const saved = await firstValueFrom(projects.saveReport(wo, finishedReport(wo)));
       await firstValueFrom(
@@ -63,7 +50,7 @@ describe('a deleted working order leaves the phone with its pending work', () =>
       );
       await TestBed.inject(PendingStatusChanges).set(wo.id, 'completed', 'user:demo');
     }
-    setOnline(true);
+    bed.setOnline(true);
     return [doomed, kept];
   }
 

@@ -3,12 +3,7 @@ import { strToU8, zipSync } from 'fflate';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { Report, ReportStatus, WorkingOrder } from '../../shared/models';
-import {
-  NetworkActions,
-  selectAllNotifications,
-  selectAllProjects,
-  selectUserId,
-} from '../../store';
+import { selectAllNotifications, selectAllProjects, selectUserId } from '../../store';
 import { ACCOUNT_TABLES } from '../database/account-data';
 import { TableName } from '../database/database-tables';
 import { provideCloudSkipRelay } from '../project/cloud-skips';
@@ -57,14 +52,6 @@ describe('synchronisation run against the fake cloud', () => {
     vi.restoreAllMocks();
   });
 
-  const setOnline = (connected: boolean) =>
-    bed.store.dispatch(
-      NetworkActions.setConnectionStatus({
-        connected,
-        connectionType: connected ? 'wifi' : 'none',
-      }),
-    );
-
   const snapshot = async () =>
     Object.fromEntries(
       await Promise.all(TABLES.map(async (t) => [t, JSON.stringify(await bed.rows(t))] as const)),
@@ -85,7 +72,7 @@ describe('synchronisation run against the fake cloud', () => {
     )!;
 
     // Work done on the phone while offline.
-    setOnline(false);
+    bed.setOnline(false);
     await firstValueFrom(projects.saveReport(started, reportOf(started, ReportStatus.PROGRESS)));
     await firstValueFrom(projects.updateWorkingOrderStatus(started, 'progress'), {
       defaultValue: undefined,
@@ -103,7 +90,7 @@ describe('synchronisation run against the fake cloud', () => {
       }),
     );
     bed.files.files.set('External:logs/1700000000000.zip', pendingArchive());
-    setOnline(true);
+    bed.setOnline(true);
 
     const from = bed.cloud.cloud.requests.length;
     await bed.sync.syncAll();

@@ -6,7 +6,6 @@ import { firstValueFrom } from 'rxjs';
 import type { RecordedRequest } from '../../../../testing/fake-cloud/fake-cloud.mjs';
 import { PhotoItem, Report, ReportStatus, UserMode, WorkingOrder } from '../../shared/models';
 import {
-  NetworkActions,
   UserEmailActions,
   UserModeActions,
   selectUserInfo,
@@ -158,12 +157,7 @@ class World {
   }
 
   setOnline(connected: boolean): void {
-    this.bed.store.dispatch(
-      NetworkActions.setConnectionStatus({
-        connected,
-        connectionType: connected ? 'wifi' : 'none',
-      }),
-    );
+    this.bed.setOnline(connected);
   }
 
   /** The protocol run through offline, saved, completed, the working order set "completed". */

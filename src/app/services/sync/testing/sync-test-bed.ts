@@ -16,6 +16,7 @@ import { FakeLiveUpdate } from '../../../platform/live-update/fake-live-update';
 import { LIVE_UPDATE } from '../../../platform/live-update/live-update.port';
 import { FakePush } from '../../../platform/push/fake-push';
 import { PUSH } from '../../../platform/push/push.port';
+import { NetworkActions } from '../../../store/features/network-status/network-status.actions';
 import { ConfigurationEffects } from '../../../store/features/configuration/configuration.effects';
 import { configurationFeature } from '../../../store/features/configuration/configuration.feature';
 import { NotificationEffects } from '../../../store/features/notification/notification.effects';
@@ -123,6 +124,16 @@ export class SyncTestBed {
 
   get store(): Store {
     return TestBed.inject(Store);
+  }
+
+  /** What the network port would report: Wi-Fi when connected, nothing otherwise. */
+  setOnline(connected: boolean): void {
+    this.store.dispatch(
+      NetworkActions.setConnectionStatus({
+        connected,
+        connectionType: connected ? 'wifi' : 'none',
+      }),
+    );
   }
 
   /** Signs the demo account in and starts the push listeners, as start-up does. */
