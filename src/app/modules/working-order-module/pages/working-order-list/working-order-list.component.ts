@@ -150,7 +150,11 @@ export class WorkingOrderListComponent {
       if (this.stepStarted === undefined) return;
       const took = performance.now() - this.stepStarted;
       this.stepStarted = undefined;
-      this.stepSize = nextStepSize(this.stepSize, took, this.timings.stepBudgetMs ?? DRAWING.stepBudgetMs);
+      this.stepSize = nextStepSize(
+        this.stepSize,
+        took,
+        this.timings.stepBudgetMs ?? DRAWING.stepBudgetMs,
+      );
     });
 
     effect(() => {
