@@ -9,7 +9,7 @@ import {
   withInMemoryScrolling,
   withViewTransitions,
 } from '@angular/router';
-import { AuthGuard } from './auth.guard';
+import { AuthGuard } from './pages/vek-app/auth.guard';
 import { RouteFlag } from './gate/route-flags';
 import { slideForNavigation } from './pages/vek-app/route-slides';
 

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, Injector } from '@angular/core';
 import { Router, RouterOutlet } from '@angular/router';
 import { environment } from '../environments/environment';
-import { STARTUP_CONNECTIVITY } from './app-collaborators';
-import { AppShellWork } from './app-shell-work';
+import { STARTUP_CONNECTIVITY } from './boot/app-collaborators';
+import { AppShellWork } from './boot/app-shell-work';
 import { sharedWoLinkId } from './gate/deep-link';
 import { activeRouteHas, RouteFlag } from './gate/route-flags';
 import { APP_LIFECYCLE, AppListenerHandle } from './platform/app-lifecycle/app-lifecycle.port';

@@ -17,7 +17,7 @@ import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { filter, take } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { AppShellWork } from '../../app-shell-work';
+import { AppShellWork } from '../../boot/app-shell-work';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser/in-app-browser.port';
 import { AuthenticationService } from '../../services/auth/authentication.service';
 import { TEMPORARY_PASSWORD_MARKER } from '../../services/cloud/auth-interceptor.service';

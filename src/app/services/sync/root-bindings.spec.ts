@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { STARTUP_PUSH } from '../../app-collaborators';
+import { STARTUP_PUSH } from '../../boot/app-collaborators';
 import { storeOverDatabase } from '../../store/testing/store-database.testing';
 import { FakePreferences } from '../../platform/preferences/fake-preferences';
 import { PREFERENCES } from '../../platform/preferences/preferences.port';

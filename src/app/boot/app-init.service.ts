@@ -1,6 +1,6 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { TranslationTable } from './translations/translation-table';
+import { TranslationTable } from '../translations/translation-table';
 import { STARTUP_AUTH, STARTUP_PUSH, StartupAuth, StartupPush } from './app-collaborators';
 
 /**

@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { provideLazyRootBindings } from './app-lazy-bindings';
 import { STARTUP_PUSH } from './app-collaborators';
-import { FirstScreen } from './boot/first-screen';
-import { ACCOUNT_WORK_STOP, PUSH_TOKEN_SOURCE } from './services/auth/auth-collaborators';
-import { NotificationService } from './services/notification/notification.service';
-import { AccountWorkStopper } from './services/sync/account-work';
-import { SyncService } from './services/sync/sync.service';
-import { NETWORK_CHANGE_HANDLER } from './store/features/network-status/network-change-handler';
+import { FirstScreen } from './first-screen';
+import { ACCOUNT_WORK_STOP, PUSH_TOKEN_SOURCE } from '../services/auth/auth-collaborators';
+import { NotificationService } from '../services/notification/notification.service';
+import { AccountWorkStopper } from '../services/sync/account-work';
+import { SyncService } from '../services/sync/sync.service';
+import { NETWORK_CHANGE_HANDLER } from '../store/features/network-status/network-change-handler';
 
 describe('lazy root bindings', () => {
   afterEach(() => vi.restoreAllMocks());

@@ -3,19 +3,19 @@
 // which the first screen needs.
 import { EnvironmentInjector, inject, Provider } from '@angular/core';
 import { STARTUP_PUSH, StartupPush } from './app-collaborators';
-import { FirstScreen } from './boot/first-screen';
+import { FirstScreen } from './first-screen';
 import {
   ACCOUNT_WORK_STOP,
   AccountWorkStop,
   PUSH_TOKEN_SOURCE,
   PushTokenSource,
-} from './services/auth/auth-collaborators';
-import type { NotificationService } from './services/notification/notification.service';
-import { isNativePlatform } from './platform/native/native-platform';
+} from '../services/auth/auth-collaborators';
+import type { NotificationService } from '../services/notification/notification.service';
+import { isNativePlatform } from '../platform/native/native-platform';
 import {
   NETWORK_CHANGE_HANDLER,
   NetworkChangeHandler,
-} from './store/features/network-status/network-change-handler';
+} from '../store/features/network-status/network-change-handler';
 
 // The connection status read at start reaches the handler before anything is drawn: the run
 // (and its code) waits for the first screen.
@@ -25,7 +25,7 @@ function lazyNetworkChangeHandler(): NetworkChangeHandler {
   return {
     handleNetWorkChange: async (change) => {
       await firstScreen.drawn;
-      const { SyncService } = await import('./services/sync/sync.service');
+      const { SyncService } = await import('../services/sync/sync.service');
       return injector.get(SyncService).handleNetWorkChange(change);
     },
   };
@@ -35,7 +35,7 @@ function lazyAccountWorkStop(): AccountWorkStop {
   const injector = inject(EnvironmentInjector);
   return {
     stopAccountWork: () =>
-      import('./services/sync/account-work').then((m) =>
+      import('../services/sync/account-work').then((m) =>
         injector.get(m.AccountWorkStopper).stopAccountWork(),
       ),
   };
@@ -52,7 +52,7 @@ class LazyPush implements StartupPush, PushTokenSource {
   async initListeners(): Promise<unknown> {
     // Push messages reach phones only; a browser start need not load the service for them.
     if (!isNativePlatform()) return;
-    const { NotificationService } = await import('./services/notification/notification.service');
+    const { NotificationService } = await import('../services/notification/notification.service');
     this.service ??= this.injector.get(NotificationService);
     return this.service.initListeners();
   }

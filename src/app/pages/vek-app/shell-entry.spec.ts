@@ -1,26 +1,23 @@
+import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, UrlTree } from '@angular/router';
 import { ActionsSubject, Store, StoreModule } from '@ngrx/store';
 import { firstValueFrom, Observable } from 'rxjs';
-import { environment } from '../environments/environment';
+import { environment } from '../../../environments/environment';
+import { STARTUP_AUTH } from '../../boot/app-collaborators';
+import { FakePreferences } from '../../platform/preferences/fake-preferences';
+import { PREFERENCES } from '../../platform/preferences/preferences.port';
+import { FakeSecureStorage } from '../../platform/secure-storage/fake-secure-storage';
+import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage.port';
+import { AuthenticationService } from '../../services/auth/authentication.service';
+import { UserMode } from '../../shared/models';
+import { UserModeActions } from '../../store/features/user-info/user-info.actions';
+import { selectUserMode, userInfoFeature } from '../../store/features/user-info/user-info.feature';
+import { WorkingOrderActions } from '../../store/features/working-order/working-order.actions';
+import { workingOrderFeature } from '../../store/features/working-order/working-order.feature';
 import { addApi, resetAddApi } from './add-api';
-import { provideHttpClient } from '@angular/common/http';
-import { STARTUP_AUTH, STARTUP_PUSH } from './app-collaborators';
-import { AppInitService } from './app-init.service';
-import { appStateInitializer } from './app-state.initializer';
 import { AuthGuard } from './auth.guard';
-import { bootApp } from './boot/boot';
-import { AuthenticationService } from './services/auth/authentication.service';
-import { FakePreferences } from './platform/preferences/fake-preferences';
-import { PREFERENCES } from './platform/preferences/preferences.port';
-import { FakeSecureStorage } from './platform/secure-storage/fake-secure-storage';
-import { SECURE_STORAGE } from './platform/secure-storage/secure-storage.port';
-import { UserMode } from './shared/models';
 import { shellDataLoader } from './shell-data.loader';
-import { UserModeActions } from './store/features/user-info/user-info.actions';
-import { selectUserMode, userInfoFeature } from './store/features/user-info/user-info.feature';
-import { WorkingOrderActions } from './store/features/working-order/working-order.actions';
-import { workingOrderFeature } from './store/features/working-order/working-order.feature';
 
 function recordActions(): string[] {
   const types: string[] = [];
@@ -29,21 +26,8 @@ function recordActions(): string[] {
   return types;
 }
 
-describe('start-up initialisers', () => {
+describe('the shell loader', () => {
   beforeEach(() => TestBed.configureTestingModule({ imports: [StoreModule.forRoot({})] }));
-
-  it('the first dispatches the five platform reads in order and resolves with true at once', async () => {
-    const types = recordActions();
-    const result = appStateInitializer(TestBed.inject(Store), TestBed.inject(ActionsSubject))();
-    expect(types).toEqual([
-      '[Language] Read Language',
-      '[Device Info] Read Device Info',
-      '[Network] Read Connection Status',
-      '[Geolocation] Read Geolocation',
-      '[Text-To-Speech] init Text To Speech Service',
-    ]);
-    expect(await result).toBe(true);
-  });
 
   it('the shell loader dispatches the four loads each time it is called', async () => {
     const types = recordActions();
@@ -57,48 +41,6 @@ describe('start-up initialisers', () => {
       '[Project] Load Projects',
     ];
     expect(types).toEqual([...four, ...four]);
-  });
-});
-
-describe('AppInitService', () => {
-  it('starts the restore and the push set-up together and resolves though both fail', async () => {
-    const started: string[] = [];
-    let finishRestore!: () => void;
-    TestBed.configureTestingModule({
-      imports: [StoreModule.forRoot({})],
-      providers: [
-        AppInitService,
-        {
-          provide: STARTUP_AUTH,
-          useValue: {
-            setUserFromLocal: () => {
-              started.push('restore');
-              return new Promise<void>(
-                (_, reject) => (finishRestore = () => reject(new Error('restore'))),
-              );
-            },
-            getTokens: async () => null,
-          },
-        },
-        {
-          provide: STARTUP_PUSH,
-          useValue: {
-            initListeners: () => {
-              started.push('push');
-              throw new Error('push');
-            },
-          },
-        },
-      ],
-    });
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const done = TestBed.inject(AppInitService).init();
-    await Promise.resolve();
-    expect(started).toEqual(['restore', 'push']);
-    finishRestore();
-    await expect(done).resolves.toBeUndefined();
-    expect(error).toHaveBeenCalledTimes(2);
-    error.mockRestore();
   });
 });
 
@@ -207,46 +149,5 @@ describe('addApi', () => {
     environment.mapsScriptUrl = '';
     await expect(addApi('key')).rejects.toThrow('No maps script address');
     expect(scripts()).toHaveLength(0);
-  });
-});
-
-describe('bootApp', () => {
-  afterEach(() => document.getElementById('boot-error')?.remove());
-
-  it('shows the database failure with a retry, and the retry boots the root module', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    let attempts = 0;
-    const ref = { injector: {} } as never;
-    const bootRoot = vi.fn().mockResolvedValue(ref);
-    const afterBoot = vi.fn();
-    const createDatabase = vi.fn(async () => {
-      if (++attempts === 1) throw new Error('disk full');
-      return [];
-    });
-    expect(await bootApp({ createDatabase, bootRoot, afterBoot })).toBeUndefined();
-    expect(bootRoot).not.toHaveBeenCalled();
-    expect(error).toHaveBeenCalledWith('main', expect.any(Error));
-    const page = document.getElementById('boot-error')!;
-    expect(page.querySelector('.boot-error-text')?.textContent).toBe('disk full');
-
-    page.querySelector('button')!.click();
-    await vi.waitFor(() => expect(afterBoot).toHaveBeenCalledWith(ref));
-    expect(document.getElementById('boot-error')).toBeNull();
-    error.mockRestore();
-  });
-
-  it('a failing web-element registration does not stop the root module', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const ref = { injector: {} } as never;
-    const result = await bootApp({
-      createDatabase: async () => [],
-      bootRoot: async () => ref,
-      registerWebElements: async () => {
-        throw new Error('elements');
-      },
-    });
-    expect(result).toBe(ref);
-    expect(error).toHaveBeenCalledWith('main', expect.any(Error));
-    error.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
-import { environment } from '../environments/environment';
-import { forgetScript, loadScriptOnce } from './shared/script/script-loader';
+import { environment } from '../../../environments/environment';
+import { forgetScript, loadScriptOnce } from '../../shared/script/script-loader';
 
 const MAPS = 'maps';
 

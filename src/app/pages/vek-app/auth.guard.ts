@@ -2,10 +2,10 @@ import { inject, Injectable } from '@angular/core';
 import { CanActivate, Router, UrlTree } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { combineLatest, from, map, Observable, take } from 'rxjs';
-import { STARTUP_AUTH } from './app-collaborators';
-import { UserMode } from './shared/models';
-import { selectUserMode } from './store/features/user-info/user-info.feature';
-import { selectWorkingOrderSharedLink } from './store/features/working-order/working-order.feature';
+import { STARTUP_AUTH } from '../../boot/app-collaborators';
+import { UserMode } from '../../shared/models';
+import { selectUserMode } from '../../store/features/user-info/user-info.feature';
+import { selectWorkingOrderSharedLink } from '../../store/features/working-order/working-order.feature';
 
 /**
  * Admits a registered user whose tokens are stored, a guest or quick-install session and a

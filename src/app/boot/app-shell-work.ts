@@ -2,9 +2,9 @@
 // Both load at first use, so their code (dialogs, the cloud calls, the project service) stays out
 // of the start-up bundle, and neither starts before the first screen is drawn.
 import { EnvironmentInjector, inject, Injectable } from '@angular/core';
-import { FirstScreen } from './boot/first-screen';
-import type { SyncService } from './services/sync/sync.service';
-import type { VersionGateService } from './gate/version-gate.service';
+import { FirstScreen } from './first-screen';
+import type { SyncService } from '../services/sync/sync.service';
+import type { VersionGateService } from '../gate/version-gate.service';
 
 @Injectable({ providedIn: 'root' })
 export class AppShellWork {
@@ -17,7 +17,7 @@ export class AppShellWork {
   async checkForUpdate(): Promise<void> {
     try {
       await this.firstScreen.drawn;
-      this.gate ??= import('./gate/version-gate.service').then((m) =>
+      this.gate ??= import('../gate/version-gate.service').then((m) =>
         this.injector.get(m.VersionGateService),
       );
       await (await this.gate).checkForUpdate();
@@ -30,7 +30,7 @@ export class AppShellWork {
   /** Lets the synchronisation run work again (sign-in turns it on). */
   async enableSync(): Promise<void> {
     try {
-      this.sync ??= import('./services/sync/sync.service').then((m) =>
+      this.sync ??= import('../services/sync/sync.service').then((m) =>
         this.injector.get(m.SyncService),
       );
       (await this.sync).enabled = true;
@@ -46,7 +46,7 @@ export class AppShellWork {
    */
   async removeAllInfo(): Promise<void> {
     try {
-      const { ProjectService } = await import('./services/project/project.service');
+      const { ProjectService } = await import('../services/project/project.service');
       await this.injector.get(ProjectService).removeAllInfo();
     } catch (failure) {
       console.error('The local data was not emptied', failure);
@@ -57,7 +57,7 @@ export class AppShellWork {
   async syncAll(): Promise<void> {
     try {
       await this.firstScreen.drawn;
-      this.sync ??= import('./services/sync/sync.service').then((m) =>
+      this.sync ??= import('../services/sync/sync.service').then((m) =>
         this.injector.get(m.SyncService),
       );
       await (await this.sync).syncAll();

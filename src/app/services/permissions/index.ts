@@ -1,3 +1,0 @@
-export * from './permissions.model';
-export * from './permissions';
-export * from './permissions.service';
