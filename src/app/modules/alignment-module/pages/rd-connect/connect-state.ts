@@ -180,7 +180,7 @@ export const ATTEMPT_ENDS = {
 export type AttemptEnd = keyof typeof ATTEMPT_ENDS;
 
 /** How a confirmed START reaches the device. */
-export type ConnectRoad = 'browser' | 'qr' | 'wifi';
+type ConnectRoad = 'browser' | 'qr' | 'wifi';
 
 /** No Wi-Fi is joined with the mock device or on a platform that is neither iOS nor Android. */
 export function isBrowserRoad(platform: string, mockDevice: boolean): boolean {
@@ -201,7 +201,7 @@ export function strokeWidthFor(step: ConnectStateEntry['step']): number {
   return step === 2 ? 6 : 12;
 }
 
-export interface RunModes {
+interface RunModes {
   guest: boolean;
   quickInstall: boolean;
   sharedLink: boolean;

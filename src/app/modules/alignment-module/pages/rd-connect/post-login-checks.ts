@@ -9,7 +9,7 @@ import { RdApiService } from '../../services/rd-api.service';
 import { ConnectDialogs } from './connect-dialogs';
 import { ConnectScreenPart } from './connect-screen';
 
-export const LinkStateCode = {
+const LinkStateCode = {
   active: 'active_link_state',
   violated: 'violated_link_state',
   noSync: 'no_sync',
