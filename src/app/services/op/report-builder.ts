@@ -96,6 +96,59 @@ export function protocolTaskAt(
   return taskAt(report, point)?.protocolTask;
 }
 
+/** Task data sent since the task opened; it reaches the report only with `TASK_DONE`. */
+export interface PendingTaskData {
+  point: RunPoint;
+  data: unknown;
+}
+
+const samePoint = (a: RunPoint, b: RunPoint): boolean =>
+  a.sectionIdx === b.sectionIdx && a.taskIdx === b.taskIdx;
+
+/**
+ * What is pending after one `TASK_DATA` at `point`: data held for another task is dropped, so two
+ * tasks never mix. A refused key throws, as `writeByKey` does.
+ */
+export function withTaskData(
+  pending: PendingTaskData | null,
+  point: RunPoint,
+  key: string | undefined | null,
+  value: unknown,
+  merge: boolean,
+): PendingTaskData {
+  const base = pending && samePoint(pending.point, point) ? pending.data : {};
+  return { point, data: writeByKey(base, key, value, merge) };
+}
+
+/**
+ * A copy of the report with the task at `point` done, holding what was sent for it. A node of
+ * several screens keeps its section open; otherwise the section's flag is recomputed.
+ */
+export function taskFinished(
+  report: Report,
+  point: RunPoint,
+  pending: PendingTaskData | null,
+  keepSectionOpen: boolean,
+): Report {
+  const draft = structuredClone(report);
+  const section = draft.sections[point.sectionIdx];
+  const task = section.tasks[point.taskIdx];
+  task.done = true;
+  if (pending && samePoint(pending.point, point)) task.data = pending.data;
+  section.done = keepSectionOpen ? false : sectionDone(section);
+  return draft;
+}
+
+/** A copy of the report with the task at `point` started again: no data, not done. */
+export function taskCleared(report: Report, point: RunPoint): Report {
+  const draft = structuredClone(report);
+  const section = draft.sections[point.sectionIdx];
+  section.tasks[point.taskIdx].data = {};
+  section.tasks[point.taskIdx].done = false;
+  section.done = sectionDone(section);
+  return draft;
+}
+
 /** Working orders of this kind keep report values that several screens fill in part by part. */
 export function isQuilvane(workingOrder: WorkingOrder | null | undefined): boolean {
   return !!workingOrder?.dynamicFormObject?.['tabsGroup']?.['informationTab']?.[
