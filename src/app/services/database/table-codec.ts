@@ -160,6 +160,16 @@ export class TableCodec {
     this.selectSql = `SELECT ${list.map(quoteId).join(', ')} FROM ${this.quoted}`;
   }
 
+  /** `selectSql` without the named declared columns; an unknown name is refused. */
+  selectSqlWithout(columns: string[]): string {
+    for (const column of columns) this.column(column);
+    const list = [
+      ...this.names.filter((name) => !columns.includes(name)),
+      ...(this.schema.keepsOtherKeys ? [OTHER_KEYS_COLUMN] : []),
+    ];
+    return `SELECT ${list.map(quoteId).join(', ')} FROM ${this.quoted}`;
+  }
+
   hasColumn(column: unknown): column is string {
     return typeof column === 'string' && this.index.has(column);
   }
