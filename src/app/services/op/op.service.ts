@@ -61,7 +61,7 @@ import { isUnattended, runMode, sharedLinkExit } from './run-mode';
 import { openedFromPath, reportInfoPath, taskPath } from './run-paths';
 
 /** The task types that have a screen; "ble" has none. */
-export const TASK_ROUTE_TYPES: readonly string[] = [
+const TASK_ROUTE_TYPES: readonly string[] = [
   TaskType.ALIGNMENT,
   TaskType.CAMERA,
   TaskType.AR,
