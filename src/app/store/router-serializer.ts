@@ -59,7 +59,7 @@ function plainData(route: ActivatedRouteSnapshot): Data {
 }
 
 /** Route data key that names a screen where its component's selector should not. */
-export const SCREEN_NAME_KEY = 'screen';
+const SCREEN_NAME_KEY = 'screen';
 
 function screenName(route: ActivatedRouteSnapshot): string | undefined {
   const named = route.routeConfig?.data?.[SCREEN_NAME_KEY];

@@ -1,9 +1,9 @@
 import { DestroyRef, Directive, ElementRef, inject, Injector, output } from '@angular/core';
 import { HapticService } from '../../../services/native/haptic.service';
 
-export const PRESS_START = 70;
-export const LONG_PRESS_TIMEOUT = 500;
-export const LONG_PRESS_REMAINDER = LONG_PRESS_TIMEOUT - PRESS_START;
+const PRESS_START = 70;
+const LONG_PRESS_TIMEOUT = 500;
+const LONG_PRESS_REMAINDER = LONG_PRESS_TIMEOUT - PRESS_START;
 const START_RATE_LIMIT = 200;
 const MOVE_THRESHOLD = 5;
 const END_EVENTS = ['touchend', 'mouseleave', 'mouseup'] as const;
@@ -24,7 +24,7 @@ function pointOf(event: Event): Point | undefined {
 }
 
 /** The keys that open a focused element's context menu stand for a long press. */
-export function isContextMenuKey(event: KeyboardEvent): boolean {
+function isContextMenuKey(event: KeyboardEvent): boolean {
   return event.key === 'ContextMenu' || (event.shiftKey && event.key === 'F10');
 }
 
