@@ -1,4 +1,5 @@
 import initSqlJs from 'sql.js';
+import { yieldToPage } from '../../shared/utils/time-slice';
 import { IndexedDbFileStore } from './database-file-store';
 import { SqlJsDriver } from './sqljs-driver';
 import { reportStorageFailure } from './storage-failure';
@@ -22,6 +23,8 @@ export async function openBrowserSqlite(name: string): Promise<SqlJsDriver> {
   const file = store.load();
   file.catch(() => undefined);
   const sql = await startEngine(await precompiledEngine());
+  // Starting the engine and opening the file are each long on a phone: a task for each.
+  await yieldToPage();
   const driver = await SqlJsDriver.open(
     sql,
     { load: () => file, save: (data) => store.save(data) },
