@@ -1,5 +1,5 @@
 /** Work of one turn of the page before long work hands the main thread back. */
-export const SLICE_MS = 40;
+const SLICE_MS = 40;
 
 interface Scheduler {
   yield?: () => Promise<void>;
