@@ -26,12 +26,67 @@ export interface RouterSnapshotState {
   root: RouteSnapshotState;
 }
 
+class NotPlain extends Error {}
+
+/**
+ * What a JSON round trip of the value gives (undefined where it gives nothing), made without the
+ * text: resolved data may hold a report with megabytes of pictures, which a round trip would
+ * write out and read back on every navigation. A cycle or a big integer is refused, as there.
+ */
+export function jsonCopy(value: unknown, within: object[] = []): unknown {
+  if (
+    value !== null &&
+    typeof value === 'object' &&
+    typeof (value as { toJSON?: unknown }).toJSON === 'function'
+  ) {
+    value = (value as { toJSON(): unknown }).toJSON();
+  }
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return value;
+    case 'number':
+      // -0 is written as 0.
+      return Number.isFinite(value) ? value + 0 : null;
+    case 'bigint':
+      throw new NotPlain('a big integer');
+    case 'object':
+      break;
+    default:
+      return undefined;
+  }
+  if (value === null) return null;
+  if (within.includes(value)) throw new NotPlain('a cycle');
+  within.push(value);
+  try {
+    if (Array.isArray(value)) return value.map((item) => jsonCopy(item, within) ?? null);
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(value)) {
+      const member = jsonCopy((value as Record<string, unknown>)[key], within);
+      if (member === undefined) continue;
+      if (key === '__proto__') {
+        Object.defineProperty(out, key, {
+          value: member,
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
+      } else {
+        out[key] = member;
+      }
+    }
+    return out;
+  } finally {
+    within.pop();
+  }
+}
+
 /** Data that is plain JSON is kept; anything else (functions, classes, cycles) is left out. */
 function plainData(data: Data): Data {
   const out: Data = {};
   for (const [key, value] of Object.entries(data)) {
     try {
-      const copy = JSON.parse(JSON.stringify(value) ?? 'null');
+      const copy = jsonCopy(value) ?? null;
       if (copy !== null || value === null) out[key] = copy;
     } catch {
       // not plain data
