@@ -26,67 +26,30 @@ export interface RouterSnapshotState {
   root: RouteSnapshotState;
 }
 
-class NotPlain extends Error {}
-
 /**
- * What a JSON round trip of the value gives (undefined where it gives nothing), made without the
- * text: resolved data may hold a report with megabytes of pictures, which a round trip would
- * write out and read back on every navigation. A cycle or a big integer is refused, as there.
+ * The keys of the route's data that its resolvers or its parents' filled. What a resolver gives
+ * has its own place in the store (a network's working orders, a run's records); copying it into
+ * every router event would cost as much as the records themselves.
  */
-export function jsonCopy(value: unknown, within: object[] = []): unknown {
-  if (
-    value !== null &&
-    typeof value === 'object' &&
-    typeof (value as { toJSON?: unknown }).toJSON === 'function'
-  ) {
-    value = (value as { toJSON(): unknown }).toJSON();
+function resolvedKeys(route: ActivatedRouteSnapshot): Set<string> {
+  const keys = new Set<string>();
+  for (const node of route.pathFromRoot ?? [route]) {
+    for (const key of Object.keys(node.routeConfig?.resolve ?? {})) keys.add(key);
   }
-  switch (typeof value) {
-    case 'string':
-    case 'boolean':
-      return value;
-    case 'number':
-      // -0 is written as 0.
-      return Number.isFinite(value) ? value + 0 : null;
-    case 'bigint':
-      throw new NotPlain('a big integer');
-    case 'object':
-      break;
-    default:
-      return undefined;
-  }
-  if (value === null) return null;
-  if (within.includes(value)) throw new NotPlain('a cycle');
-  within.push(value);
-  try {
-    if (Array.isArray(value)) return value.map((item) => jsonCopy(item, within) ?? null);
-    const out: Record<string, unknown> = {};
-    for (const key of Object.keys(value)) {
-      const member = jsonCopy((value as Record<string, unknown>)[key], within);
-      if (member === undefined) continue;
-      if (key === '__proto__') {
-        Object.defineProperty(out, key, {
-          value: member,
-          writable: true,
-          enumerable: true,
-          configurable: true,
-        });
-      } else {
-        out[key] = member;
-      }
-    }
-    return out;
-  } finally {
-    within.pop();
-  }
+  return keys;
 }
 
-/** Data that is plain JSON is kept; anything else (functions, classes, cycles) is left out. */
-function plainData(data: Data): Data {
+/**
+ * The route's declared data that is plain JSON; resolved values and anything else (functions,
+ * classes, cycles) are left out.
+ */
+function plainData(route: ActivatedRouteSnapshot): Data {
   const out: Data = {};
-  for (const [key, value] of Object.entries(data)) {
+  const resolved = resolvedKeys(route);
+  for (const [key, value] of Object.entries(route.data)) {
+    if (resolved.has(key)) continue;
     try {
-      const copy = jsonCopy(value) ?? null;
+      const copy = JSON.parse(JSON.stringify(value) ?? 'null');
       if (copy !== null || value === null) out[key] = copy;
     } catch {
       // not plain data
@@ -118,7 +81,7 @@ function serializeRoute(route: ActivatedRouteSnapshot): RouteSnapshotState {
     params: { ...route.params },
     queryParams: { ...route.queryParams },
     fragment: route.fragment,
-    data: plainData(route.data),
+    data: plainData(route),
     outlet: route.outlet,
     path: route.routeConfig?.path,
     componentName: screenName(route),

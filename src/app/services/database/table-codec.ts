@@ -39,7 +39,7 @@ function jsonText(v: unknown): string | null {
 }
 
 /** Sets an own property, also one named like a member of Object ("__proto__"). */
-export function setOwn(target: DbRecord, key: string, value: unknown): void {
+function setOwn(target: DbRecord, key: string, value: unknown): void {
   if (key === '__proto__') {
     Object.defineProperty(target, key, {
       value,

@@ -62,7 +62,7 @@ import { openedFromPath, reportInfoPath, taskPath } from './run-paths';
 import { copyRecord } from '../../shared/utils/copy-record';
 
 /** The task types that have a screen; "ble" has none. */
-export const TASK_ROUTE_TYPES: readonly string[] = [
+const TASK_ROUTE_TYPES: readonly string[] = [
   TaskType.ALIGNMENT,
   TaskType.CAMERA,
   TaskType.AR,

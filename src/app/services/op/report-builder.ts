@@ -17,14 +17,14 @@ export interface RunPoint {
 
 const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
+function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }
 
 /** The section title as the report shows it. */
-export function reportSectionTitle(title: string): string {
+function reportSectionTitle(title: string): string {
   return title === 'Installation' ? `${title} Details` : title;
 }
 

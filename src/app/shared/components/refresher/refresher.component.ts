@@ -106,7 +106,8 @@ export class RefresherComponent {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
       const element = this.content().nativeElement;
-      const check = () => this.empty.set(element.children.length === 0);
+      // `children` would be a live collection that some engines rebuild on every insertion.
+      const check = () => this.empty.set(element.firstElementChild === null);
       check();
       const observer = new MutationObserver(check);
       observer.observe(element, { childList: true });
