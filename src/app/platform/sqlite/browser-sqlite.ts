@@ -1,4 +1,5 @@
 import initSqlJs from 'sql.js';
+import { yieldToPage } from '../../shared/utils/time-slice';
 import { IndexedDbFileStore } from './database-file-store';
 import { SqlJsDriver } from './sqljs-driver';
 import { SqliteDriver } from './sqlite.port';
@@ -28,13 +29,7 @@ export async function openBrowserSqlite(
   // The stored file is read while the engine starts.
   const file = store.load();
   file.catch(() => undefined);
-  const driver =
-    (await inWorker(name, file)) ??
-    (await SqlJsDriver.open(
-      await startEngine(await precompiledEngine()),
-      { load: () => store.load(), save: (data) => store.save(data) },
-      { onLastingFailure: (error) => reportStorageFailure(error) },
-    ));
+  const driver = (await inWorker(name, file)) ?? (await onPage(store));
   // A page that is hidden may be closed without another word: save what is not saved yet.
   const saveNow = () => void driver.saveNow().catch(() => undefined);
   window.addEventListener('pagehide', saveNow);
@@ -42,6 +37,18 @@ export async function openBrowserSqlite(
     if (document.visibilityState === 'hidden') saveNow();
   });
   return driver;
+}
+
+/** The engine on the page: the file is read again, since a worker may have taken its bytes. */
+async function onPage(store: IndexedDbFileStore): Promise<SqlJsDriver> {
+  const sql = await startEngine(await precompiledEngine());
+  // Starting the engine and opening the file are each long on a phone: a task for each.
+  await yieldToPage();
+  return SqlJsDriver.open(
+    sql,
+    { load: () => store.load(), save: (data) => store.save(data) },
+    { onLastingFailure: (error) => reportStorageFailure(error) },
+  );
 }
 
 /** The engine in a worker over the file read here; none when the browser cannot run it. */
