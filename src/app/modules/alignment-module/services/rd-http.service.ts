@@ -4,19 +4,11 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 import { catchError, map, Observable, throwError } from 'rxjs';
 import { DeviceApiConstants } from '../device-api.constants';
 import { RdErrorKind } from '../models/alignment.enums';
+import { unwrapDeviceData } from './rd-device-data';
 import { RD_HTTP_CLIENT } from './rd-http-client';
 
-/** The device's payload when it holds anything, else null. */
-export function unwrapDeviceData<T>(reply: unknown): T | null {
-  const data = (reply as { data?: unknown } | null)?.data;
-  if (data === null || data === undefined || typeof data !== 'object') {
-    return typeof data === 'string' && data.length > 0 ? (data as T) : null;
-  }
-  return Object.keys(data).length > 0 ? (data as T) : null;
-}
-
 /** The failure text a device request ends with: a text failure as it is, else by method. */
-export function deviceFailureText(error: unknown, method: string): string {
+function deviceFailureText(error: unknown, method: string): string {
   if (typeof error === 'string' && error) return error;
   if (error instanceof Error && !(error instanceof HttpErrorResponse) && error.message) {
     return error.message;
@@ -24,7 +16,7 @@ export function deviceFailureText(error: unknown, method: string): string {
   return method === 'GET' ? RdErrorKind.BAD_DATA : RdErrorKind.SET_DATA;
 }
 
-export const INVALID_DEVICE_ADDRESS = 'invalid device address';
+const INVALID_DEVICE_ADDRESS = 'invalid device address';
 
 /** The low-level device client: base address, {data} envelope and failure texts. */
 @Injectable()

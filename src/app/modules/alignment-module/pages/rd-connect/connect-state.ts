@@ -1,6 +1,6 @@
 // The connect screen's fixed states, centre-button presets and the plain rules that choose them.
 
-export interface ConnectIcon {
+interface ConnectIcon {
   src: string;
   width: number;
   height: number;
