@@ -91,10 +91,16 @@ test('the device settings pick two single frequencies with the keyboard; every a
   await check('raw alignment');
   await page.getByRole('button', { name: 'NEXT' }).click();
 
+  // The mock's first readings have no link yet: the grid waits under its spinner.
+  const shots = process.env.ZT_SCREENSHOTS;
+  const spinner = page.locator('app-fine-alignment mat-progress-spinner');
+  await runClockUntil(page, () => expect(spinner).toBeVisible(quick), 100);
+  await check('fine alignment while the link comes up');
+  if (shots) await page.screenshot({ path: `${shots}/fine-alignment-linking.png` });
   const next = page.locator('app-fine-alignment button.next');
   await runClockUntil(page, () => expect(next).toBeEnabled(quick));
+  await expect(spinner).toBeHidden();
   await check('fine alignment');
-  const shots = process.env.ZT_SCREENSHOTS;
   if (shots) await page.screenshot({ path: `${shots}/fine-alignment.png` });
   // At 200% zoom the phone is 195 CSS pixels wide: the grid keeps both side arrows on screen.
   await page.setViewportSize({ width: 195, height: 422 });
