@@ -75,6 +75,8 @@ test('the device settings pick two single frequencies with the keyboard; every a
   await expect(calibration(page)).toBeVisible();
   await check('calibration');
   await page.locator('#start-btn').click();
+  await runClockUntil(page, () => expect(page.locator('app-calibration .busy')).toBeVisible(quick));
+  await check('calibration while it runs');
   await runClockUntil(
     page,
     () => expect(calibrationTitle(page)).toHaveText('Calibration Done!', quick),
@@ -83,6 +85,7 @@ test('the device settings pick two single frequencies with the keyboard; every a
   await page.locator('#next-btn').click();
 
   await expect(page.locator('app-raw-alignment')).toBeVisible();
+  await check('raw alignment before any base station');
   await runClockUntil(
     page,
     () => expect(page.locator('.selected-link')).toContainText('Selected HBS', quick),
@@ -126,5 +129,8 @@ test('the device settings pick two single frequencies with the keyboard; every a
   const title = page.getByTestId('evaluation-title');
   await runClockUntil(page, () => expect(title).toHaveText('Almost There!', quick), 100);
   await check('link evaluation');
+  await page.getByRole('button', { name: 'EVALUATE LINK' }).click();
+  await runClockUntil(page, () => expect(page.getByTestId('countdown')).toBeVisible(quick), 100);
+  await check('link evaluation while it runs');
   expect(found).toEqual({});
 });
