@@ -1,7 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { isNativePlatform } from '../native/native-platform';
-import { BrowserBarcodeScanner } from './browser-barcode';
-import { CapacitorBarcodeScanner } from './capacitor-barcode';
 
 /** One QR scan: the decoded text, or closed by the user without a code. */
 export type BarcodeScanOutcome = { cancelled: true } | { cancelled: false; text: string };
@@ -33,12 +30,4 @@ export interface BarcodeScannerPort {
   scanQrCode(): Promise<BarcodeScanOutcome>;
 }
 
-/** The Capacitor implementation inside the phone app, the browser one elsewhere. */
-export function createBarcodeScanner(): BarcodeScannerPort {
-  return isNativePlatform() ? new CapacitorBarcodeScanner() : new BrowserBarcodeScanner();
-}
-
-export const BARCODE_SCANNER = new InjectionToken<BarcodeScannerPort>('BarcodeScannerPort', {
-  providedIn: 'root',
-  factory: createBarcodeScanner,
-});
+export const BARCODE_SCANNER = new InjectionToken<BarcodeScannerPort>('BarcodeScannerPort');

@@ -1,6 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { isNativePlatform } from '../native/native-platform';
-import { BrowserCamera } from './browser-camera';
 
 /** How a photo is taken and kept: JPEG quality (0-100) and the longest side in pixels. */
 export interface CameraPhotoRequest {
@@ -29,19 +27,4 @@ export interface CameraPort {
   takePhoto(request: CameraPhotoRequest): Promise<string>;
 }
 
-/** The Capacitor camera, loaded only inside the phone app so the plugin stays out of the web build. */
-class LazyCapacitorCamera implements CameraPort {
-  async takePhoto(request: CameraPhotoRequest): Promise<string> {
-    const { CapacitorCamera } = await import('./capacitor-camera');
-    return new CapacitorCamera().takePhoto(request);
-  }
-}
-
-export function createCameraPort(): CameraPort {
-  return isNativePlatform() ? new LazyCapacitorCamera() : new BrowserCamera();
-}
-
-export const CAMERA = new InjectionToken<CameraPort>('CameraPort', {
-  providedIn: 'root',
-  factory: createCameraPort,
-});
+export const CAMERA = new InjectionToken<CameraPort>('CameraPort');

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { InertLiveUpdate } from './inert-live-update';
 
 /** A version of the app's web part as the live-update facility records it. */
 export interface LiveUpdateVersion {
@@ -37,7 +36,4 @@ export interface LiveUpdatePort {
   getCurrentVersion(): Promise<LiveUpdateVersion | undefined>;
 }
 
-export const LIVE_UPDATE = new InjectionToken<LiveUpdatePort>('LiveUpdatePort', {
-  providedIn: 'root',
-  factory: () => new InertLiveUpdate(),
-});
+export const LIVE_UPDATE = new InjectionToken<LiveUpdatePort>('LiveUpdatePort');

@@ -1,9 +1,4 @@
-import { inject, InjectionToken } from '@angular/core';
-import { APP_LAUNCHER } from '../app-launcher/app-launcher.port';
-import { DEVICE_INFO } from '../device-info/device-info.port';
-import { isNativePlatform } from '../native/native-platform';
-import { BrowserNavigationApps } from './browser-navigation-apps';
-import { LauncherNavigationApps } from './launcher-navigation-apps';
+import { InjectionToken } from '@angular/core';
 
 /** A position to drive to, in degrees. */
 export interface Destination {
@@ -20,10 +15,4 @@ export interface NavigationAppsPort {
   navigate(app: string, destination: Destination): Promise<void>;
 }
 
-export const NAVIGATION_APPS = new InjectionToken<NavigationAppsPort>('NavigationAppsPort', {
-  providedIn: 'root',
-  factory: () =>
-    isNativePlatform()
-      ? new LauncherNavigationApps(inject(APP_LAUNCHER), inject(DEVICE_INFO))
-      : new BrowserNavigationApps(),
-});
+export const NAVIGATION_APPS = new InjectionToken<NavigationAppsPort>('NavigationAppsPort');

@@ -1,7 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { isNativePlatform } from '../native/native-platform';
-import { BrowserPush } from './browser-push';
-import { CapacitorPush } from './capacitor-push';
 
 export type PushPermissionState = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
 
@@ -41,12 +38,4 @@ export interface PushPort {
   removeAllDeliveredNotifications(): Promise<void>;
 }
 
-/** The Capacitor implementation inside the phone app, the browser one elsewhere. */
-export function createPushPort(): PushPort {
-  return isNativePlatform() ? new CapacitorPush() : new BrowserPush();
-}
-
-export const PUSH = new InjectionToken<PushPort>('PushPort', {
-  providedIn: 'root',
-  factory: createPushPort,
-});
+export const PUSH = new InjectionToken<PushPort>('PushPort');

@@ -1,7 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { isNativePlatform } from '../native/native-platform';
-import { BrowserWifi } from './browser-wifi';
-import { CapacitorWifi } from './capacitor-wifi';
 
 /** One network of a Wi-Fi scan. */
 export interface WifiNetwork {
@@ -39,11 +36,4 @@ export interface WifiPort {
   requestLocationPermission(): Promise<LocationPermissionState>;
 }
 
-export function platformWifi(): WifiPort {
-  return isNativePlatform() ? new CapacitorWifi() : new BrowserWifi();
-}
-
-export const WIFI = new InjectionToken<WifiPort>('WifiPort', {
-  providedIn: 'root',
-  factory: platformWifi,
-});
+export const WIFI = new InjectionToken<WifiPort>('WifiPort');

@@ -1,0 +1,14 @@
+import { Provider } from '@angular/core';
+import { isNativePlatform } from '../native/native-platform';
+import { BrowserWifi } from './browser-wifi';
+import { CapacitorWifi } from './capacitor-wifi';
+import { WIFI, WifiPort } from './wifi.port';
+
+/** The phone's Wi-Fi inside the phone app, the browser's stand-in elsewhere. */
+export function platformWifi(): WifiPort {
+  return isNativePlatform() ? new CapacitorWifi() : new BrowserWifi();
+}
+
+export function provideWifi(): Provider {
+  return { provide: WIFI, useFactory: platformWifi };
+}
