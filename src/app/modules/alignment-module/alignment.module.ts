@@ -13,6 +13,7 @@ import { RdApiService } from './services/rd-api.service';
 import { RdAuthenticationService } from './services/rd-authentication.service';
 import { provideRdHttpClient } from './services/rd-http-client';
 import { RdHttpService } from './services/rd-http.service';
+import { RD_LOGIN } from './services/rd-login';
 import { QrService } from './services/qr.service';
 import { RdLoginGate } from './services/rd-login-gate';
 import { WifiService } from './services/wifi.service';
@@ -24,6 +25,7 @@ export const ALIGNMENT_PROVIDERS = [
   RdHttpService,
   provideRdHttpClient(),
   RdAuthenticationService,
+  { provide: RD_LOGIN, useExisting: RdAuthenticationService },
   {
     provide: RdApiService,
     useFactory: () => (environment.mockRD ? createMockRdApi() : new RdApiService()),

@@ -13,6 +13,9 @@ export interface RdLoginData {
   clientId: string;
 }
 
+/** Login reply of POST /auth; `recovered` marks one answered for a login that was refused. */
+export type RdLoginReply = RdLoginData & { recovered?: boolean };
+
 /** The unit's identity, limits and state; `antennaGain` and `cableLoss` already in dBi and dB. */
 export interface HsuInitValues {
   macAddress: string;

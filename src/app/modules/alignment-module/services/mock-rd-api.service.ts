@@ -17,11 +17,12 @@ import {
   RdConfigSystem,
   RdInfo,
   RdLinkData,
+  RdLoginReply,
   RdMessageReply,
   SampleCell,
   SampleColumn,
 } from '../models/rd-api.models';
-import { RdApi, RdLoginReply } from './rd-api.service';
+import { RdApi } from './rd-api.service';
 import { openRdFailedModal, RD_DIALOG_FRAME } from './rd-dialog-frame';
 
 const MOCK_SEED = 20240611;

@@ -18,7 +18,7 @@ import {
   RdCoordinates,
   RdInfo,
   RdLinkData,
-  RdLoginData,
+  RdLoginReply,
   RdMessageReply,
   StartSyncV1,
   StartSyncV2,
@@ -40,9 +40,6 @@ function toTenths(value: number | undefined): number | undefined {
 }
 
 const emptyMeasurement = (): MeasuringResult => ({ cursorLocation: null, samples: [] });
-
-/** Login reply of POST /auth; `recovered` marks one answered for a login that was refused. */
-export type RdLoginReply = RdLoginData & { recovered?: boolean };
 
 /** Every operation of the radio device's REST API. */
 @Injectable()

@@ -21,7 +21,8 @@ import {
 import { selectRdDeviceState } from '../store/rd-device.feature';
 import { DeviceConnectionManager } from './device-connection-manager.service';
 import { RdApiService } from './rd-api.service';
-import { RdAuthenticationService, deviceGate } from './rd-authentication.service';
+import { RdAuthenticationService } from './rd-authentication.service';
+import { deviceGate } from './rd-device-gate';
 import { RdLoginGate } from './rd-login-gate';
 import { RdManualLogin } from './rd-manual-login';
 

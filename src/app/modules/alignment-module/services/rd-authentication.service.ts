@@ -5,36 +5,20 @@ import { defer, map, Observable, of, switchMap, take, tap, throwError } from 'rx
 import { DeviceApiConstants, isAllowedDeviceAddress } from '../device-api.constants';
 import { LoginModalComponent } from '../dialogs/login-modal.component';
 import { RdConnectionType, RdErrorKind } from '../models/alignment.enums';
-import { RdInfo } from '../models/rd-api.models';
+import { RdLoginReply } from '../models/rd-api.models';
 import { RdCredentials } from '../models/rd-credentials.model';
 import { ALIGNMENT_RUN, RD_CONNECTION, RD_EVENT_BUS } from '../ports/alignment-ports';
 import { infoOnly, loginDataOnly, setInfo, setLoginData } from '../store/rd-device.actions';
 import { ConnectionText } from './device-connection-manager.service';
-import { RdApiService, RdLoginReply } from './rd-api.service';
+import { RdApiService } from './rd-api.service';
+import { deviceGate } from './rd-device-gate';
 import { RD_DIALOG_FRAME } from './rd-dialog-frame';
 import { RdHttpService } from './rd-http.service';
-
-/** The version and product gate; null when the device may be used. */
-export function deviceGate(info: RdInfo | null): RdErrorKind | null {
-  const raw = info?.apiVersion;
-  const version = typeof raw === 'string' && raw.trim() === '' ? NaN : Number(raw ?? NaN);
-  // A version that is not a number tells nothing about the device: refuse it.
-  if (!Number.isFinite(version)) return RdErrorKind.NOT_SUPPORTED;
-  if (version > DeviceApiConstants.maxApiVersion) return RdErrorKind.OUTDATED_APP_VERSION;
-  if (!DeviceApiConstants.supportedProducts.includes(info?.product ?? '')) {
-    return RdErrorKind.NOT_SUPPORTED;
-  }
-  if (version < DeviceApiConstants.minApiVersion) return RdErrorKind.NOT_SUPPORTED;
-  return null;
-}
-
-export function isGateFailure(failure: unknown): boolean {
-  return failure === RdErrorKind.NOT_SUPPORTED || failure === RdErrorKind.OUTDATED_APP_VERSION;
-}
+import { RdLogin } from './rd-login';
 
 /** Device login: address, identity gate, credentials, tokens. */
 @Injectable()
-export class RdAuthenticationService {
+export class RdAuthenticationService implements RdLogin {
   private readonly http = inject(RdHttpService);
   private readonly api = inject(RdApiService);
   private readonly store = inject(Store);

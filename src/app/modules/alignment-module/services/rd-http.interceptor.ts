@@ -40,10 +40,11 @@ import {
   setAuthType,
   setLoginData,
 } from '../store/rd-device.actions';
-import { isGateFailure, RdAuthenticationService } from './rd-authentication.service';
+import { unwrapDeviceData } from './rd-device-data';
+import { isGateFailure } from './rd-device-gate';
+import { RD_LOGIN, RdLogin } from './rd-login';
 import { RdLoginGate } from './rd-login-gate';
 import { RdManualLogin } from './rd-manual-login';
-import { unwrapDeviceData } from './rd-http.service';
 
 export const REFRESH_FAILED = 'auth error';
 const RADIUS_LOGIN_ERROR_ID = 107;
@@ -85,8 +86,8 @@ export class RdHttpInterceptor implements HttpInterceptor {
   }
 
   // Resolved late: the login service itself talks through this interceptor's client.
-  private get rdLogin(): RdAuthenticationService {
-    return this.injector.get(RdAuthenticationService);
+  private get rdLogin(): RdLogin {
+    return this.injector.get(RD_LOGIN);
   }
 
   /** A new alignment run starts with a clean count. */

@@ -4,16 +4,8 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 import { catchError, map, Observable, throwError } from 'rxjs';
 import { DeviceApiConstants } from '../device-api.constants';
 import { RdErrorKind } from '../models/alignment.enums';
+import { unwrapDeviceData } from './rd-device-data';
 import { RD_HTTP_CLIENT } from './rd-http-client';
-
-/** The device's payload when it holds anything, else null. */
-export function unwrapDeviceData<T>(reply: unknown): T | null {
-  const data = (reply as { data?: unknown } | null)?.data;
-  if (data === null || data === undefined || typeof data !== 'object') {
-    return typeof data === 'string' && data.length > 0 ? (data as T) : null;
-  }
-  return Object.keys(data).length > 0 ? (data as T) : null;
-}
 
 /** The failure text a device request ends with: a text failure as it is, else by method. */
 export function deviceFailureText(error: unknown, method: string): string {

@@ -8,8 +8,8 @@ import { RdCredentials } from '../models/rd-credentials.model';
 import { RdMetrics } from '../ports/alignment-ports';
 import { loginDataOnly, setLoginData } from '../store/rd-device.actions';
 import { selectConnection } from '../store/rd-device.feature';
-import { RdAuthenticationService } from './rd-authentication.service';
 import { RD_DIALOG_FRAME } from './rd-dialog-frame';
+import { RdLogin } from './rd-login';
 import { RdLoginGate } from './rd-login-gate';
 
 /** Asks for device credentials until a login with them succeeds or the user cancels. */
@@ -21,7 +21,7 @@ export class RdManualLogin {
 
   constructor(
     private readonly store: Store,
-    private readonly auth: RdAuthenticationService,
+    private readonly auth: RdLogin,
     private readonly dialog: MatDialog,
     private readonly metrics: RdMetrics,
     private readonly gate: RdLoginGate,
