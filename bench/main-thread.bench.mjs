@@ -7,7 +7,9 @@
 // is no task over 200 ms. `bench main.start.sync1000.longest-task`: a stored session's start
 // through its first synchronisation of 1,000 working orders, and `bench main.list.wo1000.longest-
 // task`: the network's list of those 1,000 opened, at the same throttle; no bare page does the
-// same work, so their base is the 200 ms budget itself.
+// same work, so their base is the 200 ms budget itself. `bench main.report.photos20.longest-task`:
+// a report of 20 camera-sized photos saved by the camera task's send and then completed and
+// uploaded to the fake cloud (SAVE REPORT & EXIT), against the same budget.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,6 +31,8 @@ const BUDGET_MS = 200;
 const MANY = 1000;
 const NETWORK = cloudId('6b', 1);
 const FULL_WO = cloudId('6c', 4);
+const REPORT_WO = cloudId('6c', 2);
+const REPORT_PHOTOS = 20;
 const CLIENT_ID = 'fakeclientid00000000000000';
 
 function build() {
@@ -231,6 +235,100 @@ async function appStartAndList(browser, cloudUrl) {
   return { start, list };
 }
 
+/** Distinct pictures of the size the camera task keeps, so that none is sent as another. */
+async function keptSizeJpegs(browser, count) {
+  const page = await browser.newPage();
+  const all = await page.evaluate((n) => {
+    const out = [];
+    for (let k = 0; k < n; k++) {
+      const canvas = document.createElement('canvas');
+      canvas.width = 1600;
+      canvas.height = 1200;
+      const c = canvas.getContext('2d');
+      c.fillStyle = `hsl(${k * 17}, 50%, 50%)`;
+      c.fillRect(0, 0, 1600, 1200);
+      for (let i = 0; i < 4000; i++) {
+        c.fillStyle = `hsl(${(i * 37 + k * 11) % 360}, 60%, ${30 + ((i + k) % 40)}%)`;
+        c.fillRect((i * 7919 + k * 13) % 1600, (i * 104729) % 1200, 8 + (i % 40), 6 + (i % 30));
+      }
+      out.push(canvas.toDataURL('image/jpeg', 0.92).split(',')[1]);
+    }
+    return out;
+  }, count);
+  await page.close();
+  const dir = mkdtempSync(join(tmpdir(), 'bench-report-'));
+  return all.map((b64, i) => {
+    const path = join(dir, `photo-${i}.jpg`);
+    writeFileSync(path, Buffer.from(b64, 'base64'));
+    return path;
+  });
+}
+
+/**
+ * A report of `photos.length` photos (taken at full speed) saved by the camera task's send, then
+ * completed with SAVE REPORT & EXIT and uploaded: the longest main-thread task of each part.
+ */
+async function appReport(browser, cloudUrl, photos) {
+  await fetch(`${cloudUrl}__fake/records`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      collection: 'workOrders',
+      id: REPORT_WO,
+      set: {
+        'protocol.sections.0.tasks.0.data.max': photos.length,
+        'protocol.sections.1.tasks.0.required': false,
+      },
+    }),
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const stored = await signedInTokens(cloudUrl);
+  await page.addInitScript(({ tokens, user }) => {
+    localStorage.setItem('zt-secure.authTokens', JSON.stringify(tokens));
+    localStorage.setItem('CapacitorStorage.localStorageUserInfo', JSON.stringify(user));
+  }, stored);
+  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+  await untilOnPhone(page, REPORT_WO, { timeout: 30_000, every: 100 });
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, `/vek/working-orders/${NETWORK}/op/${REPORT_WO}`);
+  await page.locator('.sub-step', { hasText: 'Site photos' }).first().click();
+  for (let i = 0; i < photos.length; i++) {
+    const chooser = page.waitForEvent('filechooser');
+    await (
+      i === 0 ? page.getByRole('button', { name: 'START' }) : page.getByTestId('shutter')
+    ).click();
+    await (await chooser).setFiles(photos[i]);
+    await page.locator('.slot.filled').nth(i).waitFor({ timeout: 60_000 });
+  }
+  await page.waitForTimeout(1_000);
+  await throttle(page);
+  await watchLongTasks(page);
+  await page.getByTestId('send-photos').click();
+  await page.locator('#op-submit-btn', { hasText: 'SAVE REPORT & EXIT' }).waitFor({
+    timeout: 120_000,
+  });
+  await page.evaluate(() => window.zentarTestDb.flush());
+  await page.waitForTimeout(500);
+  const save = await longestTask(page);
+
+  await page.evaluate(() => (window.benchLongTasks = []));
+  await page.locator('#op-submit-btn').click();
+  for (let waited = 0; ; waited += 500) {
+    const reports = await page.evaluate(() => window.zentarTestDb.getMany('report'));
+    const mine = reports.filter((r) => r.workingOrderId === REPORT_WO);
+    if (mine.length && mine.every((r) => r.status === 'uploaded')) break;
+    if (waited > 180_000) throw new Error('the report never reached the cloud');
+    await page.waitForTimeout(500);
+  }
+  await page.waitForTimeout(500);
+  const upload = await longestTask(page);
+  await context.close();
+  return { save, upload };
+}
+
 function print(name, o, b, against = '') {
   console.log(
     `bench ${name}: ${(o / b).toFixed(2)}x (${o.toFixed(0)} ms vs ${b.toFixed(0)} ms${against})`,
@@ -251,6 +349,21 @@ try {
     base.push(await barePhoto(browser, photo));
   }
   print('main.photo.longest-task', median(ours), median(base));
+
+  const photos = await keptSizeJpegs(browser, REPORT_PHOTOS);
+  const reports = [];
+  for (let i = 0; i < RUNS; i++) {
+    await fetch(`${cloud.url}__fake/reset`, { method: 'POST' });
+    reports.push(await appReport(browser, cloud.url, photos));
+  }
+  const save = median(reports.map((r) => r.save));
+  const upload = median(reports.map((r) => r.upload));
+  print(
+    'main.report.photos20.longest-task',
+    Math.max(save, upload),
+    BUDGET_MS,
+    ` budget; save ${save.toFixed(0)} ms, upload ${upload.toFixed(0)} ms`,
+  );
   await cloud.stop();
 
   cloud = await startCloud({ networks: 1, workOrdersPerNetwork: MANY, reportedPerNetwork: 20 });

@@ -3,8 +3,6 @@ import { E2E_FAKE_CLOUD_PORT, FAKE_SETTINGS } from '../../src/environments/loopb
 import { DEMO_ACCOUNT } from '../../testing/fake-cloud/fake-cloud.mjs';
 import { userRecordFromToken } from '../../testing/stored-user.mjs';
 
-export { userRecordFromToken };
-
 /**
  * Puts a signed-in user into the profile as sign-in leaves it: tokens and the user record of the
  * token's own claims. The tokens are the fake cloud's own, since the app talks to it as soon as
@@ -84,7 +82,7 @@ export function actionTypes(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window.zentarTest?.actions ?? [])]);
 }
 
-export const SHELL_LOADS = [
+const SHELL_LOADS = [
   '[Notification] Load Notifications',
   '[Configuration] Load Configurations',
   '[Protocol] Load Protocols',

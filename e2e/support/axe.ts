@@ -5,7 +5,7 @@ import { Page } from '@playwright/test';
  * What the start-up and theme fix on purpose and so cost accessibility: the viewport holds the
  * zoom at 1 (a pinch does not zoom), and the brand's white on its cyan (#009CB8) reads at 3.3:1.
  */
-export const FIXED_BY_DESIGN: { rule: string; target: RegExp; why: string }[] = [
+const FIXED_BY_DESIGN: { rule: string; target: RegExp; why: string }[] = [
   { rule: 'meta-viewport', target: /^meta\[name="viewport"\]$/, why: 'user zoom held at 1' },
 ];
 

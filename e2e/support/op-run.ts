@@ -7,10 +7,10 @@ import { seedStoredUser } from './app-hooks';
 // Entering the alignment task of a working order through the protocol runner, as a technician
 // does: signed in, the networks pulled, the working order's run opened and its task tapped.
 
-export const NETWORK = cloudId('6b', 1);
+const NETWORK = cloudId('6b', 1);
 /** A working order of the first network whose protocol holds an alignment task. */
 export const ALIGNMENT_WO = cloudId('6c', 4);
-export const opUrl = (wo: string) => `/vek/working-orders/${NETWORK}/op/${wo}`;
+const opUrl = (wo: string) => `/vek/working-orders/${NETWORK}/op/${wo}`;
 
 export async function goInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((target) => {
@@ -20,7 +20,7 @@ export async function goInApp(page: Page, path: string): Promise<void> {
 }
 
 /** A run whose first section is done, so that the alignment task comes next. */
-export function runAtAlignment(id: string, workingOrderId = ALIGNMENT_WO) {
+function runAtAlignment(id: string, workingOrderId = ALIGNMENT_WO) {
   const sections = seedFullProtocol().sections.map((section) => ({
     title: section.title,
     required: section.tasks.some((t) => t.required),

@@ -13,7 +13,7 @@ import { AuthGuard } from './pages/vek-app/auth.guard';
 import { RouteFlag } from './gate/route-flags';
 import { slideForNavigation } from './pages/vek-app/route-slides';
 
-export const appRoutes: Routes = [
+const appRoutes: Routes = [
   {
     path: 'shared',
     data: { [RouteFlag.noVersionGate]: true },
@@ -43,7 +43,7 @@ export const appRoutes: Routes = [
  * Page slides: the pairs of the slide table run as a view transition of the shell's page area
  * (CSS in styles.scss); every other page change is swapped at once.
  */
-export function onRouteTransition({ transition, from, to }: ViewTransitionInfo): void {
+function onRouteTransition({ transition, from, to }: ViewTransitionInfo): void {
   const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
   const direction = reduced ? null : slideForNavigation(from, to);
   if (!direction) {

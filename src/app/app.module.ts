@@ -36,8 +36,6 @@ import { provideDovrikApi } from './services/cloud-api/provide-dovrik-api';
 import { provideTelemetry } from './services/telemetry/provide-telemetry';
 import { provideCloudSkipRelay } from './services/project/cloud-skips';
 
-export { HttpErrorStatus } from './shared/models/enums';
-
 declare global {
   interface Window {
     addApi?: typeof addApi;

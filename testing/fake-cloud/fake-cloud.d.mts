@@ -97,17 +97,6 @@ export interface FakeCloudOptions {
   clock?: () => number;
 }
 
-export declare class Reply {
-  status: number;
-  body: unknown;
-  headers: Record<string, string>;
-}
-export declare function reply(
-  status: number,
-  body?: unknown,
-  headers?: Record<string, string>,
-): Reply;
-
 export declare class FakeCloud {
   options: Required<Omit<FakeCloudOptions, 'port' | 'clock' | 'seed'>> & FakeCloudOptions;
   requests: RecordedRequest[];
@@ -146,7 +135,6 @@ export declare function startFakeCloud(options?: FakeCloudOptions): Promise<Fake
 export declare const DEMO_ACCOUNT: { readonly username: string; readonly password: string };
 export declare const FORM_CONFIG_IDS: Readonly<Record<string, string>>;
 export declare const PLANNING_ONLY_PROTOCOL_IDS: Readonly<{ DN: string; CN: string; POP: string }>;
-export declare const SEED_ASSIGNEES: readonly { readonly _id: string; readonly name: string }[];
 export declare function cloudId(kind: string, n: number): string;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export declare function seedCloud(options?: FakeCloudOptions['seed']): Record<string, any>;

@@ -8,14 +8,7 @@ import { SEED_REPORT_PHOTOS, SEED_REPORT_PHOTO_BYTES, seedCloud } from './seed.m
 import { TokenMint } from './tokens.mjs';
 
 export { DEMO_ACCOUNT } from './accounts.mjs';
-export {
-  FORM_CONFIG_IDS,
-  PLANNING_ONLY_PROTOCOL_IDS,
-  SEED_ASSIGNEES,
-  cloudId,
-  seedCloud,
-} from './seed.mjs';
-export { reply } from './routes.mjs';
+export { FORM_CONFIG_IDS, PLANNING_ONLY_PROTOCOL_IDS, cloudId, seedCloud } from './seed.mjs';
 
 const SHARED_LINK = 'shared-link-0001';
 

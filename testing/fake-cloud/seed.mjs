@@ -2,7 +2,7 @@
 import { alignmentReportLayout } from '../../src/app/shared/form-configurations/alignment-report-layout.mjs';
 
 /** Small seeded generator (mulberry32), so runs repeat without a fake-data library. */
-export function seededRandom(seed) {
+function seededRandom(seed) {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -30,7 +30,7 @@ export const FORM_CONFIG_IDS = Object.freeze({
 });
 
 /** Which seeded working orders (by their number in the seed) run which protocol. */
-export const PROTOCOL_OF_WORK_ORDER = Object.freeze({ 3: 'forms', 4: 'full' });
+const PROTOCOL_OF_WORK_ORDER = Object.freeze({ 3: 'forms', 4: 'full' });
 
 const BASE_TIME = Date.UTC(2024, 0, 15, 8, 0, 0);
 const iso = (ms) => new Date(ms).toISOString();
@@ -44,7 +44,7 @@ export const PLANNING_ONLY_PROTOCOL_IDS = Object.freeze({
 });
 
 /** Who the seeded working orders are assigned to: the demo account and its colleague. */
-export const SEED_ASSIGNEES = Object.freeze([
+const SEED_ASSIGNEES = Object.freeze([
   Object.freeze({ _id: '6a0000000000000000000001', name: 'Dana Demo' }),
   Object.freeze({ _id: '6a0000000000000000000002', name: 'Tom Tech' }),
 ]);
@@ -54,7 +54,7 @@ const WO_TYPES = ['su', 'bs', 'ptpOdu', 'custom'];
 const streets = ['Harbour Road', 'Mill Lane', 'Station Street', 'Hill View', 'Quarry Way'];
 const customers = ['Alder Farm', 'Birch School', 'Cedar Clinic', 'Dune Hotel', 'Elm Depot'];
 
-export function seedProtocol() {
+function seedProtocol() {
   return {
     _id: '5f0000000000000000000001',
     name: 'Subscriber installation',
@@ -99,7 +99,7 @@ export function seedProtocol() {
 }
 
 /** Two sections of form tasks: what a run needs and nothing that needs a device or a camera. */
-export function seedFormsProtocol() {
+function seedFormsProtocol() {
   return {
     _id: '5f0000000000000000000002',
     name: 'Site forms',
@@ -268,7 +268,7 @@ function seedReport(woId, n, at) {
   };
 }
 
-export function seedProject(i, rnd) {
+function seedProject(i, rnd) {
   const created = BASE_TIME + i * DAY;
   const name = `Network ${String(i + 1).padStart(2, '0')}`;
   return {
@@ -290,7 +290,7 @@ export function seedProject(i, rnd) {
   };
 }
 
-export function seedWorkOrder(project, i, j, n, rnd, withReport) {
+function seedWorkOrder(project, i, j, n, rnd, withReport) {
   const id = cloudId('6c', n);
   const created = BASE_TIME + i * DAY + j * 3_600_000;
   const lat = 51 + Math.round(rnd() * 10_000) / 10_000;
@@ -365,7 +365,7 @@ export function seedWorkOrder(project, i, j, n, rnd, withReport) {
  * Working orders of the kinds the app treats apart: two of a Quilvane network core (one being
  * planned, which the list hides) and one of a protocol that is edited only in the planning tool.
  */
-export function variantWorkOrders(project, after, rnd) {
+function variantWorkOrders(project, after, rnd) {
   const quilvane = (wo, status, isSynchronized) => {
     wo.databaseObject.status = status;
     wo.dynamicFormObject.woRequestData = { status };
@@ -381,7 +381,7 @@ export function variantWorkOrders(project, after, rnd) {
   return [a, b, pop];
 }
 
-export function seedFormConfigurations() {
+function seedFormConfigurations() {
   const field = (name, fieldType = 'input') => ({ id: name, name, label: name, fieldType });
   const group = (name, fields) => ({
     id: name,
@@ -488,7 +488,7 @@ const TECH_USER_ID = '6a0000000000000000000002';
  * Each notice is for one user (`userId`); the cloud lists a user only their own. The demo
  * account gets `count` (the first one read), the second technician two of its own.
  */
-export function seedNotifications(count = 3) {
+function seedNotifications(count = 3) {
   const demo = Array.from({ length: count }, (_, k) => ({
     _id: cloudId('6d', k + 1),
     userId: DEMO_USER_ID,

@@ -55,7 +55,7 @@ function describe(err: unknown): string {
   }
 }
 
-export function showBootError(doc: Document, err: unknown, retry: () => unknown): void {
+function showBootError(doc: Document, err: unknown, retry: () => unknown): void {
   doc.getElementById(ERROR_ID)?.remove();
   const page = doc.createElement('main');
   page.id = ERROR_ID;

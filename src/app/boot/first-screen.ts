@@ -1,7 +1,7 @@
 import { ApplicationRef, Injectable } from '@angular/core';
 
 /** The longest the background work waits for the first screen before it goes ahead anyway. */
-export const FIRST_SCREEN_WAIT_MS = 3_000;
+const FIRST_SCREEN_WAIT_MS = 3_000;
 
 /**
  * Work the first screen does not need (the synchronisation run and the code it brings, the

@@ -24,7 +24,7 @@ import { DeviceInfoActions } from '../store/features/device-info/device-info.act
 import { selectDeviceInfo } from '../store/features/device-info/device-info.reducer';
 
 /** What browser tests reach of the running app; never present in a production build. */
-export interface ZentarTestHooks {
+interface ZentarTestHooks {
   /** Every action type dispatched since the store started, in order. */
   actions: string[];
   isConnected(): boolean;

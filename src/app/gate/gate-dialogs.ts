@@ -72,6 +72,7 @@ export interface UpdateModalData extends DialogData {
     }
   `,
 })
+/** @public The compiler imports it wherever the two dialogs that show it are compiled. */
 export class GateDialogBodyComponent {
   readonly data = input.required<DialogData>();
 }

@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { Project } from '../shared/models';
 import { AppState } from './app-state';
 import { AppStoreModule } from './app-store.module';
+import { FullSnapshotSerializer } from './router-serializer';
 import { ProjectActions } from './features/project/project.actions';
 import { selectAllProjects } from './features/project/project.feature';
 import { selectCurrentComponentName, selectUrl } from './router.selectors';
@@ -32,6 +33,12 @@ async function setUp() {
           resolve: { loaded: () => ({ at: 'resolver' }) },
         },
         { path: 'named', component: WoPageComponent, data: { screen: 'network-list' } },
+        {
+          path: 'network/:projectId',
+          data: { page: 'network' },
+          resolve: { records: () => BIG_NETWORK },
+          children: [{ path: '', component: WoPageComponent }],
+        },
         { path: '**', component: WoPageComponent },
       ]),
     ],
@@ -40,6 +47,8 @@ async function setUp() {
 }
 
 const current = (store: Store<AppState>) => firstValueFrom(store);
+
+const BIG_NETWORK = Array.from({ length: 1000 }, (_, i) => ({ id: `wo-${i}`, name: `WO ${i}` }));
 
 describe('AppStoreModule', () => {
   it('holds the router state and the thirteen slices in registration order', async () => {
@@ -92,6 +101,20 @@ describe('AppStoreModule', () => {
     expect(Object.isFrozen(WoPageComponent)).toBe(false);
     expect(await firstValueFrom(store.select(selectUrl))).toBe('/projects/p-2?tab=3');
     expect(await firstValueFrom(store.select(selectCurrentComponentName))).toBe('app-wo-page');
+  });
+
+  it('keeps the declared route data but not what resolvers gave, on the route or its child', async () => {
+    await setUp();
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/network/p-1');
+    const snapshot = router.routerState.snapshot;
+    expect(snapshot.root.firstChild!.firstChild!.data['records']).toBe(BIG_NETWORK);
+
+    // What every router action of the store carries (a navigation's start copies the page left).
+    const { root } = new FullSnapshotSerializer().serialize(snapshot);
+    expect(root.firstChild!.data).toEqual({ page: 'network' });
+    expect(root.firstChild!.firstChild!.data).toEqual({ page: 'network' });
+    expect(JSON.stringify(root).length).toBeLessThan(5_000);
   });
 
   // Class names are minified in production builds; selectors and route data are not.

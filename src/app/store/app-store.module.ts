@@ -45,7 +45,7 @@ import { workingOrderFeature } from './features/working-order/working-order.feat
  * Development and test builds freeze state and actions, so a consumer that changes a record it
  * got from the store fails at once; production builds run without the checks.
  */
-export function storeRuntimeChecks(production: boolean): Partial<RuntimeChecks> {
+function storeRuntimeChecks(production: boolean): Partial<RuntimeChecks> {
   return {
     strictStateImmutability: !production,
     strictActionImmutability: !production,

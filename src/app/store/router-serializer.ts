@@ -26,10 +26,28 @@ export interface RouterSnapshotState {
   root: RouteSnapshotState;
 }
 
-/** Data that is plain JSON is kept; anything else (functions, classes, cycles) is left out. */
-function plainData(data: Data): Data {
+/**
+ * The keys of the route's data that its resolvers or its parents' filled. What a resolver gives
+ * has its own place in the store (a network's working orders, a run's records); copying it into
+ * every router event would cost as much as the records themselves.
+ */
+function resolvedKeys(route: ActivatedRouteSnapshot): Set<string> {
+  const keys = new Set<string>();
+  for (const node of route.pathFromRoot ?? [route]) {
+    for (const key of Object.keys(node.routeConfig?.resolve ?? {})) keys.add(key);
+  }
+  return keys;
+}
+
+/**
+ * The route's declared data that is plain JSON; resolved values and anything else (functions,
+ * classes, cycles) are left out.
+ */
+function plainData(route: ActivatedRouteSnapshot): Data {
   const out: Data = {};
-  for (const [key, value] of Object.entries(data)) {
+  const resolved = resolvedKeys(route);
+  for (const [key, value] of Object.entries(route.data)) {
+    if (resolved.has(key)) continue;
     try {
       const copy = JSON.parse(JSON.stringify(value) ?? 'null');
       if (copy !== null || value === null) out[key] = copy;
@@ -41,7 +59,7 @@ function plainData(data: Data): Data {
 }
 
 /** Route data key that names a screen where its component's selector should not. */
-export const SCREEN_NAME_KEY = 'screen';
+const SCREEN_NAME_KEY = 'screen';
 
 function screenName(route: ActivatedRouteSnapshot): string | undefined {
   const named = route.routeConfig?.data?.[SCREEN_NAME_KEY];
@@ -63,7 +81,7 @@ function serializeRoute(route: ActivatedRouteSnapshot): RouteSnapshotState {
     params: { ...route.params },
     queryParams: { ...route.queryParams },
     fragment: route.fragment,
-    data: plainData(route.data),
+    data: plainData(route),
     outlet: route.outlet,
     path: route.routeConfig?.path,
     componentName: screenName(route),

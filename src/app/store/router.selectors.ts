@@ -3,10 +3,10 @@ import { createFeatureSelector, createSelector } from '@ngrx/store';
 import { routerFeatureKey } from './app-state';
 import { RouteSnapshotState } from './router-serializer';
 
-export const selectRouter = createFeatureSelector<RouterReducerState>(routerFeatureKey);
+const selectRouter = createFeatureSelector<RouterReducerState>(routerFeatureKey);
 
-export const { selectCurrentRoute, selectUrl, selectRouteParams, selectRouteData } =
-  getRouterSelectors(selectRouter);
+const { selectCurrentRoute, selectUrl } = getRouterSelectors(selectRouter);
+export { selectUrl };
 
 /** The name of the screen component of the deepest active route, for log entries. */
 export const selectCurrentComponentName = createSelector(

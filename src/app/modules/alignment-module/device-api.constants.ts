@@ -37,7 +37,7 @@ export const DeviceApiConstants = {
   incorrectCredentialsText: 'Incorrect Credentials',
 } as const;
 
-export function defaultDeviceHeaders(): Record<string, string> {
+function defaultDeviceHeaders(): Record<string, string> {
   return {
     'Content-Type': 'application/json',
     timeout: String(DeviceApiConstants.requestTimeoutMs),

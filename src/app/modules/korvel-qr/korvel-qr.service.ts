@@ -10,7 +10,7 @@ import { BROWSER_LABEL, DeviceLabel, parseDeviceLabel } from './device-label';
 export const SCAN_CLOSED_TEXT = 'The scanner was closed without reading a code';
 export const NOT_A_LABEL_TEXT =
   'This is not a radio label: scan the QR code on the back of the radio';
-export const SCAN_FAILED_TEXT = 'The QR code could not be scanned';
+const SCAN_FAILED_TEXT = 'The QR code could not be scanned';
 
 /** The last accepted scan of the device label, shared by the scan and result pages. */
 @Injectable()

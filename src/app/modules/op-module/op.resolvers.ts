@@ -55,7 +55,7 @@ export function routePoint(route: ActivatedRouteSnapshot): RunPoint | null {
  * Credentials stay out of anything serialised (the router state in the store, the devtools):
  * the record reads as usual, and as JSON it is only a marker.
  */
-export function unserialisable<T extends object>(record: T): T {
+function unserialisable<T extends object>(record: T): T {
   Object.defineProperty(record, 'toJSON', { value: () => '[credentials]', enumerable: false });
   return record;
 }

@@ -23,7 +23,7 @@ export function isPlanningOnly(wo: WorkingOrder | undefined): boolean {
 }
 
 /** The Quilvane marker in the working order's form values, when it has one. */
-export function quilvaneDetails(wo: WorkingOrder | undefined): unknown {
+function quilvaneDetails(wo: WorkingOrder | undefined): unknown {
   return wo?.dynamicFormObject?.['tabsGroup']?.informationTab?.terragraphDetails;
 }
 

@@ -1,5 +1,5 @@
 /** The whole text must be an e-mail address: a local part (runs or a quoted text), "@", a domain. */
-export const GUEST_EMAIL_PATTERN =
+const GUEST_EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 /** The address as kept: trimmed; undefined when it is not an e-mail address. */

@@ -1,7 +1,8 @@
 import { Protocol, WorkingOrder } from '../../shared/models';
 import { ServiceType, TaskType, WorkingOrderStatus } from '../../shared/models/enums';
+import { WorkingOrderType } from '../../modules/working-order-module/working-order-type';
 
-export enum BandTechnology {
+enum BandTechnology {
   Sub6 = 'Sub6',
 }
 
@@ -57,7 +58,7 @@ function preset(kind: 'guest' | 'quick'): WorkingOrder {
     creationDate: '2023-05-24T12:23:24.633Z',
     lastUpdateDate: '2023-05-24T12:23:24.633Z',
     dueDate: '2023-05-09T13:13:32.014Z',
-    type: 'su',
+    type: WorkingOrderType.SU,
     clientName: guest ? 'Guest' : 'Registered Quick Install',
     address: ADDRESS,
     coords: {},

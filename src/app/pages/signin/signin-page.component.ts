@@ -33,10 +33,10 @@ import { UserModeActions } from '../../store/features/user-info/user-info.action
 import { selectUserInfo } from '../../store/features/user-info/user-info.feature';
 import { liveUpdateChannel, normaliseUserName } from './live-update-channel';
 
-export const EXPIRED_PASSWORD_TEXT = 'Your password was expired, please change it';
+const EXPIRED_PASSWORD_TEXT = 'Your password was expired, please change it';
 
 /** When the entry animation starts on a phone: after a return to sign-in, or at a cold start. */
-export const ENTRY_DELAY_MS = { back: 200, cold: 4_000 } as const;
+const ENTRY_DELAY_MS = { back: 200, cold: 4_000 } as const;
 
 const LOGIN_EVENT = {
   name: 'login',

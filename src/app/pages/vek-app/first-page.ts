@@ -15,9 +15,9 @@ export interface EntryState {
 }
 
 /** The pages of the signed-in area that a registered user without the network rights may see. */
-export const NO_ACCESS_PAGES: readonly string[] = ['404', 'about'];
+const NO_ACCESS_PAGES: readonly string[] = ['404', 'about'];
 
-export function withoutAccess({ userMode, permissions }: EntryState): boolean {
+function withoutAccess({ userMode, permissions }: EntryState): boolean {
   return userMode === UserMode.Registred && !!permissions && lacksAccess([...permissions]);
 }
 

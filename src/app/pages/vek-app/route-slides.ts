@@ -29,7 +29,7 @@ export function slideBetween(
 }
 
 /** The `animation` states along the primary route path, outermost first (one per routed area). */
-export function animationStates(root: ActivatedRouteSnapshot | null | undefined): string[] {
+function animationStates(root: ActivatedRouteSnapshot | null | undefined): string[] {
   const states: string[] = [];
   let route = root ?? null;
   while (route) {

@@ -1,7 +1,7 @@
 import { AppLifecyclePort, AppListenerHandle } from './app-lifecycle.port';
 
 /** The document event that stands for the system opening the app through a link. */
-export const BROWSER_URL_OPEN_EVENT = 'appUrlOpen';
+const BROWSER_URL_OPEN_EVENT = 'appUrlOpen';
 
 /**
  * A browser has no hardware back button; a "backbutton" event dispatched on the document stands

@@ -10,7 +10,7 @@ declare global {
   }
 }
 
-export const SQL_WASM_PATH = 'assets/sql/sql-wasm-browser.wasm';
+const SQL_WASM_PATH = 'assets/sql/sql-wasm-browser.wasm';
 
 /** sql.js in a desktop browser, its file kept in IndexedDB so that it survives a reload. */
 export async function openBrowserSqlite(name: string): Promise<SqlJsDriver> {

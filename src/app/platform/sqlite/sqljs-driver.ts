@@ -4,6 +4,47 @@ import { SqlResult, SqliteDriver, SqlStep, SqlValue } from './sqlite.port';
 
 const STATEMENT_CACHE_SIZE = 64;
 
+/** Texts from this length on reach the engine as UTF-8 bytes that the statement casts back. */
+const LONG_TEXT = 128;
+const TEXT_CASTS_KEPT = 256;
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const utf8 = new TextEncoder();
+
+/**
+ * The statement with the placeholders at `at` read as `CAST(? AS TEXT)`, or null when its
+ * placeholders are not plain `?`s, `count` of them outside quotes and comments.
+ */
+function castPlaceholders(sql: string, at: number[], count: number): string | null {
+  const cast = new Set(at);
+  let out = '';
+  let from = 0;
+  let n = 0;
+  for (let i = 0; i < sql.length; i++) {
+    const c = sql[i];
+    if (c === "'" || c === '"' || c === '`') {
+      const end = sql.indexOf(c, i + 1);
+      if (end < 0) return null;
+      i = end;
+    } else if (c === '[') {
+      const end = sql.indexOf(']', i + 1);
+      if (end < 0) return null;
+      i = end;
+    } else if ((c === '-' && sql[i + 1] === '-') || (c === '/' && sql[i + 1] === '*')) {
+      return null;
+    } else if (c === ':' || c === '@' || c === '$') {
+      return null;
+    } else if (c === '?') {
+      if (/[0-9]/.test(sql[i + 1] ?? '')) return null;
+      if (cast.has(n)) {
+        out += `${sql.slice(from, i)}CAST(? AS TEXT)`;
+        from = i + 1;
+      }
+      n++;
+    }
+  }
+  return n === count ? out + sql.slice(from) : null;
+}
+
 export interface SqlJsSaveOptions {
   /** Waits before each retry of a failed save; the last one repeats. */
   retryDelaysMs: number[];
@@ -26,6 +67,7 @@ const DEFAULT_SAVE_OPTIONS: SqlJsSaveOptions = {
  */
 export class SqlJsDriver implements SqliteDriver {
   private readonly statements = new Map<string, Statement>();
+  private readonly textCasts = new Map<string, Map<string, string | null>>();
   private dirty = false;
   private saving: Promise<void> | null = null;
   private saveError: unknown = null;
@@ -59,6 +101,7 @@ export class SqlJsDriver implements SqliteDriver {
   }
 
   async run(sql: string, params: SqlValue[] = []): Promise<number> {
+    [sql, params] = this.bindable(sql, params);
     const stmt = this.statement(sql);
     try {
       stmt.run(params);
@@ -75,7 +118,10 @@ export class SqlJsDriver implements SqliteDriver {
     if (!steps.length) return;
     this.db.run('BEGIN');
     try {
-      for (const step of steps) this.statement(step.sql).run(step.params);
+      for (const step of steps) {
+        const [sql, params] = this.bindable(step.sql, step.params);
+        this.statement(sql).run(params);
+      }
       this.db.run('COMMIT');
     } catch (err) {
       for (const stmt of this.statements.values()) stmt.reset();
@@ -102,6 +148,7 @@ export class SqlJsDriver implements SqliteDriver {
     params: SqlValue[],
     onRow: (row: SqlValue[], columns: string[]) => void,
   ): Promise<void> {
+    [sql, params] = this.bindable(sql, params);
     const stmt = this.statement(sql);
     try {
       stmt.bind(params);
@@ -138,6 +185,38 @@ export class SqlJsDriver implements SqliteDriver {
   /** The exported file: what a reload would find. */
   export(): Uint8Array {
     return this.db.export();
+  }
+
+  /**
+   * sql.js copies a bound text into the engine one character at a time, which dominates a bulk
+   * write of JSON documents; a long text goes over as its UTF-8 bytes, encoded natively, and
+   * the statement casts them back to the very same text.
+   */
+  private bindable(sql: string, params: SqlValue[]): [string, SqlValue[]] {
+    let at: number[] | null = null;
+    for (let i = 0; i < params.length; i++) {
+      const v = params[i];
+      // A lone surrogate has no UTF-8 form: the engine's own copy keeps what it always did.
+      if (typeof v === 'string' && v.length >= LONG_TEXT && !LONE_SURROGATE.test(v)) {
+        (at ??= []).push(i);
+      }
+    }
+    if (!at) return [sql, params];
+    let casts = this.textCasts.get(sql);
+    if (!casts) {
+      if (this.textCasts.size >= TEXT_CASTS_KEPT) this.textCasts.clear();
+      this.textCasts.set(sql, (casts = new Map()));
+    }
+    const key = `${params.length}:${at.join(',')}`;
+    let cast = casts.get(key);
+    if (cast === undefined) {
+      cast = castPlaceholders(sql, at, params.length);
+      casts.set(key, cast);
+    }
+    if (cast === null) return [sql, params];
+    const bytes = params.slice();
+    for (const i of at) bytes[i] = utf8.encode(params[i] as string);
+    return [cast, bytes];
   }
 
   private statement(sql: string): Statement {

@@ -30,7 +30,7 @@ import {
 import { lacksAccess, parsePermissions, userInfoFromToken } from './user-claims';
 
 export const AUTH_TOKENS_KEY = 'authTokens';
-export const USER_INFO_KEY = 'localStorageUserInfo';
+const USER_INFO_KEY = 'localStorageUserInfo';
 
 export type SignInResult = void | { error: string };
 

@@ -11,7 +11,7 @@ import {
 import { SharedLinkUser } from './dovrik-api';
 
 /** The `user` of the shared-link report calls for the given user mode. */
-export function getSharedLinkUser(
+function getSharedLinkUser(
   userMode: UserMode | null,
   guestEmail: string,
   userInfo: UserInfo | null | undefined,

@@ -345,6 +345,19 @@ describe('mapCloudWorkingOrder', () => {
     for (const [key, value] of Object.entries(expected)) expect(protocol[key], key).toEqual(value);
   });
 
+  it('keeps a protocol key named "__proto__" as data, not as the copy\'s prototype', () => {
+    const wo = cloudWo();
+    const reply = JSON.parse(
+      JSON.stringify(wo).replace('"protocol":{', '"protocol":{"__proto__":{"polluted":true},'),
+    );
+    const protocol = mapWo(reply).protocol as unknown as Record<string, unknown>;
+    expect(Object.getPrototypeOf(protocol)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(protocol, '__proto__')?.value).toEqual({
+      polluted: true,
+    });
+    expect(protocol['polluted']).toBeUndefined();
+  });
+
   it('returns a deleted cloud working order itself, unmapped', () => {
     const deleted = { id: 'wo-9', isDeleted: true };
     expect(mapCloudWorkingOrder(deleted)).toBe(deleted);

@@ -78,8 +78,34 @@ function dueDate(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' && value !== 'Invalid Date' ? value : undefined;
 }
 
+// A pull maps thousands of records: plain loops here, since the build turns object spreads into
+// slow property-descriptor copies.
 function withoutUndefined<T extends object>(value: T): T {
-  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as T;
+  const out = {} as Rec;
+  for (const key in value) {
+    const v = value[key];
+    if (v !== undefined) out[key] = v;
+  }
+  return out as T;
+}
+
+/** A shallow copy of the record's own keys, one named "__proto__" among them. */
+function ownCopy(value: Rec): Rec {
+  const out: Rec = {};
+  for (const key in value) {
+    if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
+    if (key === '__proto__') {
+      Object.defineProperty(out, key, {
+        value: value[key],
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    } else {
+      out[key] = value[key];
+    }
+  }
+  return out;
 }
 
 function serviceType(value: unknown): ServiceType | undefined {
@@ -105,15 +131,14 @@ function mapProtocolSection(section: Rec): ProtocolSection {
 
 function mapProtocol(protocol: CloudProtocol, sections: unknown[]): Protocol {
   const id = text(protocol._id) ?? '';
-  return {
-    ...protocol,
-    id,
-    _id: id,
-    name: text(protocol.name) ?? '',
-    description: text(protocol.description) ?? '',
-    accountId: text(protocol.accountId) ?? '',
-    sections: sections.filter(isRecord).map(mapProtocolSection),
-  };
+  const mapped = ownCopy(protocol as Rec) as unknown as Protocol;
+  mapped.id = id;
+  mapped._id = id;
+  mapped.name = text(protocol.name) ?? '';
+  mapped.description = text(protocol.description) ?? '';
+  mapped.accountId = text(protocol.accountId) ?? '';
+  mapped.sections = sections.filter(isRecord).map(mapProtocolSection);
+  return mapped;
 }
 
 function mapInstallationRequirements(

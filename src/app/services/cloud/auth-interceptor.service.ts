@@ -46,7 +46,7 @@ export const NO_SERVER_TEXT = 'Could not connect to server...';
 export type CloudRequestKind = 'public' | 'storage' | 'user' | 'foreign';
 
 /** The failure of a sign-in request: `message` is the cloud's text, `status` the HTTP status. */
-export class CloudSignInError extends Error {
+class CloudSignInError extends Error {
   constructor(
     message: string,
     readonly status: number,
@@ -103,7 +103,7 @@ function cloudMessage(error: unknown): string | undefined {
 }
 
 /** The text the user sees for a failed sign-in, chosen by the failure's status. */
-export function signInNotice(status: number, text: string, fromCloud: boolean): string {
+function signInNotice(status: number, text: string, fromCloud: boolean): string {
   if (status === HttpErrorStatus.timeout) return NOT_CONNECTED_TEXT;
   if (text.includes(TEMPORARY_PASSWORD_MARKER)) return TEMPORARY_PASSWORD_TEXT;
   if (fromCloud) return text;

@@ -40,7 +40,7 @@ function parse(url: string): URL | null {
 }
 
 /** The origins of the configured cloud API (the REST root and the sign-in root). */
-export function cloudOrigins(): string[] {
+function cloudOrigins(): string[] {
   return [environment.serverUrl, environment.authentication.apiUrl]
     .map((root) => (root ? parse(root)?.origin : undefined))
     .filter((origin): origin is string => !!origin);

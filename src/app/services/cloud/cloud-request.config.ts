@@ -15,9 +15,9 @@ export interface CloudRequestConfig {
   uploadBytesPerSecond?: number;
 }
 
-export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 /** About what a weak 3G link carries; a 3 MB photo gets two minutes more. */
-export const DEFAULT_UPLOAD_BYTES_PER_SECOND = 25_000;
+const DEFAULT_UPLOAD_BYTES_PER_SECOND = 25_000;
 
 export const CLOUD_REQUEST_CONFIG = new InjectionToken<CloudRequestConfig>('CloudRequestConfig', {
   providedIn: 'root',

@@ -197,7 +197,3 @@ export const DatabaseTables = {
 export type TableName = keyof typeof DatabaseTables;
 
 export const TABLE_NAMES = Object.keys(DatabaseTables) as TableName[];
-
-export function isTableName(name: unknown): name is TableName {
-  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(DatabaseTables, name);
-}

@@ -7,7 +7,7 @@ import { SqlService } from './sql.service';
 import { DbRecord } from './table-codec';
 
 /** What browser tests reach of the database; never present in a production build. */
-export interface DatabaseTestHandle {
+interface DatabaseTestHandle {
   createOne(table: TableName, record: DbRecord): Promise<DbRecord>;
   getById(table: TableName, id: string): Promise<DbRecord | undefined>;
   getMany(table: TableName): Promise<DbRecord[]>;

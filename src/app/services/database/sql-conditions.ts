@@ -1,7 +1,7 @@
 import { SqlValue } from '../../platform/sqlite/sqlite.port';
 import { SqlSchemaError, TableCodec } from './table-codec';
 
-export type SqlOperator = '=' | '<=' | 'IN' | 'NOT IN';
+type SqlOperator = '=' | '<=' | 'IN' | 'NOT IN';
 
 /** [column, operator, value]; "IN" and "NOT IN" take a list of values. */
 export type SingleCondition = [column: string, operator: SqlOperator, value: unknown];

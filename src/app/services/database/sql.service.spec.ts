@@ -261,6 +261,26 @@ describe('SqlService conditions', () => {
     ]);
   });
 
+  it('getManyWithout reads the rows without the named column, other keys kept', async () => {
+    await get(
+      sql.createMany('report', [
+        { id: 'r1', workingOrderId: 'w1', status: 'progress', sections: [{ t: 1 }], localSeq: 1 },
+        { id: 'r2', workingOrderId: 'w1', status: 'completed', sections: [{ t: 2 }], localSeq: 2 },
+        { id: 'r3', workingOrderId: 'w2', status: 'progress', sections: [] },
+      ]),
+    );
+    const rows = await get(
+      sql.getManyWithout('report', ['sections'], { where: [['workingOrderId', '=', 'w1']] }),
+    );
+    expect(rows.sort((a, b) => a['localSeq'] - b['localSeq'])).toEqual([
+      { id: 'r1', workingOrderId: 'w1', status: 'progress', localSeq: 1 },
+      { id: 'r2', workingOrderId: 'w1', status: 'completed', localSeq: 2 },
+    ]);
+    await expect(get(sql.getManyWithout('report', ['pictures']))).rejects.toBeInstanceOf(
+      SqlSchemaError,
+    );
+  });
+
   it('compares log timestamps with "<="', async () => {
     await get(
       sql.createMany('log', [

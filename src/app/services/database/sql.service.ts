@@ -76,6 +76,24 @@ export class SqlService {
     });
   }
 
+  /** As `getMany`, with the named declared columns left unread (a report's pictures, say). */
+  getManyWithout<T = DbRecord>(
+    table: TableName,
+    without: string[],
+    options: { where?: ConditionList } = {},
+  ): Observable<T[]> {
+    return this.start(async () => {
+      const codec = codecOf(table);
+      const where = whereClause(codec, options.where);
+      const { columns, rows } = await this.db.query(
+        codec.selectSqlWithout(without) + where.sql,
+        where.params,
+      );
+      const read = codec.reader(columns);
+      return rows.map((row) => read(row) as T);
+    });
+  }
+
   /** Prepared at the call; read anew on every subscription, row by row. */
   getManyStream<T = DbRecord>(
     table: TableName,

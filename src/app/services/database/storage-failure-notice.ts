@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 import { STORAGE_FAILURE_EVENT } from '../../platform/sqlite/storage-failure';
 
-export const STORAGE_FAILURE_TEXT =
+const STORAGE_FAILURE_TEXT =
   'This device is not saving your work right now. Keep the app open: it keeps trying.';
 
 /** Tells the technician, once per lasting failure, that the phone's storage refuses writes. */

@@ -39,7 +39,7 @@ function jsonText(v: unknown): string | null {
 }
 
 /** Sets an own property, also one named like a member of Object ("__proto__"). */
-export function setOwn(target: DbRecord, key: string, value: unknown): void {
+function setOwn(target: DbRecord, key: string, value: unknown): void {
   if (key === '__proto__') {
     Object.defineProperty(target, key, {
       value,
@@ -158,6 +158,16 @@ export class TableCodec {
     this.names.forEach((name, i) => this.index.set(name, i));
     const list = [...this.names, ...(this.schema.keepsOtherKeys ? [OTHER_KEYS_COLUMN] : [])];
     this.selectSql = `SELECT ${list.map(quoteId).join(', ')} FROM ${this.quoted}`;
+  }
+
+  /** `selectSql` without the named declared columns; an unknown name is refused. */
+  selectSqlWithout(columns: string[]): string {
+    for (const column of columns) this.column(column);
+    const list = [
+      ...this.names.filter((name) => !columns.includes(name)),
+      ...(this.schema.keepsOtherKeys ? [OTHER_KEYS_COLUMN] : []),
+    ];
+    return `SELECT ${list.map(quoteId).join(', ')} FROM ${this.quoted}`;
   }
 
   hasColumn(column: unknown): column is string {

@@ -6,7 +6,7 @@ export interface BusLog {
 }
 
 /** Where bus log lines go when no log service is bound (unit tests): the console. */
-export class ConsoleBusLog implements BusLog {
+class ConsoleBusLog implements BusLog {
   info(message: string, params?: Record<string, unknown>): void {
     console.info(message, params ?? {});
   }

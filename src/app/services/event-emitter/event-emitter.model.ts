@@ -58,7 +58,7 @@ export interface TaskDataPayload {
   value?: unknown;
 }
 
-export type LogLevel = 'info' | 'error' | 'debug' | 'exception';
+type LogLevel = 'info' | 'error' | 'debug' | 'exception';
 
 export interface LogRequest {
   log_level: LogLevel | string;
@@ -72,11 +72,6 @@ export interface BusCredentials {
   username: string;
   password: string;
   [key: string]: unknown;
-}
-
-export interface SettingsRow {
-  key: string;
-  value: { credentials?: BusCredentials; ssid?: string };
 }
 
 export interface ToolbarRequest {

@@ -8,7 +8,7 @@ export interface PushMessage {
   [key: string]: unknown;
 }
 
-export interface PushMessageData {
+interface PushMessageData {
   showInNotificationToast?: string;
   msgType?: number | string;
   projectId?: string;
@@ -51,7 +51,7 @@ function text(value: unknown): string | undefined {
 }
 
 /** The code a message acts as: above 100 only its last two digits count (117 acts as 17). */
-export function notificationCode(msgType: unknown): number | undefined {
+function notificationCode(msgType: unknown): number | undefined {
   const raw = text(msgType);
   if (raw === undefined || !/^\s*\d+\s*$/.test(raw)) return undefined;
   const code = Number(raw);

@@ -14,6 +14,11 @@ export interface ToolbarActionsSet {
   openConfig: () => unknown;
 }
 
+/** The left action back to the run's menu, as task pages show it. */
+export function backToMenuAction(backToMenu: () => unknown): PageAction {
+  return { id: 'back-btn', icon: 'arrow_back', method: backToMenu };
+}
+
 /** What one page's row changes; `undefined` for a field means "leave it as it is". */
 export interface ToolbarRow {
   left?: PageAction;

@@ -1,77 +1,27 @@
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
-import { Subject, firstValueFrom, of, throwError } from 'rxjs';
+import { Subject, firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLocationPermission } from '../../platform/location-permission/fake-location-permission';
-import { LOCATION_PERMISSION } from '../../platform/location-permission/location-permission.port';
-import { Report, TaskType, UserMode, WorkingOrder } from '../../shared/models';
+import { Report, TaskType, UserMode } from '../../shared/models';
 import {
-  ReportActions,
   UserModeActions,
   WorkingOrderActions,
   selectSelectedReportId,
   selectUserMode,
 } from '../../store';
-import { StoreOverDatabase, storeOverDatabase } from '../../store/testing/store-database.testing';
-import { EmitterEventType, ProtocolEventType } from '../event-emitter/event-emitter.model';
+import { StoreOverDatabase } from '../../store/testing/store-database.testing';
+import { ProtocolEventType } from '../event-emitter/event-emitter.model';
 import { EventEmitterService } from '../event-emitter/event-emitter.service';
-import { InsomniaService } from '../native/insomnia.service';
-import { ProjectService } from '../project/project.service';
 import { SideNavService } from '../side-nav/side-nav.service';
-import { SnackService } from '../snack/snack.service';
-import { LogService } from '../telemetry/log.service';
-import { MetricService } from '../telemetry/metric.service';
-import { MetricsAggregatorService } from '../telemetry/metrics-aggregator.service';
 import { QUICK_WO_ID } from '../../pages/guest/preset-working-orders';
-import { OpRunRegistry } from './op-run-registry';
 import { OpService } from './op.service';
-import { FakeSecureStorage } from '../../platform/secure-storage/fake-secure-storage';
-import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage.port';
-
-const task = (type: TaskType, title: string, required = true) => ({
-  type,
-  title,
-  required,
-  formConfigurationId: 'cfg',
-  data: {},
-});
-
-function workingOrder(id = 'wo-1', extra: Partial<WorkingOrder> = {}): WorkingOrder {
-  return {
-    id,
-    projectId: 'net-1',
-    name: `Order ${id}`,
-    status: 'progress',
-    protocol: {
-      id: 'p',
-      _id: 'p',
-      name: 'Protocol',
-      description: '',
-      accountId: 'global',
-      sections: [
-        {
-          title: 'Installation',
-          required: true,
-          tasks: [task(TaskType.FORM, 'first'), task(TaskType.FORM, 'second', false)],
-        },
-        { title: 'Last', required: true, tasks: [task(TaskType.ALIGNMENT, 'align')] },
-      ],
-    },
-    ...extra,
-  };
-}
-
-interface Setup {
-  mode?: UserMode;
-  shared?: boolean;
-  wo?: WorkingOrder;
-  chosen?: Report;
-  opPath?: string[];
-}
+import { OpRunBed, Setup, task, workingOrder } from './testing/op-run-bed';
 
 describe('OpService', () => {
+  const bed = new OpRunBed();
+  const { saved, project, snack, dialog, dialogAnswer } = bed;
   let db: StoreOverDatabase;
   let runner: OpService;
   let bus: EventEmitterService;
@@ -80,80 +30,14 @@ describe('OpService', () => {
   let navigateByUrl: ReturnType<typeof vi.fn>;
   let location: FakeLocationPermission;
   let snackAction: Subject<void>;
-  const saved: Report[] = [];
-  let saveFails = 0;
-  const project = {
-    online: true,
-    saveReport: vi.fn((_wo: unknown, report: Report) => {
-      if (saveFails > 0) {
-        saveFails -= 1;
-        return throwError(() => new Error('disk full'));
-      }
-      const stored = { ...structuredClone(report), id: report.id ?? 'report-1' };
-      saved.push(stored);
-      return of(stored);
-    }),
-    uploadGuestReport: vi.fn(async () => undefined),
-    uploadQuickInstallReport: vi.fn(async () => undefined),
-  };
-  const snack = {
-    errorSnack: vi.fn(),
-    simpleSnack: vi.fn(() => ({ onAction: () => snackAction })),
-  };
-  const dialogAnswer = { value: true as unknown };
-  const dialog = { open: vi.fn(() => ({ afterClosed: () => of(dialogAnswer.value) })) };
 
-  const providers = () => [
-    OpService,
-    OpRunRegistry,
-    { provide: ProjectService, useValue: project },
-    { provide: SnackService, useValue: snack },
-    { provide: MatDialog, useValue: dialog },
-    { provide: LOCATION_PERMISSION, useValue: location },
-    { provide: SECURE_STORAGE, useValue: new FakeSecureStorage() },
-    {
-      provide: LogService,
-      useValue: { error: vi.fn(), info: vi.fn(), debug: vi.fn(), exception: vi.fn() },
-    },
-    { provide: MetricService, useValue: { createMetric: vi.fn() } },
-    { provide: MetricsAggregatorService, useValue: { metric: undefined } },
-    { provide: InsomniaService, useValue: { keepAwake: vi.fn(), allowSleep: vi.fn() } },
-  ];
-
-  async function setup({
-    mode = UserMode.Registred,
-    shared,
-    wo = workingOrder(),
-    chosen,
-    opPath,
-  }: Setup = {}) {
-    db.store.dispatch(UserModeActions.setUserMode({ userMode: mode }));
-    if (shared) db.store.dispatch(WorkingOrderActions.setWorkingOrderSharedLink({ link: 'abc' }));
-    db.store.dispatch(WorkingOrderActions.upsertWorkingOrder({ wo }));
-    db.store.dispatch(WorkingOrderActions.chooseWorkingOrder({ id: wo.id }));
-    await db.next(ReportActions.setReports.type);
-    if (chosen) {
-      db.store.dispatch(ReportActions.upsertReport({ report: chosen }));
-      db.store.dispatch(ReportActions.chooseReport({ id: chosen.id as string }));
-    }
-    runner = TestBed.runInInjectionContext(() => TestBed.inject(OpService));
-    runner.opPath = opPath ?? ['vek', 'working-orders', 'net-1', 'op', wo.id];
-    runner.init();
+  async function setup(options: Setup = {}) {
+    runner = await bed.setup(options);
   }
 
   beforeEach(async () => {
-    saved.length = 0;
-    saveFails = 0;
-    snackAction = new Subject<void>();
-    location = new FakeLocationPermission();
-    dialogAnswer.value = true;
-    vi.clearAllMocks();
-    db = await storeOverDatabase(providers());
-    bus = TestBed.inject(EventEmitterService);
-    sideNav = TestBed.inject(SideNavService);
-    const router = TestBed.inject(Router);
-    navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true) as never;
-    navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true) as never;
+    await bed.reset();
+    ({ db, bus, sideNav, navigate, navigateByUrl, location, snackAction } = bed);
   });
 
   afterEach(() => TestBed.resetTestingModule());
@@ -190,8 +74,7 @@ describe('OpService', () => {
       own.sections[0].tasks[0].done = true;
       own.sections[0].done = true;
       own.sections[1].title = 'kept as stored';
-      TestBed.resetTestingModule();
-      db = await storeOverDatabase(providers());
+      db = await bed.restart();
       await setup({ chosen: own });
       expect(runner.report!.sections[1].title).toBe('kept as stored');
       expect([runner.sectionIdx, runner.taskIdx]).toEqual([1, 0]);
@@ -271,7 +154,7 @@ describe('OpService', () => {
 
     it('a failed save keeps the screen, offers a retry, and the retry moves on', async () => {
       await setup();
-      saveFails = 1;
+      bed.saveFails = 1;
       data({ a: 1 });
       bus.createProtocolEvent(ProtocolEventType.TASK_DONE);
       await vi.waitFor(() => expect(snack.simpleSnack).toHaveBeenCalled());
@@ -455,8 +338,7 @@ describe('OpService', () => {
         'menu',
       ]);
 
-      TestBed.resetTestingModule();
-      db = await storeOverDatabase(providers());
+      db = await bed.restart();
       const router = TestBed.inject(Router);
       const byUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
       await setup({ mode: UserMode.Guest, opPath: ['vek', 'guest', 'op'] });
@@ -538,120 +420,6 @@ describe('OpService', () => {
       db.store.dispatch(UserModeActions.setUserMode({ userMode: null }));
       run.destroy();
       expect(mode()).toBeNull();
-    });
-  });
-
-  describe('toolbars per page', () => {
-    it.each([
-      ['camera', 'back-btn', [], 'backToMenu'],
-      ['connection-established', 'back-btn', 'unchanged', 'backToMenu'],
-      ['alignment-connection', 'back-btn', ['more-btn'], 'backToMenu'],
-      ['alignment-main', 'back-btn', [], 'exit'],
-      ['alignment-settings', 'close-btn', [], 'calibration'],
-      ['alignment-calibration', 'back-btn', ['settings-btn'], 'rdConnect'],
-      ['alignment-calibration-start', 'back-btn', [], 'rdConnect'],
-      ['ble-after-connect', 'back-btn', [], 'backToMenu'],
-    ])('%s: left %s, actions %j, back key %s', async (page, left, actions, back) => {
-      await setup();
-      const before = [{ id: 'before' }];
-      sideNav.toolbarActions = before;
-      sideNav.footerAction = { id: 'footer' };
-      const events: string[] = [];
-      window.addEventListener('backToRdConnect', () => events.push('rdConnect'));
-      bus.setToolBarActions(page);
-      expect(sideNav.toolbarLeftAction?.id).toBe(left);
-      expect(sideNav.footerAction).toBeNull();
-      if (actions === 'unchanged') expect(sideNav.toolbarActions).toBe(before);
-      else expect(sideNav.toolbarActions?.map((a) => a.id)).toEqual(actions);
-      sideNav.goBackFunction!();
-      if (back === 'backToMenu')
-        expect(navigate).toHaveBeenLastCalledWith(expect.arrayContaining(['menu']));
-      if (back === 'calibration')
-        expect(navigate).toHaveBeenLastCalledWith(expect.arrayContaining(['calibration']));
-      if (back === 'exit') expect(dialog.open).toHaveBeenCalled();
-      if (back === 'rdConnect') expect(events).toEqual(['rdConnect']);
-    });
-
-    it('guest on the connect screen: the menu toggle, and the back key stays as it was', async () => {
-      await setup({ mode: UserMode.Guest });
-      const before = () => 'kept';
-      sideNav.goBackFunction = before;
-      bus.setToolBarActions('alignment-connection');
-      expect(sideNav.toolbarLeftAction?.id).toBe('menu-toggle-icon');
-      expect(sideNav.goBackFunction).toBe(before);
-    });
-
-    it('a page without a row clears footer and back key, unless a back button stays', async () => {
-      await setup();
-      sideNav.toolbarLeftAction = { id: 'menu-toggle-icon' };
-      sideNav.goBackFunction = () => 'old';
-      bus.setToolBarActions('ble-testing');
-      expect(sideNav.goBackFunction).toBeUndefined();
-      sideNav.toolbarLeftAction = { id: 'back-btn', method: () => 'left' };
-      bus.setToolBarActions('ble-testing');
-      expect(sideNav.goBackFunction!()).toBe('left');
-    });
-
-    it('TOOLBAR with only a title changes the title and nothing else', async () => {
-      await setup();
-      const left = { id: 'x' };
-      sideNav.toolbarLeftAction = left;
-      bus.setToolbar({ title: 'Hello' });
-      expect(sideNav.toolbarTitle).toBe('Hello');
-      expect(sideNav.toolbarLeftAction).toBe(left);
-    });
-
-    it('BACK_BUTTON_FUNC takes only the runner operations it knows', async () => {
-      await setup();
-      const before = () => 'before';
-      sideNav.goBackFunction = before;
-      bus.updateBackBtn('constructor');
-      bus.updateBackBtn('handleSettings');
-      expect(sideNav.goBackFunction).toBe(before);
-      bus.updateBackBtn('backToMenu');
-      sideNav.goBackFunction!();
-      expect(navigate).toHaveBeenLastCalledWith(expect.arrayContaining(['menu']));
-    });
-  });
-
-  describe('settings and the other messages', () => {
-    it('a saved setting shows "Settings Saved" and reopens the connect screen', async () => {
-      await setup();
-      runner.sectionIdx = 1;
-      bus.saveRadiusCredentials({ username: 'u', password: 'p' });
-      await vi.waitFor(() =>
-        expect(snack.simpleSnack).toHaveBeenCalledWith('Settings Saved', 'OK', 4000),
-      );
-      expect(navigate).toHaveBeenLastCalledWith([
-        'vek',
-        'working-orders',
-        'net-1',
-        'op',
-        'wo-1',
-        '1',
-        '0',
-        'alignment',
-        'connect',
-      ]);
-    });
-
-    it('a LOG message reaches the log service only for a known level', async () => {
-      await setup();
-      const log = TestBed.inject(LogService) as unknown as Record<string, ReturnType<typeof vi.fn>>;
-      bus.createLogEvent({ log_level: 'error', message: 'boom', params: { a: 1 } });
-      bus.createLogEvent({ log_level: 'toString', message: 'no' });
-      expect(log['error']).toHaveBeenCalledWith('boom', { a: 1 });
-      expect(Object.values(log).flatMap((f) => f.mock.calls)).toHaveLength(1);
-    });
-
-    it('OPEN_SPINNER without a time stays on until CLOSE_SPINNER', async () => {
-      await setup();
-      const spinner = TestBed.inject((await import('../spinner/spinner.service')).SpinnerService);
-      bus.openSpinner(0, 'Working');
-      expect(spinner.spinnerOn).toBe(true);
-      bus.closeSpinner();
-      expect(spinner.spinnerOn).toBe(false);
-      expect(EmitterEventType.CLOSE_SPINNER).toBe(10);
     });
   });
 });

@@ -2,12 +2,11 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
-import { Observable, Subscription, defer, filter, firstValueFrom, map } from 'rxjs';
+import { Observable, Subscription, defer, firstValueFrom, map } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { LOCATION_PERMISSION } from '../../platform/location-permission/location-permission.port';
 import { ActionModalComponent } from '../../shared/components/action-modal/action-modal.component';
 import { DialogData, STANDARD_DIALOG_FRAME } from '../../shared/components/dialog-data.model';
-import { InfoModalComponent } from '../../shared/components/info-modal/info-modal.component';
 import {
   Report,
   ReportSection,
@@ -28,120 +27,47 @@ import {
   selectWorkingOrderSharedLink,
 } from '../../store';
 import {
-  EmitterEvent,
-  EmitterEventType,
-  LogRequest,
   ProtocolEvent,
   ProtocolEventType,
   TaskDataPayload,
-  ToolbarRequest,
 } from '../event-emitter/event-emitter.model';
-import { EventEmitterService } from '../event-emitter/event-emitter.service';
-import { InsomniaService } from '../native/insomnia.service';
 import { ProjectService } from '../project/project.service';
-import { PhotoUploadError } from '../project/report-photos';
-import { ReportRefusedError } from '../project/report-upload';
-import { SettingsService } from '../settings/settings.service';
-import { PageAction } from '../side-nav/page-action.model';
 import { SideNavService } from '../side-nav/side-nav.service';
 import { SnackService } from '../snack/snack.service';
-import { SpinnerService } from '../spinner/spinner.service';
 import { UploadProgress } from '../project/upload-progress';
 import { LogService } from '../telemetry/log.service';
-import { MetricService } from '../telemetry/metric.service';
 import { MetricsAggregatorService } from '../telemetry/metrics-aggregator.service';
 import { MetricEvent } from '../telemetry/telemetry.models';
-import { QUICK_WO_ID } from '../../pages/guest/preset-working-orders';
+import { ApprovalResult, outcomeOf } from './approval-outcome';
+import { OpBusHandling } from './op-bus-handling';
 import { OpRunRegistry } from './op-run-registry';
 import { TaskSaveStatus } from './task-save-status';
-import { ToolbarActionsSet, toolbarRow } from './op-toolbars';
+import { backToMenuAction } from './op-toolbars';
 import {
+  PendingTaskData,
   RunPoint,
   isProtocolValid,
   isQuilvane,
   newReport,
   protocolTaskAt,
   resumePoint,
-  sectionDone,
   taskAt,
+  taskCleared,
+  taskFinished,
   validateSection,
-  writeByKey,
+  withTaskData,
 } from './report-builder';
+import { isUnattended, runMode, sharedLinkExit } from './run-mode';
+import { openedFromPath, reportInfoPath, taskPath } from './run-paths';
 
 /** The task types that have a screen; "ble" has none. */
-export const TASK_ROUTE_TYPES: readonly string[] = [
+const TASK_ROUTE_TYPES: readonly string[] = [
   TaskType.ALIGNMENT,
   TaskType.CAMERA,
   TaskType.AR,
   TaskType.FORM,
   TaskType.KORVEL_QR,
 ];
-
-/** The runner operations a page may name as the phone's back function or menu method. */
-const NAMED_OPERATIONS = [
-  'backToMenu',
-  'abort',
-  'backToConnectionPage',
-  'backToCalibrationConfirm',
-  'noGeoLocationModal',
-  'protocolNotDonePopup',
-] as const;
-type NamedOperation = (typeof NAMED_OPERATIONS)[number];
-
-const LOG_LEVELS = ['info', 'error', 'debug', 'exception'] as const;
-
-/**
- * What became of an approved report: in the cloud; kept because the phone was offline; kept
- * because a picture or the report's request failed; refused by the cloud; or kept without a
- * send (nobody it could be sent for).
- */
-export type ApprovalOutcome =
-  'uploaded' | 'offline' | 'photo-failed' | 'failed' | 'refused' | 'kept' | 'left';
-
-/** How an approval ended; the menu tells the user. */
-export interface ApprovalResult {
-  report: Report;
-  /** The cloud has the report. */
-  uploaded: boolean;
-  outcome: ApprovalOutcome;
-  /** The upload was tried and failed; the report waits on the phone. */
-  uploadError?: unknown;
-}
-
-function outcomeOf(uploaded: boolean, error: unknown): ApprovalOutcome {
-  if (uploaded) return 'uploaded';
-  if (error instanceof PhotoUploadError) return 'photo-failed';
-  if (error instanceof ReportRefusedError) return 'refused';
-  return error ? 'failed' : 'kept';
-}
-
-/** Task data sent since the task opened; it reaches the report only with `TASK_DONE`. */
-interface PendingTaskData {
-  point: RunPoint;
-  data: unknown;
-}
-
-const LOCATION_DIALOG: DialogData = {
-  title: 'Location Access',
-  paragraphs: ['Location access needs to be turned on before starting alignment process.'],
-  declineBtn: 'ok',
-  approveBtn: 'Settings',
-};
-
-const EXIT_ALIGNMENT_DIALOG: DialogData = {
-  title: 'Exit Alignment Process',
-  paragraphs: ['Exiting will reset all process done till this moment.', 'Are you sure?'],
-  closeBtn: 'Exit',
-  cancelBtn: 'Stay',
-};
-
-const INCOMPLETE_DIALOG: DialogData = {
-  title: 'Incomplete Protocol',
-  paragraphs: [
-    'You can not complete this working-order without finishing all of its required tasks.',
-  ],
-  closeBtn: 'OK',
-};
 
 const LEAVE_RUN_DIALOG: DialogData = {
   title: 'Leave Installation',
@@ -153,44 +79,29 @@ const LEAVE_RUN_DIALOG: DialogData = {
   approveBtn: 'Leave',
 };
 
-/** The cloud's own message of a failed request, else the error's text. */
-export function failureText(error: unknown): string {
-  // A picture's or a refusal's error carries the cloud's answer as its cause.
-  if (error instanceof PhotoUploadError || error instanceof ReportRefusedError) {
-    return failureText(error.cause);
-  }
-  const body = (error as { error?: { message?: unknown } } | null)?.error;
-  if (body && typeof body.message === 'string' && body.message) return body.message;
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : String(error);
-}
-
 /**
  * The protocol runner: one working order's run, from the op container's creation to its end.
  * It builds or takes up the report, opens the task screens, keeps what they send over the bus,
- * saves the report after every finished task and completes it at approval.
+ * saves the report after every finished task and completes it at approval. The other bus
+ * messages, the settings, the page toolbars and the alignment's dialogs are its bus handling's.
  */
 @Injectable()
 export class OpService {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
-  private readonly bus = inject(EventEmitterService);
   private readonly projectService = inject(ProjectService);
-  private readonly settingsService = inject(SettingsService);
   private readonly sideNav = inject(SideNavService);
   private readonly snack = inject(SnackService);
-  private readonly spinner = inject(SpinnerService);
   private readonly uploadProgress = inject(UploadProgress);
   /** The approving report is stored on the phone: its wait may be left. */
   readonly approvalKept = signal(false);
-  private readonly insomnia = inject(InsomniaService);
   private readonly dialog = inject(MatDialog);
   private readonly location = inject(LOCATION_PERMISSION);
   private readonly aggregator = inject(MetricsAggregatorService);
-  private readonly metricService = inject(MetricService);
   private readonly logService = inject(LogService);
   private readonly registry = inject(OpRunRegistry, { optional: true });
   private readonly saveStatus = inject(TaskSaveStatus);
+  private readonly messages = new OpBusHandling(this);
 
   readonly currentSectionIdx = signal<number | undefined>(undefined);
   readonly currentTaskIdx = signal<number | undefined>(undefined);
@@ -208,28 +119,29 @@ export class OpService {
   opPath: string[] = [];
   private pending: PendingTaskData | null = null;
   private saving = false;
-  private busSubscriptions = new Subscription();
   private readonly storeSubscriptions = new Subscription();
 
   constructor() {
     const stored = this.once(selectUserMode);
-    // Only the quick-install preset runs as a quick installation. A quick mode still in the
-    // store belongs to a run left some other way and ends here, before any page reads it.
-    const quick =
-      stored === UserMode.Quick && this.once(selectSelectedWorkingOrderId) === QUICK_WO_ID;
-    if (stored === UserMode.Quick && !quick) this.endQuickMode();
-    const mode = stored === UserMode.Quick && !quick ? UserMode.Registred : stored;
-    this.isGuestMode = mode === UserMode.Guest;
-    this.isQuickInstallMode = quick;
-    this.isRegisteredMode = mode === UserMode.Registred;
-    this.isWorkingOrderShared = this.once(selectWorkingOrderSharedLink) != null;
+    const mode = runMode(
+      stored,
+      this.once(selectSelectedWorkingOrderId),
+      this.once(selectWorkingOrderSharedLink),
+    );
+    // A quick mode still in the store belongs to a run left some other way and ends here,
+    // before any page reads it.
+    if (stored === UserMode.Quick && !mode.isQuickInstallMode) this.endQuickMode();
+    this.isGuestMode = mode.isGuestMode;
+    this.isQuickInstallMode = mode.isQuickInstallMode;
+    this.isRegisteredMode = mode.isRegisteredMode;
+    this.isWorkingOrderShared = mode.isWorkingOrderShared;
     this.storeSubscriptions.add(
       this.store.select(selectSelectedWorkingOrder).subscribe((wo) => (this.workingOrder = wo)),
     );
     this.storeSubscriptions.add(
       this.store.select(selectConnected).subscribe((connected) => (this.online = connected)),
     );
-    this.subscribeBus();
+    this.messages.listen();
     if (this.registry) this.registry.current = this;
     inject(DestroyRef).onDestroy(() => this.destroy());
     if (!environment.production || environment.name === 'E2E') exposeForTests(this);
@@ -306,10 +218,6 @@ export class OpService {
 
   // Opening tasks
 
-  private taskPath(point: RunPoint, type: string): string[] {
-    return [...this.opPath, String(point.sectionIdx), String(point.taskIdx), type];
-  }
-
   async navigate(): Promise<boolean> {
     const task = this.task;
     if (!task || !TASK_ROUTE_TYPES.includes(task.type)) {
@@ -317,13 +225,13 @@ export class OpService {
       return false;
     }
     if (task.type === TaskType.ALIGNMENT && !(await this.locationGranted())) {
-      this.noGeoLocationModal();
+      this.messages.noGeoLocationModal();
       return false;
     }
     this.pending = null;
     this.saveStatus.state.set('idle');
     try {
-      return await this.router.navigate(this.taskPath(this.point, task.type));
+      return await this.router.navigate(taskPath(this.opPath, this.point, task.type));
     } catch (error) {
       console.error('the task could not be opened', error);
       return false;
@@ -372,56 +280,11 @@ export class OpService {
 
   setTaskToolbar(): void {
     this.sideNav.toolbarTitle = this.task?.title ?? '';
-    this.sideNav.toolbarLeftAction = this.backToMenuAction();
+    this.sideNav.toolbarLeftAction = backToMenuAction(() => this.backToMenu());
     this.sideNav.goBackFunction = () => this.backToMenu();
   }
 
-  // The bus
-
-  private subscribeBus(): void {
-    const on = <T>(type: EmitterEventType, handle: (payload: T) => unknown) =>
-      this.busSubscriptions.add(
-        this.bus.listener
-          .pipe(
-            filter((event: EmitterEvent) => event.type === type),
-            map((event) => event.payload as T),
-          )
-          .subscribe((payload) => {
-            try {
-              handle(payload);
-            } catch (error) {
-              console.error('bus message not handled', EmitterEventType[type], error);
-            }
-          }),
-      );
-    on<LogRequest>(EmitterEventType.LOG, (p) => this.handleLogs(p));
-    on<MetricEvent>(EmitterEventType.METRIC, (p) => this.handleMetrics(p));
-    on<ProtocolEvent>(EmitterEventType.PROTOCOL, (p) => this.handleProtocol(p));
-    on<{ key: string; value: Record<string, unknown> }>(EmitterEventType.SETTINGS, (p) =>
-      this.handleSettings(p),
-    );
-    on<ToolbarRequest>(EmitterEventType.TOOLBAR, (p) => this.handleToolbar(p));
-    on<unknown>(EmitterEventType.SAVE_PHOTOS, (p) => this.handleSavePhotos(p));
-    on<unknown>(EmitterEventType.SET_KEYBOARD, () => this.setKeyboard());
-    on<ToolbarRequest>(EmitterEventType.SET_TOOLBAR, (p) =>
-      this.setToolBarActions(p?.page ?? '', p?.method),
-    );
-    on<unknown>(EmitterEventType.BACK_TO_PROTOCOL_PAGE, () => this.backToProtocolPage());
-    on<{ time?: number; text?: string }>(EmitterEventType.OPEN_SPINNER, (p) => this.openSpinner(p));
-    on<unknown>(EmitterEventType.CLOSE_SPINNER, () => this.spinner.stopSpinner());
-    on<unknown>(EmitterEventType.KEEP_AWAKE, () => void this.insomnia.keepAwake());
-    on<unknown>(EmitterEventType.ALLOW_SLEEP, () => this.insomnia.allowSleep());
-    on<{ message?: string; duration?: number }>(EmitterEventType.SNACK, (p) =>
-      this.snack.simpleSnack(p?.message, 'Ok', p?.duration),
-    );
-    on<{ type?: string }>(EmitterEventType.BACK_BUTTON_FUNC, (p) =>
-      this.updateBackButtonFunction(p?.type),
-    );
-    on<{ wo?: string; ssid?: string }>(EmitterEventType.WO_SSID, (p) =>
-      this.updateWoLastConnectionSSID(p),
-    );
-    on<unknown>(EmitterEventType.PING, () => undefined);
-  }
+  // The protocol's messages
 
   handleProtocol(message: ProtocolEvent | undefined): void {
     switch (message?.type) {
@@ -443,13 +306,8 @@ export class OpService {
   saveByKey(key: string | undefined, value: unknown): void {
     const point = this.point;
     if (!taskAt(this.report, point)) return;
-    const fresh =
-      !this.pending ||
-      this.pending.point.sectionIdx !== point.sectionIdx ||
-      this.pending.point.taskIdx !== point.taskIdx;
-    const base = fresh ? {} : this.pending!.data;
     try {
-      this.pending = { point, data: writeByKey(base, key, value, isQuilvane(this.workingOrder)) };
+      this.pending = withTaskData(this.pending, point, key, value, isQuilvane(this.workingOrder));
     } catch (error) {
       console.error(error instanceof Error ? error.message : error);
     }
@@ -463,20 +321,7 @@ export class OpService {
   private async taskDone(keepSectionOpen: boolean): Promise<void> {
     const point = this.point;
     if (this.saving || !this.report || !taskAt(this.report, point)) return;
-    const draft = structuredClone(this.report);
-    const section = draft.sections[point.sectionIdx];
-    const task = section.tasks[point.taskIdx];
-    task.done = true;
-    const pending = this.pending;
-    if (
-      pending &&
-      pending.point.sectionIdx === point.sectionIdx &&
-      pending.point.taskIdx === point.taskIdx
-    ) {
-      task.data = pending.data;
-    }
-    section.done = keepSectionOpen ? false : sectionDone(section);
-    await this.saveAndMoveOn(draft);
+    await this.saveAndMoveOn(taskFinished(this.report, point, this.pending, keepSectionOpen));
   }
 
   private async saveAndMoveOn(draft: Report): Promise<void> {
@@ -515,9 +360,8 @@ export class OpService {
   async nextSection(): Promise<void> {
     this.sectionIdx = this.sectionIdx + 1;
     this.taskIdx = 0;
-    const unattended = (this.isGuestMode || this.isQuickInstallMode) && !this.isWorkingOrderShared;
     // A guest or quick-install run goes on through its sections without the menu.
-    if (unattended && this.sectionIdx < this.sections.length) {
+    if (isUnattended(this) && this.sectionIdx < this.sections.length) {
       await this.openTask();
       return;
     }
@@ -530,8 +374,7 @@ export class OpService {
    */
   async backToMenu(finished = false): Promise<boolean> {
     this.pending = null;
-    const unattended = (this.isGuestMode || this.isQuickInstallMode) && !this.isWorkingOrderShared;
-    if (!unattended) return this.router.navigate([...this.opPath, 'menu']);
+    if (!isUnattended(this)) return this.router.navigate([...this.opPath, 'menu']);
     const report = this.report;
     const done = finished && isProtocolValid(report) && !!report;
     if (done) {
@@ -551,22 +394,14 @@ export class OpService {
     return opened;
   }
 
-  backToProtocolPage(): void {
-    void this.backToMenu();
-  }
-
   abort(): Promise<boolean> {
-    this.busSubscriptions.unsubscribe();
+    this.messages.stop();
     this.pending = null;
     if (this.isWorkingOrderShared) {
       this.store.dispatch(WorkingOrderActions.setWorkingOrderSharedLink({ link: null }));
-      if (this.isGuestMode) return this.router.navigateByUrl('/vek/guest/op');
-      if (this.isQuickInstallMode || this.isRegisteredMode) {
-        return this.router.navigateByUrl('/vek/projects');
-      }
-      return this.router.navigateByUrl('/sign-in');
+      return this.router.navigateByUrl(sharedLinkExit(this));
     }
-    return this.leaveTo(['/', ...this.opPath.slice(0, -2)]);
+    return this.leaveTo(openedFromPath(this.opPath));
   }
 
   /** To `path`, or to the start of the signed-in area when that page cannot open. */
@@ -592,12 +427,11 @@ export class OpService {
     const point = this.point;
     this.pending = null;
     if (!this.report || !taskAt(this.report, point)) return;
-    const draft = structuredClone(this.report);
-    const section = draft.sections[point.sectionIdx];
-    section.tasks[point.taskIdx].data = {};
-    section.tasks[point.taskIdx].done = false;
-    section.done = sectionDone(section);
-    this.report = draft;
+    this.report = taskCleared(this.report, point);
+  }
+
+  protocolNotDonePopup(): void {
+    this.messages.protocolNotDonePopup();
   }
 
   // Approval
@@ -659,7 +493,7 @@ export class OpService {
     const id = this.workingOrder?.id ?? this.report?.workingOrderId;
     let opened = false;
     try {
-      opened = await this.router.navigate(['/', ...this.opPath.slice(0, -2), 'info', id]);
+      opened = await this.router.navigate(reportInfoPath(this.opPath, id));
     } catch (error) {
       console.error('the report could not be shown', error);
     }
@@ -670,160 +504,7 @@ export class OpService {
     return this.router.navigateByUrl('/vek');
   }
 
-  // Messages other than the protocol's
-
-  handleLogs(request: LogRequest | undefined): void {
-    const level = request?.log_level as (typeof LOG_LEVELS)[number];
-    if (!LOG_LEVELS.includes(level)) return;
-    const params = (request?.params ?? {}) as Record<string, unknown>;
-    if (level === 'exception') {
-      void this.logService.exception(request!.message, params, request!.trace as string);
-    } else {
-      void this.logService[level](request!.message, params);
-    }
-  }
-
-  handleMetrics(record: MetricEvent): void {
-    this.metricService.createMetric(record);
-  }
-
-  handleSavePhotos(payload: unknown): void {
-    console.log('photos', payload);
-  }
-
-  setKeyboard(): void {
-    // Nothing to do: the keyboard service follows the keyboard by itself.
-  }
-
-  async handleSettings(row: { key: string; value: Record<string, unknown> }): Promise<void> {
-    try {
-      await firstValueFrom(this.settingsService.saveSetting(row));
-    } catch {
-      this.snack.simpleSnack('Settings could not be saved', 'OK', 4000);
-      return;
-    }
-    this.snack.simpleSnack('Settings Saved', 'OK', 4000);
-    if (!this.router.url.includes('fine-alignment')) void this.openTaskChild('connect');
-  }
-
-  handleToolbar(request: ToolbarRequest | undefined): void {
-    this.sideNav.toolbarTitle = request?.title;
-    if (request?.page) this.setToolBarActions(request.page, request.method);
-  }
-
-  setToolBarActions(page: string, method?: string): void {
-    const named = this.namedOperation(method);
-    const row = toolbarRow(page, this.toolbarActions(), {
-      guest: this.isGuestMode,
-      method: named,
-    });
-    if (row.left) this.sideNav.toolbarLeftAction = row.left;
-    if (row.actions) this.sideNav.toolbarActions = row.actions;
-    this.sideNav.footerAction = row.footer;
-    if (row.back === 'clear') this.sideNav.goBackFunction = undefined;
-    const left = this.sideNav.toolbarLeftAction;
-    if ((left?.id === 'back-btn' || left?.id === 'close-btn') && left.method) {
-      this.sideNav.goBackFunction = left.method;
-    }
-  }
-
-  private openSpinner(payload: { time?: number; text?: string } | undefined): void {
-    if (payload?.time) this.spinner.spinnerOnTimer(payload.time, payload.text ?? '');
-    else this.spinner.activateSpinner(payload?.text);
-  }
-
-  updateBackButtonFunction(type: string | undefined): void {
-    const operation = this.namedOperation(type);
-    if (operation) this.sideNav.goBackFunction = operation;
-  }
-
-  private namedOperation(name: string | undefined): (() => unknown) | undefined {
-    if (!name || !NAMED_OPERATIONS.includes(name as NamedOperation)) return undefined;
-    const operation = name as NamedOperation;
-    return () => (this[operation] as () => unknown)();
-  }
-
-  updateWoLastConnectionSSID(payload: { wo?: string; ssid?: string } | undefined): void {
-    if (!payload?.wo) return;
-    this.settingsService
-      .saveSetting({ key: `${payload.wo}-creds`, value: { ssid: payload.ssid } })
-      .subscribe({ error: () => undefined });
-  }
-
-  // Toolbar actions and dialogs
-
-  private backToMenuAction(): PageAction {
-    return { id: 'back-btn', icon: 'arrow_back', method: () => this.backToMenu() };
-  }
-
-  private toolbarActions(): ToolbarActionsSet {
-    return {
-      backToMenu: this.backToMenuAction(),
-      exitAlignment: {
-        id: 'back-btn',
-        icon: 'arrow_back',
-        method: () => this.backToCalibrationConfirm(),
-      },
-      closeSettings: {
-        id: 'close-btn',
-        icon: 'close',
-        method: () => this.openTaskChild('calibration'),
-      },
-      backToConnection: {
-        id: 'back-btn',
-        icon: 'arrow_back',
-        method: () => this.backToConnectionPage(),
-      },
-      menuToggle: this.sideNav.menuToggleAction,
-      openConnectionSettings: () => this.openTaskChild('connection-settings'),
-      openConfig: () => this.openTaskChild('config'),
-    };
-  }
-
-  /** A screen of the current task's module, such as the alignment's "connect". */
-  openTaskChild(child: string): Promise<boolean> {
-    const task = this.task;
-    if (!task) return Promise.resolve(false);
-    return this.router.navigate([...this.taskPath(this.point, task.type), child]);
-  }
-
-  noGeoLocationModal(): void {
-    this.dialog
-      .open(ActionModalComponent, { ...STANDARD_DIALOG_FRAME, data: LOCATION_DIALOG })
-      .afterClosed()
-      .subscribe(async (approved) => {
-        if (approved !== true) return;
-        let opened = false;
-        try {
-          opened = await this.location.openSettings();
-        } catch {
-          opened = false;
-        }
-        if (!opened) {
-          this.snack.simpleSnack('Location must be enabled to start alignment', 'ok', 5000);
-        }
-      });
-  }
-
-  backToCalibrationConfirm(): void {
-    this.dialog
-      .open(InfoModalComponent, { ...STANDARD_DIALOG_FRAME, data: EXIT_ALIGNMENT_DIALOG })
-      .afterClosed()
-      .subscribe((exit) => {
-        if (exit !== true) return;
-        this.clearTask();
-        window.dispatchEvent(new Event('backToCalibration'));
-      });
-  }
-
-  backToConnectionPage(): void {
-    this.clearTask();
-    window.dispatchEvent(new Event('backToRdConnect'));
-  }
-
-  protocolNotDonePopup(): void {
-    this.dialog.open(InfoModalComponent, { ...STANDARD_DIALOG_FRAME, data: INCOMPLETE_DIALOG });
-  }
+  // Leaving the run
 
   private confirm(data: DialogData): Promise<boolean> {
     return firstValueFrom(
@@ -845,7 +526,7 @@ export class OpService {
     // A quick installation's mode ends with its run, however the run is left.
     if (this.isQuickInstallMode) this.endQuickMode();
     this.saveStatus.state.set('idle');
-    this.busSubscriptions.unsubscribe();
+    this.messages.stop();
     this.storeSubscriptions.unsubscribe();
     if (this.registry?.current === this) this.registry.current = null;
   }

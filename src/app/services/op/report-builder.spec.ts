@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ProtocolSection, ReportSection, TaskType, WorkingOrder } from '../../shared/models';
+import {
+  ProtocolSection,
+  Report,
+  ReportSection,
+  TaskType,
+  WorkingOrder,
+} from '../../shared/models';
 import {
   ReportKeyError,
   buildReportSections,
@@ -8,7 +14,10 @@ import {
   newReport,
   resumePoint,
   sectionDone,
+  taskCleared,
+  taskFinished,
   validateSection,
+  withTaskData,
   writeByKey,
 } from './report-builder';
 
@@ -250,5 +259,51 @@ describe('section done, section valid, protocol valid', () => {
   ])('protocol valid: %s', (_, sections, valid) => {
     expect(isProtocolValid({ sections: sections as ReportSection[] })).toBe(valid);
     expect(isProtocolValid(null)).toBe(true);
+  });
+});
+
+describe('finishing and clearing a task', () => {
+  const at = (sectionIdx: number, taskIdx: number) => ({ sectionIdx, taskIdx });
+  // One section of a required task (already holding data) and an optional one.
+  const report = (): Report => {
+    const r = { sections: [section([false, true], [false, false])] } as Report;
+    r.sections[0].tasks[0].data = { old: true };
+    return r;
+  };
+
+  it.each([
+    ['data sent for this task', { point: at(0, 0), data: { a: 1 } }, false, { a: 1 }, true],
+    [
+      'data left from another task',
+      { point: at(0, 1), data: { b: 2 } },
+      false,
+      { old: true },
+      true,
+    ],
+    ['nothing sent', null, false, { old: true }, true],
+    ['a node of several screens', { point: at(0, 0), data: { a: 1 } }, true, { a: 1 }, false],
+  ])('%s', (_, pending, keepOpen, data, sectionDoneAfter) => {
+    const before = report();
+    const after = taskFinished(before, at(0, 0), pending, keepOpen);
+    expect(after.sections[0].tasks[0]).toMatchObject({ done: true, data });
+    expect(after.sections[0].done).toBe(sectionDoneAfter);
+    expect(before.sections[0].tasks[0].done).toBe(false);
+  });
+
+  it('pending data of another task is dropped, never mixed into the next', () => {
+    const first = withTaskData(null, at(0, 0), 'a', 1, false);
+    expect(withTaskData(first, at(0, 0), 'b', 2, false).data).toEqual({ a: 1, b: 2 });
+    expect(withTaskData(first, at(0, 1), 'b', 2, false)).toEqual({
+      point: at(0, 1),
+      data: { b: 2 },
+    });
+  });
+
+  it('clearing gives the task no data and reopens its section, on a copy', () => {
+    const done = taskFinished(report(), at(0, 0), null, false);
+    const cleared = taskCleared(done, at(0, 0));
+    expect(cleared.sections[0].tasks[0]).toMatchObject({ done: false, data: {} });
+    expect(cleared.sections[0].done).toBe(false);
+    expect(done.sections[0].tasks[0].done).toBe(true);
   });
 });

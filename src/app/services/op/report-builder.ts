@@ -16,14 +16,14 @@ export interface RunPoint {
 
 const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
+function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }
 
 /** The section title as the report shows it. */
-export function reportSectionTitle(title: string): string {
+function reportSectionTitle(title: string): string {
   return title === 'Installation' ? `${title} Details` : title;
 }
 
@@ -94,6 +94,59 @@ export function protocolTaskAt(
   point: RunPoint,
 ): ProtocolTask | undefined {
   return taskAt(report, point)?.protocolTask;
+}
+
+/** Task data sent since the task opened; it reaches the report only with `TASK_DONE`. */
+export interface PendingTaskData {
+  point: RunPoint;
+  data: unknown;
+}
+
+const samePoint = (a: RunPoint, b: RunPoint): boolean =>
+  a.sectionIdx === b.sectionIdx && a.taskIdx === b.taskIdx;
+
+/**
+ * What is pending after one `TASK_DATA` at `point`: data held for another task is dropped, so two
+ * tasks never mix. A refused key throws, as `writeByKey` does.
+ */
+export function withTaskData(
+  pending: PendingTaskData | null,
+  point: RunPoint,
+  key: string | undefined | null,
+  value: unknown,
+  merge: boolean,
+): PendingTaskData {
+  const base = pending && samePoint(pending.point, point) ? pending.data : {};
+  return { point, data: writeByKey(base, key, value, merge) };
+}
+
+/**
+ * A copy of the report with the task at `point` done, holding what was sent for it. A node of
+ * several screens keeps its section open; otherwise the section's flag is recomputed.
+ */
+export function taskFinished(
+  report: Report,
+  point: RunPoint,
+  pending: PendingTaskData | null,
+  keepSectionOpen: boolean,
+): Report {
+  const draft = structuredClone(report);
+  const section = draft.sections[point.sectionIdx];
+  const task = section.tasks[point.taskIdx];
+  task.done = true;
+  if (pending && samePoint(pending.point, point)) task.data = pending.data;
+  section.done = keepSectionOpen ? false : sectionDone(section);
+  return draft;
+}
+
+/** A copy of the report with the task at `point` started again: no data, not done. */
+export function taskCleared(report: Report, point: RunPoint): Report {
+  const draft = structuredClone(report);
+  const section = draft.sections[point.sectionIdx];
+  section.tasks[point.taskIdx].data = {};
+  section.tasks[point.taskIdx].done = false;
+  section.done = sectionDone(section);
+  return draft;
 }
 
 /** Working orders of this kind keep report values that several screens fill in part by part. */

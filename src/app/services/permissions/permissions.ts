@@ -9,7 +9,7 @@ function branch(value: unknown): Branch | undefined {
 }
 
 /** The node under "plavena" and "projects"; empty when either is missing or is a leaf. */
-export function rightsNode(tree: unknown): Branch {
+function rightsNode(tree: unknown): Branch {
   return branch(branch(branch(tree)?.['plavena'])?.['projects']) ?? {};
 }
 

@@ -6,9 +6,9 @@ import { HttpErrorStatus, Project } from '../../shared/models';
 import { selectProjectIds } from '../../store';
 import { DovrikApiService } from '../cloud-api/dovrik-api.service';
 
-export const ADD_UNCHECKED_TEXT =
+const ADD_UNCHECKED_TEXT =
   'The reply to the new network was lost. It will be looked for among the cloud’s networks before it is sent again.';
-export const ADD_NOT_CREATED_TEXT =
+const ADD_NOT_CREATED_TEXT =
   'The reply to the new network was lost and the cloud does not have it. Submit again to send it.';
 
 /**

@@ -1,7 +1,7 @@
 import { Project, WorkingOrder, WorkingOrderStatus } from '../../shared/models';
 
 /** 100 x part / whole, rounded to the nearest integer, halves upwards. */
-export function percent(part: number, whole: number): number {
+function percent(part: number, whole: number): number {
   return Math.floor((100 * part) / whole + 0.5);
 }
 

@@ -23,7 +23,7 @@ export const UNCONFIRMED_REPORT_STATES: string[] = [
 export const UPLOAD_PENDING_STATES: string[] = [ReportStatus.COMPLETED, ReportStatus.MODIFIED];
 
 /** The key of the work done through a shared link with nobody signed in. */
-export const SHARED_LINK_KEY_PREFIX = 'shared:';
+const SHARED_LINK_KEY_PREFIX = 'shared:';
 
 /** The shared link whose session made the work of this key, or null for an account's key. */
 export function sharedLinkOfKey(account: string | null | undefined): string | null {
@@ -37,7 +37,7 @@ export function sharedLinkOfKey(account: string | null | undefined): string | nu
  * done through a shared link belongs to that link: it is sent while the link's session lasts,
  * through the shared routes, and never under an account.
  */
-export function accountKeyOf(
+function accountKeyOf(
   mode: UserMode | null,
   info: { _id?: string; email?: string } | null | undefined,
   guestEmail: string,

@@ -55,7 +55,7 @@ function idsOf(records: { id?: string | null }[]): string[] {
 }
 
 /** The cloud's report of a working order as the phone stores it. */
-export function reworkCloudReport(cloudReport: Record<string, unknown>, projectId: string): Report {
+function reworkCloudReport(cloudReport: Record<string, unknown>, projectId: string): Report {
   const cloudId = (cloudReport['id'] || cloudReport['_id'] || undefined) as string | undefined;
   return {
     ...cloudReport,

@@ -4,7 +4,7 @@ import { Report, WorkingOrder } from '../../shared/models';
 import { TestBed } from '@angular/core/testing';
 import { WorkingOrderActions } from '../../store';
 import { DovrikApiService } from '../cloud-api/dovrik-api.service';
-import { failureText } from '../op/op.service';
+import { failureText } from '../op/approval-outcome';
 import { PhotoUploadError } from './report-photos';
 import { ReportRefusedError } from './report-upload';
 import { ProjectTestBed } from './testing/project-test-bed';

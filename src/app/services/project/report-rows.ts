@@ -6,6 +6,7 @@ import { ReportActions } from '../../store';
 import { SqlService } from '../database/sql.service';
 import { applyPhotoPaths, photoPathsOf } from './photo-items';
 import { KeyedQueue } from '../../shared/utils/keyed-queue';
+import { copyRecord } from '../../shared/utils/copy-record';
 import { LocalEdits } from './local-edits';
 
 /** A report row as the project service keeps it. */
@@ -53,7 +54,7 @@ export class ReportRows {
   async save(report: ReportRow, options: { newRun?: boolean } = {}): Promise<ReportRow> {
     const write = async () => {
       const stored = report.id ? await this.get(report.id) : undefined;
-      const record: ReportRow = structuredClone(report);
+      const record: ReportRow = copyRecord(report);
       if (stored) applyPhotoPaths(record.sections, photoPathsOf(stored.sections));
       record.revision = Math.max(stored?.revision ?? 0, report.revision ?? 0) + 1;
       record.localSeq =
@@ -66,8 +67,11 @@ export class ReportRows {
   }
 
   private async nextSequence(workingOrderId: string): Promise<number> {
+    // The sections (pictures and all) play no part in the count.
     const rows = await firstValueFrom(
-      this.sql.getMany<ReportRow>('report', { where: [['workingOrderId', '=', workingOrderId]] }),
+      this.sql.getManyWithout<ReportRow>('report', ['sections'], {
+        where: [['workingOrderId', '=', workingOrderId]],
+      }),
     );
     return Math.max(0, ...rows.map((row) => row.localSeq ?? 0)) + 1;
   }

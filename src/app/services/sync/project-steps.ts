@@ -5,7 +5,7 @@ import { from, isObservable, Observable, switchMap } from 'rxjs';
 import { Project, WorkingOrder } from '../../shared/models';
 
 /** A step's result: a stream that completes, or a promise. */
-export type StepResult<T = unknown> = Observable<T> | Promise<T>;
+type StepResult<T = unknown> = Observable<T> | Promise<T>;
 
 export interface ProjectSteps {
   /** True while the full pull runs. */

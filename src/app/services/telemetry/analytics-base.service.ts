@@ -331,7 +331,7 @@ export abstract class AnalyticsBaseService<Entry extends object> {
 }
 
 /** A failure for the console, without the pre-signed address's signature. */
-export function describeFailure(error: unknown): string {
+function describeFailure(error: unknown): string {
   const e = error as { status?: number; url?: string | null; message?: string } | null;
   if (e && typeof e.status === 'number') {
     return `HTTP ${e.status} from ${(e.url ?? '').split('?')[0]}`;

@@ -11,7 +11,7 @@ import { selectTelemetryGeolocation, selectTelemetryRouteModule } from './teleme
 export type PartialLogEntry = Pick<LogEntry, 'log_level' | 'message'> & Partial<LogEntry>;
 
 /** What the app's code needs of the log: the store's effects and the event bus take it by token. */
-export interface AppLogger {
+interface AppLogger {
   info(message: string, params?: Params): Promise<void>;
   error(message: string, params?: Params): Promise<void>;
   debug(message: string, params?: Params): Promise<void>;

@@ -6,5 +6,3 @@ export const logsCap = 50;
 export const metricsDirName = 'metrics';
 /** Every stored metric is exported at once. */
 export const metricsCap = 1;
-/** Handed to the AR task together with the two folders above. */
-export const configDirName = 'config';

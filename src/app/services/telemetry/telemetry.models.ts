@@ -16,7 +16,7 @@ export interface GeoLocation {
   lon: number | string | null | undefined;
 }
 
-export interface LogModule {
+interface LogModule {
   componentName: string;
   url: string;
 }
@@ -43,7 +43,7 @@ export interface LogEntry {
   reported?: boolean | null;
 }
 
-export interface AlignmentStats {
+interface AlignmentStats {
   peers?: unknown;
   [key: string]: unknown;
 }

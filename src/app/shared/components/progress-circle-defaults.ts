@@ -19,7 +19,7 @@ export interface ProgressCircleDefaults {
   innerStrokeColor: string;
 }
 
-export const PROGRESS_CIRCLE_DEFAULT_VALUES: ProgressCircleDefaults = {
+const PROGRESS_CIRCLE_DEFAULT_VALUES: ProgressCircleDefaults = {
   radius: 20,
   showInnerStroke: true,
   animation: true,

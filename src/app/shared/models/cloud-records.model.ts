@@ -3,13 +3,6 @@
  * on purpose: these records come from outside and the mappers check every field they read.
  */
 
-export interface CloudProtocolSection {
-  title?: unknown;
-  required?: unknown;
-  tasks?: unknown;
-  [key: string]: unknown;
-}
-
 export interface CloudProtocol {
   _id?: unknown;
   name?: unknown;
@@ -29,7 +22,7 @@ export interface CloudWorkOrderDevice {
   };
 }
 
-export interface CloudWorkOrderDatabaseObject {
+interface CloudWorkOrderDatabaseObject {
   zentarFormConfigurationId?: unknown;
   projectId?: unknown;
   version?: unknown;
@@ -69,7 +62,7 @@ export interface CloudWorkOrder {
   [key: string]: unknown;
 }
 
-export interface CloudProjectDatabaseObject {
+interface CloudProjectDatabaseObject {
   zentarFormConfigurationId?: unknown;
   version?: unknown;
   name?: unknown;

@@ -52,12 +52,7 @@ export enum FormConfigurationEntityType {
 /** The statuses that the cloud and device request interceptors tell apart. */
 export enum HttpErrorStatus {
   timeout = 0,
-  badRequest = 400,
   authenticationRequired = 401,
-  revokedToken = 405,
-  expiredSignature = 406,
-  internalServerError = 500,
-  badGateway = 502,
 }
 
 /** The form field type of a gallery of photos (a list of `PhotoItem`). */

@@ -1,7 +1,7 @@
 import { FormConfigurationEntityType } from './enums';
 
 /** The form modes in which an element is shown. */
-export type FormMode = 'view' | 'edit';
+type FormMode = 'view' | 'edit';
 
 export interface FormFieldOption {
   /** The text shown. */
@@ -11,28 +11,28 @@ export interface FormFieldOption {
   disabled?: boolean;
 }
 
-export interface FormValidatorConfig {
+interface FormValidatorConfig {
   key: string;
   args?: unknown;
 }
 
-export interface FormViewPipe {
+interface FormViewPipe {
   name: string;
   args: unknown[];
 }
 
-export interface FormTrigger {
+interface FormTrigger {
   action: string;
   value: unknown;
   path: string;
 }
 
-export interface BandCbwFrequency {
+interface BandCbwFrequency {
   freq: number;
   supportedCbw: string[];
 }
 
-export interface BandOption {
+interface BandOption {
   bandResolution?: unknown;
   frequencyBandId?: unknown;
   bandFrequency?: unknown;

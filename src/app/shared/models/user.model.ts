@@ -29,8 +29,3 @@ export interface UserInfo {
   /** The cloud's user id, when the token carries one; the user picker leaves this user out. */
   _id?: string;
 }
-
-/** What the "userInfo" store slice holds of the user: identity and permissions, no tokens. */
-export interface StoredUserInfo extends UserInfo {
-  parsedPermissions: PermissionTree;
-}

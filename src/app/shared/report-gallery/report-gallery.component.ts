@@ -29,7 +29,7 @@ import { selectSelectedReport } from '../../store/features/report/report.feature
 import { GalleryService, PHOTO_DATA_EVENT, PhotoDataDetail } from './gallery.service';
 
 /** Pause between a signed address and loading the picture behind it. */
-export const SIGNED_IMAGE_DELAY_MS = 500;
+const SIGNED_IMAGE_DELAY_MS = 500;
 
 type Photo = { data: string | null; s3Url?: string };
 type SlotState = 'photo' | 'loading' | 'failed' | 'empty';

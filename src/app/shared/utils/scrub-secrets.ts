@@ -24,7 +24,7 @@ const secretKeys = new Set([
 
 const normalise = (key: string) => key.toLowerCase().replace(/[-_\s]/g, '');
 
-export function isSecretKey(key: string): boolean {
+function isSecretKey(key: string): boolean {
   const k = normalise(key);
   return secretKeys.has(k) || k.endsWith('password') || k.endsWith('token');
 }

@@ -30,7 +30,7 @@ function isOnOffField(config: KcsFormFieldConfig): boolean {
 }
 
 /** The group part of a label key for a field outside any named group. */
-export const NO_GROUP_LABEL_PREFIX = 'form';
+const NO_GROUP_LABEL_PREFIX = 'form';
 
 interface NodeBase {
   /** Unique within one form; used to track nodes in templates. */

@@ -1,9 +1,9 @@
-import { AntennaKind, ServiceType } from '../../../shared/models/enums';
+import { ServiceType } from '../../../shared/models/enums';
 import { UserContact } from '../../../shared/models/user-contact.model';
 import { FineAlignmentMeasurement } from './rd-api.models';
 
 /** "NA" where the phone has no position. */
-export type Coordinate = number | 'NA';
+type Coordinate = number | 'NA';
 
 export interface AlignmentLocation {
   Address: string;
@@ -45,19 +45,6 @@ export interface AlignmentResults {
   tPut: { upLink: number; downLink: number };
 }
 
-/** The data of an alignment task in the report, after a complete run. */
-export interface AlignmentTaskData {
-  location: AlignmentLocation;
-  technician: UserContact;
-  radioDevice: {
-    topRow: AlignmentTopRow;
-    antenna: AntennaKind | `${AntennaKind}`;
-    bottomRow: AlignmentBottomRow;
-  };
-  servingSectorInformation: ServingSectorInformation;
-  results: AlignmentResults;
-}
-
 /** The task-data keys in the order a run writes them; each one travels whole. */
 export const ALIGNMENT_TASK_DATA_KEYS = [
   'location',
@@ -70,11 +57,6 @@ export const ALIGNMENT_TASK_DATA_KEYS = [
 ] as const;
 
 export type AlignmentTaskDataKey = (typeof ALIGNMENT_TASK_DATA_KEYS)[number];
-
-export interface AlignmentTaskDataMessage {
-  key: AlignmentTaskDataKey;
-  value: unknown;
-}
 
 const hasNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);

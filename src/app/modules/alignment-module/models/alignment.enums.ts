@@ -23,14 +23,9 @@ export enum AlignmentAction {
 
 /** Values of the device's link-state fields. */
 export enum HsuLinkState {
-  noSync = 'noSync',
-  violated = 'violated',
   syncUnregistered = 'syncUnregistered',
-  syncRegistered = 'syncRegistered',
   authenticationError = 'authenticationError',
   swUpgradeRequired = 'swUpgradeRequired',
-  syncRegisteredPassive = 'syncRegisteredPassive',
-  syncRegisteredALP = 'syncRegisteredALP',
   active = 'Active',
   active_violated = 'Active Violated',
   not_sync = 'Not Synchronized',

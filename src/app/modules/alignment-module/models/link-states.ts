@@ -1,7 +1,7 @@
 import { HsuLinkState } from './alignment.enums';
 
 /** The link states in which the unit is synchronised with its base station. */
-export const establishedLinkStates: readonly string[] = [
+const establishedLinkStates: readonly string[] = [
   HsuLinkState.syncUnregistered,
   HsuLinkState.authenticationError,
   HsuLinkState.swUpgradeRequired,

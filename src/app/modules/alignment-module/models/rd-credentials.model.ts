@@ -1,11 +1,6 @@
 import { RdConnectionType } from './alignment.enums';
 
 export type { CredentialsSetting } from '../../../services/settings/credentials-setting.model';
-export {
-  RADIUS_CREDS_KEY,
-  woCredentialsKey,
-} from '../../../services/settings/credentials-setting.model';
-
 /** A device login; also the body of POST /auth. */
 export type RdCredentials = {
   username: string;

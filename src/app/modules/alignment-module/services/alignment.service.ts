@@ -38,7 +38,7 @@ import { RdApiService } from './rd-api.service';
 import { RD_DIALOG_FRAME } from './rd-dialog-frame';
 
 export const UNSUPPORTED_BAND = 'Unsupported Band!';
-export const UNSUPPORTED_SERVICE_TYPE = 'Unsupported Service Type!';
+const UNSUPPORTED_SERVICE_TYPE = 'Unsupported Service Type!';
 export const ETSI_F58 = 'etsif58';
 
 /**

@@ -29,7 +29,7 @@ import { QrService } from './qr.service';
 import { RD_DIALOG_FRAME } from './rd-dialog-frame';
 import { WifiService } from './wifi.service';
 
-export const RD_SSID_PREFIX = 'K-';
+const RD_SSID_PREFIX = 'K-';
 
 /** Failure and value texts of a connection attempt, as the connect screen compares them. */
 export const ConnectionText = {
@@ -51,7 +51,7 @@ export function ssidFromLabel(text: string | null | undefined): string | null {
   return match ? RD_SSID_PREFIX + match[1] : null;
 }
 
-export function isRdNetwork(ssid: string | null | undefined): boolean {
+function isRdNetwork(ssid: string | null | undefined): boolean {
   return !!ssid && ssid.startsWith(RD_SSID_PREFIX);
 }
 

@@ -27,7 +27,7 @@ export interface GeometrySource {
 export type AntennaImage = 'rd_pos_top.png' | 'rd_pos_middle.png' | 'rd_pos_bottom.png';
 
 /** The key of each matrix row, top down. */
-export const SAMPLE_KEYS = ['elevationHigh', 'elevationMedium', 'elevationLow'] as const;
+const SAMPLE_KEYS = ['elevationHigh', 'elevationMedium', 'elevationLow'] as const;
 
 /** The visible window spans about this many degrees of azimuth. */
 const WINDOW_DEGREES = 110;
@@ -187,7 +187,7 @@ export class MatrixService {
 }
 
 /** The fine-alignment grid: 3 rows of 20 degrees by 5 columns of 7 degrees. */
-export const FINE_GRID = { rows: 3, columns: 5, rowDegrees: 20, columnDegrees: 7 } as const;
+const FINE_GRID = { rows: 3, columns: 5, rowDegrees: 20, columnDegrees: 7 } as const;
 
 /**
  * The fine-alignment grid cell of a pointer reading, relative to the first reading (the

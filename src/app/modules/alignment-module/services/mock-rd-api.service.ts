@@ -103,7 +103,7 @@ export const MOCK_INIT_VALUES: HsuInitValues = {
   isGyroMounted: '1',
 };
 
-export const MOCK_CONFIG_SYSTEM: RdConfigSystem = {
+const MOCK_CONFIG_SYSTEM: RdConfigSystem = {
   customerId: '123456',
   fieldsVerification: {},
   location: 'Location1',
@@ -115,7 +115,7 @@ export const MOCK_CONFIG_SYSTEM: RdConfigSystem = {
   sysUptime: '51265000',
 };
 
-export const MOCK_BAND_LIST: RdBandList = {
+const MOCK_BAND_LIST: RdBandList = {
   currentCbw: 'Auto(20/40/80)',
   currentBandDesc: '5.720-5.855 GHz FCC/IC',
   currentBandId: '5KDE/F58/SU/100/FCC/INT',

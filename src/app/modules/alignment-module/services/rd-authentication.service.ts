@@ -4,7 +4,7 @@ import { Store } from '@ngrx/store';
 import { defer, map, Observable, of, switchMap, take, tap, throwError } from 'rxjs';
 import { DeviceApiConstants, isAllowedDeviceAddress } from '../device-api.constants';
 import { LoginModalComponent } from '../dialogs/login-modal.component';
-import { RdConnectionType, RdErrorKind } from '../models/alignment.enums';
+import { RdConnectionType } from '../models/alignment.enums';
 import { RdLoginReply } from '../models/rd-api.models';
 import { RdCredentials } from '../models/rd-credentials.model';
 import { ALIGNMENT_RUN, RD_CONNECTION, RD_EVENT_BUS } from '../ports/alignment-ports';

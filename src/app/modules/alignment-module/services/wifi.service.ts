@@ -3,10 +3,10 @@ import { catchError, defer, map, Observable, of, throwError, timeout } from 'rxj
 import { WIFI, WifiNetwork } from '../../../platform/wifi/wifi.port';
 import { ALIGNMENT_TIMINGS } from '../alignment-timings';
 
-export const WIFI_JOIN_TIMEOUT_MS = 5000;
+const WIFI_JOIN_TIMEOUT_MS = 5000;
 
 /** The failure of a Wi-Fi call that got no answer in time. */
-export const WIFI_NO_ANSWER = "The phone's Wi-Fi did not answer";
+const WIFI_NO_ANSWER = "The phone's Wi-Fi did not answer";
 
 const unquote = (ssid: string | null | undefined): string => (ssid ?? '').replace(/"/g, '');
 

@@ -57,4 +57,3 @@ export const selectTokens = createSelector(selectRdDeviceState, (s) => ({
   refresh_token: s.refresh_token,
 }));
 export const selectConnection = createSelector(selectRdDeviceState, (s) => s.connection);
-export const selectApiVersion = createSelector(selectRdDeviceState, (s) => s.apiVersion);

@@ -34,7 +34,7 @@ export interface GalleryHandOver {
 }
 
 /** Photos that count: a picture on the phone or a stored one. */
-export function presetPhotos(items: readonly PhotoItem[] | null | undefined): PhotoItem[] {
+function presetPhotos(items: readonly PhotoItem[] | null | undefined): PhotoItem[] {
   return (items ?? []).filter(
     (p) => !!p && ((typeof p.data === 'string' && p.data !== '') || !!p.s3Url),
   );

@@ -2,7 +2,7 @@ import { Action, ActionsSubject, Store } from '@ngrx/store';
 import { filter, Observable, skip, take, throwError, timeout } from 'rxjs';
 
 /** A resolver's wait that ran out: the awaited records never arrived. */
-export class ResolverTimeoutError extends Error {
+class ResolverTimeoutError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'ResolverTimeoutError';

@@ -13,7 +13,7 @@ import { SqlService } from '../../database/sql.service';
 import { TELEMETRY_TOKENS } from '../telemetry-deps';
 import { StoredTokens } from '../telemetry.models';
 
-export const unsignedJwt = (claims: Record<string, unknown>) =>
+const unsignedJwt = (claims: Record<string, unknown>) =>
   [{ alg: 'none' }, claims].map((part) => btoa(JSON.stringify(part)).replace(/=+$/, '')).join('.') +
   '.c2ln';
 

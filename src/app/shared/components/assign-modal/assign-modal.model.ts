@@ -11,7 +11,7 @@ export enum ShareAction {
 }
 
 /** What the picker is opened for: sharing, unsharing, or assigning working orders. */
-export type AssignModalType = ShareAction.SHARE | ShareAction.UNSHARE | 'assign';
+type AssignModalType = ShareAction.SHARE | ShareAction.UNSHARE | 'assign';
 
 export interface AssignModalData {
   projectId: string;
@@ -30,10 +30,10 @@ export const ASSIGN_MODAL_TITLES: Record<string, string> = {
   assign: 'Assign',
 };
 
-export const USERS_FETCH_FAILED = 'Could not load the users. Please try again when connected.';
-export const USERS_FETCH_SERVER_FAILED =
+const USERS_FETCH_FAILED = 'Could not load the users. Please try again when connected.';
+const USERS_FETCH_SERVER_FAILED =
   'The cloud could not give the list of users. Please try again later.';
-export const USERS_FETCH_REFUSED = 'You do not have permission to see these users.';
+const USERS_FETCH_REFUSED = 'You do not have permission to see these users.';
 
 /** The text that fits why the list of users did not come: no answer, a refusal or a cloud fault. */
 export function usersFetchFailedText(error?: unknown): string {

@@ -1,11 +1,13 @@
-import { DestroyRef, Directive, inject, output } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, inject, Injector, output } from '@angular/core';
 import { HapticService } from '../../../services/native/haptic.service';
 
-export const PRESS_START = 70;
-export const LONG_PRESS_TIMEOUT = 500;
-export const LONG_PRESS_REMAINDER = LONG_PRESS_TIMEOUT - PRESS_START;
+const PRESS_START = 70;
+const LONG_PRESS_TIMEOUT = 500;
+const LONG_PRESS_REMAINDER = LONG_PRESS_TIMEOUT - PRESS_START;
 const START_RATE_LIMIT = 200;
 const MOVE_THRESHOLD = 5;
+const END_EVENTS = ['touchend', 'mouseleave', 'mouseup'] as const;
+const MOVE_EVENTS = ['touchmove', 'mousemove'] as const;
 
 interface Point {
   x: number;
@@ -22,7 +24,7 @@ function pointOf(event: Event): Point | undefined {
 }
 
 /** The keys that open a focused element's context menu stand for a long press. */
-export function isContextMenuKey(event: KeyboardEvent): boolean {
+function isContextMenuKey(event: KeyboardEvent): boolean {
   return event.key === 'ContextMenu' || (event.shiftKey && event.key === 'F10');
 }
 
@@ -38,17 +40,17 @@ export function isContextMenuKey(event: KeyboardEvent): boolean {
   host: {
     '(touchstart)': 'start($event)',
     '(mousedown)': 'start($event)',
-    '(touchend)': 'cancel()',
-    '(mouseleave)': 'cancel()',
-    '(mouseup)': 'cancel()',
-    '(touchmove)': 'move($event)',
-    '(mousemove)': 'move($event)',
     '(keydown)': 'key($event)',
     'aria-keyshortcuts': 'Shift+F10 ContextMenu',
   },
 })
 export class LongPressDirective {
-  private readonly haptic = inject(HapticService);
+  // A list holds hundreds of these: what only a press needs is reached when one starts.
+  private readonly injector = inject(Injector);
+  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+  private following = false;
+  private readonly onEnd = () => this.cancel();
+  private readonly onMove = (event: Event) => this.move(event);
 
   // The item templates bind these names.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
@@ -80,10 +82,12 @@ export class LongPressDirective {
       this.onPressStart.emit(event);
       this.secondWait = setTimeout(() => {
         this.secondWait = undefined;
-        this.haptic.bigImpact();
+        this.follow(false);
+        this.injector.get(HapticService).bigImpact();
         this.onLongPress.emit(false);
       }, LONG_PRESS_REMAINDER);
     }, PRESS_START);
+    this.follow(true);
   }
 
   key(event: KeyboardEvent): void {
@@ -99,6 +103,7 @@ export class LongPressDirective {
     clearTimeout(this.secondWait);
     this.firstWait = this.secondWait = undefined;
     this.lastPoint = undefined;
+    this.follow(false);
   }
 
   move(event: Event): void {
@@ -109,6 +114,20 @@ export class LongPressDirective {
     this.lastPoint = point;
     if (last && Math.round(Math.hypot(point.x - last.x, point.y - last.y)) > MOVE_THRESHOLD) {
       this.cancel();
+    }
+  }
+
+  /** Listens for the press's end and movement only while a press is under way. */
+  private follow(on: boolean): void {
+    if (this.following === on) return;
+    this.following = on;
+    for (const type of END_EVENTS) {
+      if (on) this.element.addEventListener(type, this.onEnd);
+      else this.element.removeEventListener(type, this.onEnd);
+    }
+    for (const type of MOVE_EVENTS) {
+      if (on) this.element.addEventListener(type, this.onMove);
+      else this.element.removeEventListener(type, this.onMove);
     }
   }
 }

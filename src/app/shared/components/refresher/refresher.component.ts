@@ -6,7 +6,6 @@ import {
   ElementRef,
   inject,
   input,
-  NgModule,
   output,
   signal,
   viewChild,
@@ -14,7 +13,7 @@ import {
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 
 /** A pull of at least this many pixels, from the top of the list, asks for a refresh. */
-export const PULL_THRESHOLD = 64;
+const PULL_THRESHOLD = 64;
 
 /**
  * Wraps a list: a small spinner above it while the page refreshes, a message while it is empty.
@@ -107,7 +106,8 @@ export class RefresherComponent {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
       const element = this.content().nativeElement;
-      const check = () => this.empty.set(element.children.length === 0);
+      // `children` would be a live collection that some engines rebuild on every insertion.
+      const check = () => this.empty.set(element.firstElementChild === null);
       check();
       const observer = new MutationObserver(check);
       observer.observe(element, { childList: true });
@@ -163,9 +163,3 @@ function isInView(element: Element): boolean {
     box.top >= 0 && box.bottom <= (window.innerHeight || document.documentElement.clientHeight)
   );
 }
-
-@NgModule({
-  imports: [RefresherComponent],
-  exports: [RefresherComponent],
-})
-export class RefresherModule {}

@@ -27,10 +27,10 @@ import {
 import { UserMode } from '../../models';
 import { currentMenu, menu, SideMenuItem } from './side-menu';
 
-export const FEEDBACK_FAILED_TEXT = 'The feedback form could not be opened. Please try again.';
+const FEEDBACK_FAILED_TEXT = 'The feedback form could not be opened. Please try again.';
 
 /** Sign-out waits for the drawer to have closed. */
-export const SIGN_OUT_DELAY_MS = 500;
+const SIGN_OUT_DELAY_MS = 500;
 
 /** The drawer around the shell: who uses the app, the menu of the signed-in area, sign-out. */
 @Component({

@@ -5,11 +5,11 @@ import { SideNavService } from '../../../services/side-nav/side-nav.service';
 import { InfoModalComponent } from '../info-modal/info-modal.component';
 import { pressOutcome } from './page-action-checks';
 
-export const NO_PERMISSION_DIALOG = {
+const NO_PERMISSION_DIALOG = {
   title: 'No Permission',
   paragraphs: ['You do not have Permissions to do this action'],
 };
-export const NO_CONNECTION_DIALOG = {
+const NO_CONNECTION_DIALOG = {
   title: 'No Connection',
   paragraphs: ['Please make sure to connect to an active internet connection'],
 };

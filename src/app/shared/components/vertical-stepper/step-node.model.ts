@@ -1,5 +1,5 @@
 /** One sub-step of a stepper step; `subtitle` and `required` are for the pages that build them. */
-export interface SubStepNode {
+interface SubStepNode {
   title: string;
   subtitle: string;
   done: boolean;

@@ -4,15 +4,15 @@ import { createFeature, createReducer, createSelector, on } from '@ngrx/store';
 import { FormConfiguration, FormConfigurationEntityType } from '../../../shared/models';
 import { ConfigurationApiActions } from './configuration.actions';
 
-export const configurationFeatureKey = 'configuration';
+const configurationFeatureKey = 'configuration';
 
 export type ConfigurationState = EntityState<FormConfiguration>;
 
-export const configurationAdapter = createEntityAdapter<FormConfiguration>({
+const configurationAdapter = createEntityAdapter<FormConfiguration>({
   selectId: (configuration) => configuration.id,
 });
 
-export const initialConfigurationState: ConfigurationState = configurationAdapter.getInitialState();
+const initialConfigurationState: ConfigurationState = configurationAdapter.getInitialState();
 
 export const configurationFeature = createFeature({
   name: configurationFeatureKey,
@@ -59,13 +59,7 @@ export const configurationFeature = createFeature({
   }),
 });
 
-export const {
-  selectConfigurationState,
-  selectConfigurationIds,
-  selectConfigurationEntities,
-  selectAllConfigurations,
-  selectConfigurationTotal,
-} = configurationFeature;
+export const { selectConfigurationEntities, selectAllConfigurations } = configurationFeature;
 
 export const selectConfigurationById = (id: string) =>
   createSelector(selectConfigurationEntities, (entities) => entities[id]);

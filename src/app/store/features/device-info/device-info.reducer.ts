@@ -7,7 +7,7 @@ export const deviceInfoFeatureKey = 'deviceInfo';
 /** Empty until the device information has been read at start. */
 export type DeviceInfoState = Partial<DeviceInfo>;
 
-export const initialDeviceInfoState: DeviceInfoState = {};
+const initialDeviceInfoState: DeviceInfoState = {};
 
 export const deviceInfoReducer = createReducer<DeviceInfoState>(
   initialDeviceInfoState,

@@ -11,7 +11,7 @@ export interface GeolocationState {
   accuracy?: number | null;
 }
 
-export const initialGeolocationState: GeolocationState = {};
+const initialGeolocationState: GeolocationState = {};
 
 export const geolocationReducer = createReducer<GeolocationState>(
   initialGeolocationState,

@@ -1,16 +1,14 @@
-import { createFeatureSelector, createReducer, on } from '@ngrx/store';
+import { createReducer, on } from '@ngrx/store';
 import { LanguageActions } from './language.actions';
 
 export const languageFeatureKey = 'language';
 
 export type LanguageState = string | null;
 
-export const initialLanguageState: LanguageState = null;
+const initialLanguageState: LanguageState = null;
 
 export const languageReducer = createReducer<LanguageState>(
   initialLanguageState,
   on(LanguageActions.setLanguage, (_state, { language }) => language),
   on(LanguageActions.clearLanguage, () => null),
 );
-
-export const selectLanguage = createFeatureSelector<LanguageState>(languageFeatureKey);

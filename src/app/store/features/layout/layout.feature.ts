@@ -1,13 +1,13 @@
 import { createFeature, createReducer, on } from '@ngrx/store';
 import { LayoutActions } from './layout.actions';
 
-export const layoutFeatureKey = 'layout';
+const layoutFeatureKey = 'layout';
 
 export interface LayoutState {
   isScrolling: boolean;
 }
 
-export const initialLayoutState: LayoutState = { isScrolling: false };
+const initialLayoutState: LayoutState = { isScrolling: false };
 
 export const layoutFeature = createFeature({
   name: layoutFeatureKey,
@@ -17,5 +17,3 @@ export const layoutFeature = createFeature({
     on(LayoutActions.clearLayout, () => initialLayoutState),
   ),
 });
-
-export const { selectLayoutState, selectIsScrolling } = layoutFeature;

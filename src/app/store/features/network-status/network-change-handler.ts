@@ -11,7 +11,7 @@ export interface NetworkChangeHandler {
 }
 
 /** The handler when nothing binds one (store tests): a reconnect starts no run. */
-export class IdleNetworkChangeHandler implements NetworkChangeHandler {
+class IdleNetworkChangeHandler implements NetworkChangeHandler {
   handleNetWorkChange(): void {
     // Nothing to synchronise without the synchronisation service.
   }

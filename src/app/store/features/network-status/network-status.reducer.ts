@@ -27,7 +27,6 @@ export const networkStatusReducer = createReducer<NetworkStatusState>(
   on(NetworkActions.setSSID, (state, { ssid }) => ({ ...state, ssid })),
 );
 
-export const selectNetworkStatus =
-  createFeatureSelector<NetworkStatusState>(networkStatusFeatureKey);
+const selectNetworkStatus = createFeatureSelector<NetworkStatusState>(networkStatusFeatureKey);
 export const selectConnected = createSelector(selectNetworkStatus, (s) => s.connected);
 export const selectSsid = createSelector(selectNetworkStatus, (s) => s.ssid);

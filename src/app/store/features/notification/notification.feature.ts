@@ -4,15 +4,15 @@ import { createFeature, createReducer, createSelector, on } from '@ngrx/store';
 import { Notification } from '../../../shared/models';
 import { NotificationActions } from './notification.actions';
 
-export const notificationFeatureKey = 'notification';
+const notificationFeatureKey = 'notification';
 
 export type NotificationState = EntityState<Notification>;
 
-export const notificationAdapter = createEntityAdapter<Notification>({
+const notificationAdapter = createEntityAdapter<Notification>({
   selectId: (notification) => notification.id,
 });
 
-export const initialNotificationState: NotificationState = notificationAdapter.getInitialState();
+const initialNotificationState: NotificationState = notificationAdapter.getInitialState();
 
 const patch = (state: NotificationState, ids: string[], changes: Partial<Notification>) =>
   notificationAdapter.updateMany(
@@ -91,10 +91,4 @@ export const notificationFeature = createFeature({
   }),
 });
 
-export const {
-  selectNotificationState,
-  selectNotificationIds,
-  selectNotificationEntities,
-  selectAllNotifications,
-  selectNotificationTotal,
-} = notificationFeature;
+export const { selectNotificationEntities, selectAllNotifications } = notificationFeature;

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { catchError, EMPTY, map, switchMap } from 'rxjs';
+import { asyncScheduler, catchError, EMPTY, map, observeOn, switchMap } from 'rxjs';
 import { Project, WorkingOrder } from '../../../shared/models';
 import { SqlService } from '../../../services/database/sql.service';
 import { WorkingOrderActions } from '../working-order/working-order.actions';
@@ -28,6 +28,8 @@ export class ProjectEffects {
       ofType(ProjectActions.chooseProject),
       switchMap(({ id }) =>
         this.sql.getMany<WorkingOrder>('working_order', { where: [['projectId', '=', id]] }).pipe(
+          // A big network's read and the page that draws it are each a task of their own.
+          observeOn(asyncScheduler),
           map((wos) => WorkingOrderActions.setWorkingOrders({ wos })),
           catchError(() => EMPTY),
         ),

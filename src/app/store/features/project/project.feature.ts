@@ -5,7 +5,7 @@ import { Project } from '../../../shared/models';
 import { byId } from '../../comparators';
 import { ProjectActions } from './project.actions';
 
-export const projectFeatureKey = 'project';
+const projectFeatureKey = 'project';
 
 export interface ProjectState extends EntityState<Project> {
   selectedProjectId: string | null;
@@ -22,7 +22,7 @@ export function compareProjects(x: Project, y: Project): number {
   return xName.localeCompare(yName) || byId(x, y);
 }
 
-export const projectAdapter = createEntityAdapter<Project>({
+const projectAdapter = createEntityAdapter<Project>({
   selectId: (project) => project.id,
   sortComparer: compareProjects,
 });
@@ -79,11 +79,9 @@ export const projectFeature = createFeature({
 });
 
 export const {
-  selectProjectState,
   selectProjectIds,
   selectProjectEntities,
   selectAllProjects,
-  selectProjectTotal,
   selectSelectedProjectId,
   selectSelectedProject,
 } = projectFeature;

@@ -4,15 +4,15 @@ import { createFeature, createReducer, createSelector, on } from '@ngrx/store';
 import { Protocol } from '../../../shared/models';
 import { ProtocolApiActions } from './protocol.actions';
 
-export const protocolFeatureKey = 'protocol';
+const protocolFeatureKey = 'protocol';
 
 export type ProtocolState = EntityState<Protocol>;
 
-export const protocolAdapter = createEntityAdapter<Protocol>({
+const protocolAdapter = createEntityAdapter<Protocol>({
   selectId: (protocol) => protocol.id,
 });
 
-export const initialProtocolState: ProtocolState = protocolAdapter.getInitialState();
+const initialProtocolState: ProtocolState = protocolAdapter.getInitialState();
 
 export const protocolFeature = createFeature({
   name: protocolFeatureKey,
@@ -32,11 +32,3 @@ export const protocolFeature = createFeature({
     selectProtocolTotal: createSelector(selectIds, (ids) => ids.length),
   }),
 });
-
-export const {
-  selectProtocolState,
-  selectProtocolIds,
-  selectProtocolEntities,
-  selectAllProtocols,
-  selectProtocolTotal,
-} = protocolFeature;

@@ -5,7 +5,7 @@ import { Report } from '../../../shared/models';
 import { byCodeUnits, byId } from '../../comparators';
 import { ReportActions } from './report.actions';
 
-export const reportFeatureKey = 'report';
+const reportFeatureKey = 'report';
 
 export interface ReportState extends EntityState<Report> {
   selectedReportId: string | null;
@@ -24,12 +24,12 @@ export function compareReports(x: Report, y: Report): number {
   );
 }
 
-export const reportAdapter = createEntityAdapter<Report>({
+const reportAdapter = createEntityAdapter<Report>({
   selectId: (report) => report.id as string,
   sortComparer: compareReports,
 });
 
-export const initialReportState: ReportState = reportAdapter.getInitialState({
+const initialReportState: ReportState = reportAdapter.getInitialState({
   selectedReportId: null,
 });
 
@@ -80,11 +80,8 @@ export const reportFeature = createFeature({
 });
 
 export const {
-  selectReportState,
   selectReportIds,
-  selectReportEntities,
   selectAllReports,
-  selectReportTotal,
   selectSelectedReportId,
   selectSelectedReport,
   selectLastReport,

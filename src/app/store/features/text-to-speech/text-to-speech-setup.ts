@@ -16,7 +16,7 @@ export interface TextToSpeechSetup {
  * speech port, each failure written to the console.
  */
 @Injectable({ providedIn: 'root' })
-export class TextToSpeechSetupStandIn implements TextToSpeechSetup {
+class TextToSpeechSetupStandIn implements TextToSpeechSetup {
   private readonly store = inject(Store);
   private readonly device = inject(DEVICE_INFO);
   private readonly speech = inject(TEXT_TO_SPEECH);

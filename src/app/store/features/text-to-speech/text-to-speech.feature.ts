@@ -2,14 +2,14 @@ import { createFeature, createReducer, on } from '@ngrx/store';
 import { SpeechVoice } from '../../../platform/text-to-speech/text-to-speech.port';
 import { TextToSpeechActions } from './text-to-speech.actions';
 
-export const textToSpeechFeatureKey = 'textToSpeech';
+const textToSpeechFeatureKey = 'textToSpeech';
 
 export interface TextToSpeechState {
   languages: string[];
   voices: SpeechVoice[];
 }
 
-export const initialTextToSpeechState: TextToSpeechState = { languages: [], voices: [] };
+const initialTextToSpeechState: TextToSpeechState = { languages: [], voices: [] };
 
 export const textToSpeechFeature = createFeature({
   name: textToSpeechFeatureKey,
@@ -23,4 +23,4 @@ export const textToSpeechFeature = createFeature({
   ),
 });
 
-export const { selectTextToSpeechState, selectLanguages, selectVoices } = textToSpeechFeature;
+export const { selectLanguages } = textToSpeechFeature;

@@ -3,7 +3,7 @@ import { UserContact, UserMode } from '../../../shared/models';
 import { UserEmailActions, UserInfoActions, UserModeActions } from './user-info.actions';
 import { UserInfo } from './user-info.types';
 
-export const userInfoFeatureKey = 'userInfo';
+const userInfoFeatureKey = 'userInfo';
 
 export interface UserInfoState {
   userInfo: UserInfo;
@@ -11,7 +11,7 @@ export interface UserInfoState {
   userEmail: string;
 }
 
-export const initialUserInfoState: UserInfoState = {
+const initialUserInfoState: UserInfoState = {
   userInfo: {},
   userMode: null,
   userEmail: '',
@@ -70,7 +70,6 @@ export const userInfoFeature = createFeature({
 });
 
 export const {
-  selectUserInfoState,
   selectUserInfo,
   selectUserMode,
   selectUserEmail,

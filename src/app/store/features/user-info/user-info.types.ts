@@ -1,5 +1,5 @@
 /** The permission tree made from the user's dotted permission strings. */
-export type PermissionTree = Record<string, unknown>;
+type PermissionTree = Record<string, unknown>;
 
 /**
  * The signed-in user as the store keeps it: identity and permissions, never the tokens

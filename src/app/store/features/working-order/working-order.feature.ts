@@ -5,7 +5,7 @@ import { UserContact, WorkingOrder, WorkingOrderStatus } from '../../../shared/m
 import { byCodeUnits, byId } from '../../comparators';
 import { WorkingOrderActions } from './working-order.actions';
 
-export const workingOrderFeatureKey = 'working-order';
+const workingOrderFeatureKey = 'working-order';
 
 export interface WorkingOrderState extends EntityState<WorkingOrder> {
   selectedWorkingOrderId: string | null;
@@ -28,12 +28,12 @@ export function compareWorkingOrders(x: WorkingOrder, y: WorkingOrder): number {
   return byCodeUnits(x.name ?? '', y.name ?? '') || byId(x, y);
 }
 
-export const workingOrderAdapter = createEntityAdapter<WorkingOrder>({
+const workingOrderAdapter = createEntityAdapter<WorkingOrder>({
   selectId: (wo) => wo.id,
   sortComparer: compareWorkingOrders,
 });
 
-export const initialWorkingOrderState: WorkingOrderState = workingOrderAdapter.getInitialState({
+const initialWorkingOrderState: WorkingOrderState = workingOrderAdapter.getInitialState({
   selectedWorkingOrderId: null,
   currentInfoTab: 0,
   workingOrderSharedLink: null,
@@ -48,7 +48,7 @@ const setChecked = (state: WorkingOrderState, ids: string[], checked: boolean) =
 const PLANNING_STATES: string[] = [WorkingOrderStatus.PLANNED, WorkingOrderStatus.PROPOSED];
 
 /** Planned and proposed Quilvane WOs carry a marker in their form values and stay out of the list. */
-export function isVisibleWorkingOrder(wo: WorkingOrder): boolean {
+function isVisibleWorkingOrder(wo: WorkingOrder): boolean {
   const marker = wo.dynamicFormObject?.['tabsGroup']?.informationTab?.terragraphDetails;
   return marker == null || !PLANNING_STATES.includes(wo.status);
 }
@@ -144,13 +144,10 @@ export const workingOrderFeature = createFeature({
   },
 });
 
-export const selectWorkingOrderState = workingOrderFeature['selectWorking-orderState'];
-
 export const {
   selectWorkingOrderIds,
   selectWorkingOrderEntities,
   selectAllWorkingOrders,
-  selectWorkingOrderTotal,
   selectSelectedWorkingOrderId,
   selectSelectedWorkingOrder,
   selectVisibleWorkingOrders,

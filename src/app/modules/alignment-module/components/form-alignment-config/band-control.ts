@@ -12,7 +12,7 @@ export enum BandFormUpdateKind {
 }
 
 /** The bandwidths offered, in this order, for each list the band carries. */
-export const CHANNEL_BANDWIDTHS: readonly { key: ChannelBandwidthKey; label: string }[] = [
+const CHANNEL_BANDWIDTHS: readonly { key: ChannelBandwidthKey; label: string }[] = [
   { key: 'channelBW5Freq', label: '5' },
   { key: 'channelBW10Freq', label: '10' },
   { key: 'channelBW20Freq', label: '20' },
@@ -33,7 +33,7 @@ const ALL_CHANNEL_KEYS: readonly ChannelBandwidthKey[] = [
 ];
 
 /** Most frequencies a technician may pick on a high-resolution band. */
-export const HIGH_RESOLUTION_MAX_FREQUENCIES = 6;
+const HIGH_RESOLUTION_MAX_FREQUENCIES = 6;
 
 export function isHighResolutionBand(band: Pick<RdBand, 'bandResolution'> | null | undefined) {
   return !!band && Number(band.bandResolution) >= 100;
@@ -48,7 +48,7 @@ export function maxFrequenciesOf(band: RdBand | null | undefined): number | null
  * Every frequency of a high-resolution band (resolution in kHz, limits in MHz), counted in whole
  * kHz so that no rounding drift loses the top frequency.
  */
-export function highResolutionRange(band: RdBand): number[] | null {
+function highResolutionRange(band: RdBand): number[] | null {
   const stepKhz = Math.round(Number(band.bandResolution));
   const minKhz = Math.round(Number(band.bandMinFreq) * 1000);
   const maxKhz = Math.round(Number(band.bandMaxFreq) * 1000);
@@ -75,7 +75,7 @@ export function expandHighResolutionBands<T extends RdBandList | null | undefine
   return list;
 }
 
-export const NOT_SUPPORTED_MARK = ' (not supported)';
+const NOT_SUPPORTED_MARK = ' (not supported)';
 export const BAND_NOT_SUPPORTED_TEXT = 'This band is not supported by Zentar';
 
 export function isDeniedBand(bandId: string | null | undefined): boolean {
@@ -109,7 +109,7 @@ export function frequencyListOf(
   return Array.isArray(list) ? list : undefined;
 }
 
-export function frequencyText(frequency: string | number, highResolution: boolean): string {
+function frequencyText(frequency: string | number, highResolution: boolean): string {
   const n = Number(frequency);
   return highResolution ? n.toFixed(3) : String(Math.round(n));
 }
@@ -127,7 +127,7 @@ export function frequencyOptions(
 }
 
 /** The option value that stands for a frequency, compared as numbers ("5745" is "5745.000"). */
-export function matchFrequency(
+function matchFrequency(
   frequency: unknown,
   options: readonly KcsFieldOption[],
 ): string | undefined {

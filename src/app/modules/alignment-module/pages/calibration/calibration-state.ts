@@ -18,7 +18,7 @@ export interface CalibrationStep {
   hbsTargetRss?: string;
 }
 
-export const SECONDS_PLACEHOLDER = '{seconds}';
+const SECONDS_PLACEHOLDER = '{seconds}';
 
 export function calibrationSteps(timings: { resetWaitMs: number; calibrationMs: number }) {
   return {

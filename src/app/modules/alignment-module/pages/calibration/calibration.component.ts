@@ -53,8 +53,8 @@ import {
   updateProgress,
 } from './calibration-state';
 
-export const PENDING_RESET = 'PendingReset';
-export const RESET_FAILED = 'reset failed';
+const PENDING_RESET = 'PendingReset';
+const RESET_FAILED = 'reset failed';
 const CONFIG_FAILED = 'config failed';
 
 /**

@@ -51,7 +51,7 @@ import {
 const hasAngle = (value: unknown) =>
   value !== null && value !== undefined && value !== '' && Number.isFinite(Number(value));
 
-export const ESTABLISHING_TEXT = 'Establishing connection...';
+const ESTABLISHING_TEXT = 'Establishing connection...';
 
 @Component({
   selector: 'app-fine-alignment',

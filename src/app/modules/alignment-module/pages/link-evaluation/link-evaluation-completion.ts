@@ -18,7 +18,7 @@ export function isRadius(
   return undefined;
 }
 
-export function twoDecimals(value: number | null | undefined): string {
+function twoDecimals(value: number | null | undefined): string {
   return typeof value === 'number' && Number.isFinite(value) ? value.toFixed(2) : '';
 }
 

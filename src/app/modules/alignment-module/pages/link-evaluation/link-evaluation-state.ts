@@ -133,8 +133,6 @@ export function verdict(
   return missed ? { passed: false, reason: EvaluationFailReason.reqNotMet } : { passed: true };
 }
 
-export const round2 = (n: number) => Math.round(n * 100) / 100;
-
 export function gaugeMaximum(aggregateCapacity: unknown): number {
   return deviceNumber(aggregateCapacity) ?? 0;
 }

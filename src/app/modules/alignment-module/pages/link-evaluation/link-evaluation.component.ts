@@ -55,7 +55,7 @@ import {
   verdict,
 } from './link-evaluation-state';
 
-export const NOT_EVALUATED = 'Not Evaluated';
+const NOT_EVALUATED = 'Not Evaluated';
 export const NO_POSITION_TEXT =
   'The phone has no position: the installation coordinates were not written to the radio';
 const METRIC_MIN_GAP_MS = 1_000;

@@ -48,7 +48,7 @@ export interface HbsMergeResult extends HbsListState {
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** The first field the screen needs that the record lacks; null when it has them all. */
-export function missingHbsField(record: unknown): string | null {
+function missingHbsField(record: unknown): string | null {
   if (!record || typeof record !== 'object') return 'record';
   const r = record as Partial<HbsRecord>;
   if (!isText(r.macAddress)) return 'macAddress';
@@ -57,7 +57,7 @@ export function missingHbsField(record: unknown): string | null {
 }
 
 /** Minimum free resources, down and up, for a committed-rate service. */
-export const MIN_CIR_RESOURCES = 10;
+const MIN_CIR_RESOURCES = 10;
 
 const EARTH_RADIUS_KM = 6371;
 
@@ -122,7 +122,7 @@ export function filterHBS(
 }
 
 /** The entry with the highest best RSS, the earlier one on a tie. */
-export function bestOf(list: HbsEntry[]): HbsEntry | null {
+function bestOf(list: HbsEntry[]): HbsEntry | null {
   let best: HbsEntry | null = null;
   for (const entry of list) if (!best || Number(entry.bestRSS) > Number(best.bestRSS)) best = entry;
   return best;

@@ -42,7 +42,7 @@ export function hbsUniqueField(apiVersion: unknown): HbsUniqueField {
 }
 
 /** Cells of the matrix over all rows and columns for which `test` holds. */
-export function countCells(
+function countCells(
   matrix: MatrixRow[],
   test: (cell: NonNullable<MatrixRow[number]>) => boolean,
   row?: number,

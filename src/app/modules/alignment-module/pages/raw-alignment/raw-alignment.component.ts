@@ -66,7 +66,7 @@ import {
 import { finishStats, gridRule, hbsUniqueField, isIntegrated } from './raw-alignment-rules';
 
 /** Sample reads without a cursor in a row after which the raw alignment gives up. */
-export const MAX_FAILED_SAMPLES = 5;
+const MAX_FAILED_SAMPLES = 5;
 
 export interface GridView {
   matrix: MatrixRow[];

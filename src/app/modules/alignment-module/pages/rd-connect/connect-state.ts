@@ -1,6 +1,6 @@
-// The connect screen's fixed states and centre-button presets.
+// The connect screen's fixed states, centre-button presets and the plain rules that choose them.
 
-export interface ConnectIcon {
+interface ConnectIcon {
   src: string;
   width: number;
   height: number;
@@ -156,3 +156,58 @@ export const BUTTON_STYLES: Record<ConnectButton['class'], string> = {
   outline: 'outline-primary-btn',
   accent: 'accent-btn',
 };
+
+/** A screen state with the centre button it shows. */
+export interface ConnectStop {
+  state: ConnectStateName;
+  button: ConnectButtonName;
+}
+
+/** Where the screen stands when it opens. */
+export function openingStop(disconnected: boolean): ConnectStop {
+  return disconnected
+    ? { state: 'DISCONNECTION_ERROR', button: 'RECONNECT' }
+    : { state: 'PENDING', button: 'START' };
+}
+
+/** The ends an attempt can come to; each offers START again under its own button. */
+export const ATTEMPT_ENDS = {
+  cancel: { state: 'ABORTED', button: 'RETRY' },
+  error: { state: 'ERROR', button: 'RETRY' },
+  disconnected: { state: 'DISCONNECTION_ERROR', button: 'RECONNECT' },
+} as const satisfies Record<string, ConnectStop>;
+
+export type AttemptEnd = keyof typeof ATTEMPT_ENDS;
+
+/** How a confirmed START reaches the device. */
+type ConnectRoad = 'browser' | 'qr' | 'wifi';
+
+/** No Wi-Fi is joined with the mock device or on a platform that is neither iOS nor Android. */
+export function isBrowserRoad(platform: string, mockDevice: boolean): boolean {
+  return mockDevice || (platform !== 'ios' && platform !== 'android');
+}
+
+export function roadFor(platform: string, mockDevice: boolean): ConnectRoad {
+  if (isBrowserRoad(platform, mockDevice)) return 'browser';
+  return platform === 'ios' ? 'qr' : 'wifi';
+}
+
+/** The state a phone attempt opens with. */
+export function attemptState(qrMode: boolean): ConnectStateName {
+  return qrMode ? 'QR_SCANNING' : 'CONNECTING_TO_WIFI';
+}
+
+export function strokeWidthFor(step: ConnectStateEntry['step']): number {
+  return step === 2 ? 6 : 12;
+}
+
+interface RunModes {
+  guest: boolean;
+  quickInstall: boolean;
+  sharedLink: boolean;
+}
+
+/** Registered users and shared links calibrate; other guest and quick-install runs set up first. */
+export function routeAfterLogin(modes: RunModes): '../calibration' | '../config' {
+  return (!modes.guest && !modes.quickInstall) || modes.sharedLink ? '../calibration' : '../config';
+}

@@ -10,27 +10,12 @@ import { ScriptedWifi } from '../../../../platform/wifi/scripted-wifi';
 import { WIFI } from '../../../../platform/wifi/wifi.port';
 import { EventEmitterService } from '../../../../services/event-emitter/event-emitter.service';
 import { LoginModalComponent } from '../../dialogs/login-modal.component';
-import { HsuInitValues } from '../../models/rd-api.models';
 import { AlignmentService } from '../../services/alignment.service';
 import { DeviceConnectionManager } from '../../services/device-connection-manager.service';
 import { RdApiService } from '../../services/rd-api.service';
 import { RdAuthenticationService } from '../../services/rd-authentication.service';
 import { rdTestProviders, ScriptedDialog } from '../../testing/rd-test-kit';
-import { linkStateRefusal, RdConnectComponent } from './rd-connect.component';
-
-describe('linkStateRefusal', () => {
-  it.each([
-    ['Active', 3, 'active_link_state'],
-    ['Active Violated', 3, 'violated_link_state'],
-    ['Not Synchronized', 1, 'no_sync'],
-    ['Not Synchronized', 254, 'no_sync'],
-    ['Not Synchronized', 255, null],
-    ['Not Synchronized', 0, null],
-    ['syncUnregistered', 3, null],
-  ])('%s with hsuId %d gives %j', (hsuLinkState, hsuId, code) => {
-    expect(linkStateRefusal({ hsuLinkState, hsuId } as HsuInitValues)).toBe(code);
-  });
-});
+import { RdConnectComponent } from './rd-connect.component';
 
 class ScriptedAuth {
   connectReply: Observable<unknown> = of({ access_token: 'a' });

@@ -1,4 +1,4 @@
-import { ApprovalResult, failureText } from '../../../../services/op/op.service';
+import { ApprovalResult, failureText } from '../../../../services/op/approval-outcome';
 
 export interface ApprovalMessage {
   text: string;

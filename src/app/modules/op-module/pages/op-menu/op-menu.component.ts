@@ -2,8 +2,10 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { MatButton } from '@angular/material/button';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { Subscription, take } from 'rxjs';
-import { ApprovalResult, OpService } from '../../../../services/op/op.service';
+import { ApprovalResult } from '../../../../services/op/approval-outcome';
+import { OpService } from '../../../../services/op/op.service';
 import { resumePoint } from '../../../../services/op/report-builder';
+import { isUnattended } from '../../../../services/op/run-mode';
 import { UploadProgress } from '../../../../services/project/upload-progress';
 import { SideNavService } from '../../../../services/side-nav/side-nav.service';
 import { SnackService } from '../../../../services/snack/snack.service';
@@ -55,10 +57,7 @@ export class OpMenuComponent implements OnInit {
     this.sync.enabled = false;
     this.setMainToolbar();
     this.updateSteps();
-    const unattended =
-      (this.runner.isGuestMode || this.runner.isQuickInstallMode) &&
-      !this.runner.isWorkingOrderShared;
-    if (unattended) {
+    if (isUnattended(this.runner)) {
       this.processing.set(true);
       this.runner.sectionIdx = 0;
       this.runner.taskIdx = 0;

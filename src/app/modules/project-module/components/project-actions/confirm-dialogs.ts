@@ -4,12 +4,12 @@ import { DialogData } from '../../../../shared/components/dialog-data.model';
 const texts = Translations['en-US'];
 
 /** What happens to the network's reports that wait on this phone, said for their number. */
-export function pendingReportsText(count: number): string {
+function pendingReportsText(count: number): string {
   const reports =
     count === 1 ? '1 report of this network is' : `${count} reports of this network are`;
   return `${reports} still waiting to upload from this phone and will not reach the cloud.`;
 }
-export const PENDING_REPORTS_UNKNOWN_TEXT =
+const PENDING_REPORTS_UNKNOWN_TEXT =
   'Could not check whether reports of this network are still waiting to upload.';
 
 export type ConfirmKind = 'delete' | 'leave';

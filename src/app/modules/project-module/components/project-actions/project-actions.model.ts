@@ -20,7 +20,7 @@ export interface SheetEntry {
   needsRightToShow: boolean;
 }
 
-export const SHEET_ENTRIES: readonly SheetEntry[] = [
+const SHEET_ENTRIES: readonly SheetEntry[] = [
   {
     action: ShareAction.SHARE,
     text: 'Share',

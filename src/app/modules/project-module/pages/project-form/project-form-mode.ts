@@ -1,7 +1,7 @@
 import { FormConfiguration, Project } from '../../../../shared/models';
 import { newNetworkFormObject } from './default-network-form-object';
 
-export type NetworkFormMode = 'view' | 'edit' | 'add';
+type NetworkFormMode = 'view' | 'edit' | 'add';
 
 /** The record the form works on: a network of the store, or a new one without an id. */
 export type NetworkRecord = Partial<Project> & {

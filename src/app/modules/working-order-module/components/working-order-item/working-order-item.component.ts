@@ -4,11 +4,13 @@ import {
   Component,
   computed,
   inject,
+  Injector,
   input,
   OnInit,
   output,
   Signal,
   signal,
+  ViewEncapsulation,
 } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
@@ -46,16 +48,31 @@ const NONE_CHECKED: Signal<ReadonlySet<string>> = signal(new Set<string>()).asRe
   selector: 'app-working-order-item',
   imports: [DatePipe, MatButton, MatIcon, MatProgressSpinner, LongPressDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
   templateUrl: './working-order-item.component.html',
   styleUrl: './working-order-item.component.scss',
 })
 export class WorkingOrderItemComponent implements OnInit {
-  private readonly store = inject(Store);
-  private readonly router = inject(Router);
-  private readonly dialog = inject(MatDialog);
-  private readonly snack = inject(SnackService);
-  private readonly navigationApps = inject(NAVIGATION_APPS);
-  private readonly workingOrders = inject(WorkingOrderService);
+  // A list draws hundreds of cards: the services a tap needs are reached at the tap.
+  private readonly injector = inject(Injector);
+  private get store() {
+    return this.injector.get(Store);
+  }
+  private get router() {
+    return this.injector.get(Router);
+  }
+  private get dialog() {
+    return this.injector.get(MatDialog);
+  }
+  private get snack() {
+    return this.injector.get(SnackService);
+  }
+  private get navigationApps() {
+    return this.injector.get(NAVIGATION_APPS);
+  }
+  private get workingOrders() {
+    return this.injector.get(WorkingOrderService);
+  }
 
   readonly workingOrder = input.required<WorkingOrder>();
   readonly expanded = input(false);
@@ -71,7 +88,6 @@ export class WorkingOrderItemComponent implements OnInit {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onSelect = output<void>();
 
-  readonly platform = this.store.selectSignal(selectPlatform)() as Platform | undefined;
   /** Chosen when the card opens, as the working order's kind does not change. */
   icon = '';
   readonly buttons = computed(() => cardButtons(this.workingOrder()));
@@ -170,7 +186,8 @@ export class WorkingOrderItemComponent implements OnInit {
 
   async startWorkingOrder(): Promise<void> {
     if (this.busy()) return;
-    const refusal = startRefusal(this.workingOrder(), this.platform);
+    const platform = this.store.selectSignal(selectPlatform)() as Platform | undefined;
+    const refusal = startRefusal(this.workingOrder(), platform);
     if (refusal) {
       this.preventStartWorkingOrder(refusal.title as string, refusal.paragraphs as string[]);
       return;

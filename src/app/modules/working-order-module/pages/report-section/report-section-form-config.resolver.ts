@@ -6,7 +6,7 @@ import { FormElementConfig, ReportSection, TaskType } from '../../../../shared/m
 import { selectSelectedReport } from '../../../../store';
 import { selectConfigurationsByIds } from '../../../../store/features/configuration/configuration.feature';
 
-export const SECTION_NOT_FOUND_TEXT = 'This report section could not be opened';
+const SECTION_NOT_FOUND_TEXT = 'This report section could not be opened';
 
 /** One panel per task of the section, each drawn with the task's own form configuration. */
 export function sectionPanels(

@@ -1,4 +1,5 @@
 import {
+  afterEveryRender,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -42,12 +43,13 @@ import {
   NO_CONNECTION,
   NO_PERMISSION,
 } from '../../working-order-dialogs';
-import { WORKING_ORDER_TIMINGS } from '../../working-order-timings';
+import { DEFAULT_WORKING_ORDER_TIMINGS, WORKING_ORDER_TIMINGS } from '../../working-order-timings';
 import { isPlanningOnly } from '../../working-order-type';
 import { workingOrderRoute } from '../../working-order.service';
 import {
   MY_WORK_ORDERS,
   checkedIdSet,
+  nextStepSize,
   NO_RIGHTS,
   recordsToDraw,
   sameElements,
@@ -58,6 +60,8 @@ import {
   WorkOrderTab,
   WoRights,
 } from './working-order-list-state';
+
+const DRAWING = DEFAULT_WORKING_ORDER_TIMINGS as Required<typeof DEFAULT_WORKING_ORDER_TIMINGS>;
 
 /** What a cloud call that ran out of retries without an answer gives. */
 const NO_ANSWER = Symbol('no answer');
@@ -107,7 +111,10 @@ export class WorkingOrderListComponent {
     equal: sameElements,
   });
   /** How many of the shown cards are drawn: a long list is drawn a screenful first. */
-  private readonly drawnCount = signal(this.timings.firstCards ?? 40);
+  private readonly drawnCount = signal(this.timings.firstCards ?? DRAWING.firstCards);
+  private stepSize = this.timings.cardsPerStep ?? DRAWING.cardsPerStep;
+  /** When the drawing step under way began. */
+  private stepStarted: number | undefined;
   readonly drawn = computed(() => {
     const shown = this.shown();
     const count = this.drawnCount();
@@ -133,8 +140,21 @@ export class WorkingOrderListComponent {
       const count = this.drawnCount();
       clearTimeout(step);
       if (count < total) {
-        step = setTimeout(() => this.drawnCount.set(count + (this.timings.cardsPerStep ?? 60)));
+        step = setTimeout(() => {
+          this.stepStarted = performance.now();
+          this.drawnCount.set(count + this.stepSize);
+        });
       }
+    });
+    afterEveryRender(() => {
+      if (this.stepStarted === undefined) return;
+      const took = performance.now() - this.stepStarted;
+      this.stepStarted = undefined;
+      this.stepSize = nextStepSize(
+        this.stepSize,
+        took,
+        this.timings.stepBudgetMs ?? DRAWING.stepBudgetMs,
+      );
     });
 
     effect(() => {
@@ -171,7 +191,7 @@ export class WorkingOrderListComponent {
 
   filterWorkOrdersBy(label: string): void {
     this.tab.set(label === MY_WORK_ORDERS ? MY_WORK_ORDERS : 'ALL WORK ORDERS');
-    this.drawnCount.set(this.timings.firstCards ?? 40);
+    this.drawnCount.set(this.timings.firstCards ?? DRAWING.firstCards);
     // "All" meant the other tab's working orders: here select-all selects again.
     if (this.allSelected()) {
       this.allSelected.set(false);
