@@ -265,6 +265,36 @@ async function keptSizeJpegs(browser, count) {
 }
 
 /**
+ * Long tasks from now on, told apart at the page's next change of address: what follows it is
+ * the next page being drawn, not the report being saved or sent.
+ */
+async function splitAtLeaving(page) {
+  await page.evaluate(() => {
+    window.benchTasks = [];
+    window.benchLeftAt = undefined;
+    window.benchObserver?.disconnect();
+    window.benchObserver = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.benchTasks.push(entry);
+    });
+    window.benchObserver.observe({ type: 'longtask' });
+    window.benchPush ??= history.pushState;
+    history.pushState = function (...args) {
+      window.benchLeftAt ??= performance.now();
+      return window.benchPush.apply(this, args);
+    };
+  });
+}
+const longestBeforeAndAfter = (page) =>
+  page.evaluate(() => {
+    const left = window.benchLeftAt ?? Infinity;
+    const longest = (tasks) => Math.max(0, ...tasks.map((t) => t.duration));
+    return {
+      before: longest(window.benchTasks.filter((t) => t.startTime < left)),
+      after: longest(window.benchTasks.filter((t) => t.startTime >= left)),
+    };
+  });
+
+/**
  * A report of `photos.length` photos (taken at full speed) saved by the camera task's send, then
  * completed with SAVE REPORT & EXIT and uploaded: the longest main-thread task of each part.
  */
@@ -305,28 +335,36 @@ async function appReport(browser, cloudUrl, photos) {
   }
   await page.waitForTimeout(1_000);
   await throttle(page);
-  await watchLongTasks(page);
+  await splitAtLeaving(page);
   await page.getByTestId('send-photos').click();
   await page.locator('#op-submit-btn', { hasText: 'SAVE REPORT & EXIT' }).waitFor({
     timeout: 120_000,
   });
   await page.evaluate(() => window.zentarTestDb.flush());
   await page.waitForTimeout(500);
-  const save = await longestTask(page);
+  const saved = await longestBeforeAndAfter(page);
 
-  await page.evaluate(() => (window.benchLongTasks = []));
+  await splitAtLeaving(page);
   await page.locator('#op-submit-btn').click();
+  // Watched from here, not by asking the page: reading the report back is work of its own.
+  await page
+    .locator('simple-snack-bar', { hasText: 'Report was saved successfully' })
+    .waitFor({ timeout: 180_000 });
   for (let waited = 0; ; waited += 500) {
-    const reports = await page.evaluate(() => window.zentarTestDb.getMany('report'));
-    const mine = reports.filter((r) => r.workingOrderId === REPORT_WO);
-    if (mine.length && mine.every((r) => r.status === 'uploaded')) break;
-    if (waited > 180_000) throw new Error('the report never reached the cloud');
-    await page.waitForTimeout(500);
+    const log = await (await fetch(`${cloudUrl}__fake/requests`)).json();
+    if (log.some((r) => r.route === 'PATCH /work-orders/:id/status')) break;
+    if (waited > 60_000) throw new Error('the working order was never completed in the cloud');
+    await new Promise((resolve) => setTimeout(resolve, 500));
   }
-  await page.waitForTimeout(500);
-  const upload = await longestTask(page);
+  await page.waitForTimeout(1_000);
+  const sent = await longestBeforeAndAfter(page);
+  const statuses = await page.evaluate(async (wo) => {
+    const rows = await window.zentarTestDb.getMany('report');
+    return rows.filter((r) => r.workingOrderId === wo).map((r) => r.status);
+  }, REPORT_WO);
+  if (statuses.join() !== 'uploaded') throw new Error(`the report stands ${statuses}`);
   await context.close();
-  return { save, upload };
+  return { save: saved.before, menu: saved.after, upload: sent.before, page: sent.after };
 }
 
 function print(name, o, b, against = '') {
@@ -358,11 +396,13 @@ try {
   }
   const save = median(reports.map((r) => r.save));
   const upload = median(reports.map((r) => r.upload));
+  const menu = median(reports.map((r) => r.menu));
+  const opened = median(reports.map((r) => r.page));
   print(
     'main.report.photos20.longest-task',
     Math.max(save, upload),
     BUDGET_MS,
-    ` budget; save ${save.toFixed(0)} ms, upload ${upload.toFixed(0)} ms`,
+    ` budget; save ${save.toFixed(0)} ms, upload ${upload.toFixed(0)} ms; the pages after them ${menu.toFixed(0)} ms, ${opened.toFixed(0)} ms`,
   );
   await cloud.stop();
 

@@ -189,6 +189,7 @@ test('a report of ten photos is saved, and after a reload the camera task shows 
 
   await page.reload();
   await expect(page).toHaveURL(/\/vek/);
+  await page.waitForFunction(() => !!window.zentarTestDb);
   await expect.poll(async () => (await reportsOf(page, FRESH)).length, { timeout: 15_000 }).toBe(1);
   const [reloaded] = await reportsOf(page, FRESH);
   expect(reloaded.sections[0].tasks[0].data.gallery!.map((p) => p.data)).toEqual(before);

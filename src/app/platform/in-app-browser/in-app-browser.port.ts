@@ -7,7 +7,7 @@ export interface InAppBrowserPort {
 }
 
 /** A desktop browser opens the page in a new tab, without a handle back to the app. */
-export class BrowserInAppBrowser implements InAppBrowserPort {
+class BrowserInAppBrowser implements InAppBrowserPort {
   async open(url: string): Promise<void> {
     window.open(url, '_blank', 'noopener');
   }

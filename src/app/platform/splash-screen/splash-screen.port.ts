@@ -7,7 +7,7 @@ export interface SplashScreenPort {
 }
 
 /** A browser has no splash screen. */
-export class BrowserSplashScreen implements SplashScreenPort {
+class BrowserSplashScreen implements SplashScreenPort {
   async hide(): Promise<void> {
     // Nothing to hide.
   }

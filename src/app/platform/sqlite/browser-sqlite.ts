@@ -1,6 +1,9 @@
 import initSqlJs from 'sql.js';
+import { yieldToPage } from '../../shared/utils/time-slice';
 import { IndexedDbFileStore } from './database-file-store';
 import { SqlJsDriver } from './sqljs-driver';
+import { SqliteDriver } from './sqlite.port';
+import { SqliteEngine, WorkerSqliteDriver } from './worker-sqlite-driver';
 import { reportStorageFailure } from './storage-failure';
 
 declare global {
@@ -12,8 +15,13 @@ declare global {
 
 const SQL_WASM_PATH = 'assets/sql/sql-wasm-browser.wasm';
 
-/** sql.js in a desktop browser, its file kept in IndexedDB so that it survives a reload. */
-export async function openBrowserSqlite(name: string): Promise<SqlJsDriver> {
+/**
+ * sql.js in a desktop browser, its file kept in IndexedDB so that it survives a reload. The
+ * engine runs in a worker where the browser has workers, on the page where it has none.
+ */
+export async function openBrowserSqlite(
+  name: string,
+): Promise<SqliteDriver & { saveNow(): Promise<void> }> {
   // The start page's read serves the first start only; a retry reads the file again.
   const early = window.sqlStoredFile;
   window.sqlStoredFile = undefined;
@@ -21,12 +29,7 @@ export async function openBrowserSqlite(name: string): Promise<SqlJsDriver> {
   // The stored file is read while the engine starts.
   const file = store.load();
   file.catch(() => undefined);
-  const sql = await startEngine(await precompiledEngine());
-  const driver = await SqlJsDriver.open(
-    sql,
-    { load: () => file, save: (data) => store.save(data) },
-    { onLastingFailure: (error) => reportStorageFailure(error) },
-  );
+  const driver = (await inWorker(name, file)) ?? (await onPage(store));
   // A page that is hidden may be closed without another word: save what is not saved yet.
   const saveNow = () => void driver.saveNow().catch(() => undefined);
   window.addEventListener('pagehide', saveNow);
@@ -34,6 +37,47 @@ export async function openBrowserSqlite(name: string): Promise<SqlJsDriver> {
     if (document.visibilityState === 'hidden') saveNow();
   });
   return driver;
+}
+
+/** The engine on the page: the file is read again, since a worker may have taken its bytes. */
+async function onPage(store: IndexedDbFileStore): Promise<SqlJsDriver> {
+  const sql = await startEngine(await precompiledEngine());
+  // Starting the engine and opening the file are each long on a phone: a task for each.
+  await yieldToPage();
+  return SqlJsDriver.open(
+    sql,
+    { load: () => store.load(), save: (data) => store.save(data) },
+    { onLastingFailure: (error) => reportStorageFailure(error) },
+  );
+}
+
+/** The engine in a worker over the file read here; none when the browser cannot run it. */
+async function inWorker(
+  name: string,
+  file: Promise<Uint8Array | null>,
+): Promise<WorkerSqliteDriver | null> {
+  if (typeof Worker === 'undefined') return null;
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' });
+  } catch {
+    return null;
+  }
+  try {
+    // The engine starts while the file is read; the worker then takes over the file's bytes.
+    worker.postMessage({
+      wasm: await precompiledEngine(),
+      wasmUrl: new URL(SQL_WASM_PATH, document.baseURI).href,
+    } satisfies SqliteEngine);
+    return await WorkerSqliteDriver.open(worker, name, file, (error) =>
+      reportStorageFailure(error),
+    );
+  } catch (error) {
+    // A file that cannot be read fails the start, as on the page.
+    await file;
+    console.warn('the database runs on the page: its worker did not start', error);
+    return null;
+  }
 }
 
 async function precompiledEngine(): Promise<WebAssembly.Module | null> {

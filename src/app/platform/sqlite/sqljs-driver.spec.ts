@@ -1,4 +1,5 @@
-import { openNodeSqlite } from './node-sqlite.testing';
+import { MemoryFileStore } from './database-file-store';
+import { openNodeSqlite, sqlJsEngine } from './node-sqlite.testing';
 import { SqlJsDriver } from './sqljs-driver';
 
 const long = (unit: string, n = 200) => unit.repeat(n);
@@ -54,4 +55,59 @@ describe('sql.js driver: long texts', () => {
     ).rejects.toThrow(/UNIQUE/);
     expect((await db.query('SELECT COUNT(*) FROM "t"')).rows).toEqual([[0]]);
   });
+});
+
+describe('sql.js driver: a long transaction', () => {
+  const ROWS = 20_000;
+  const steps = (bad = false) =>
+    Array.from({ length: ROWS }, (_, i) => ({
+      sql: 'INSERT INTO "t" ("id", "v") VALUES (?, ?)',
+      params: [bad && i === ROWS - 1 ? 0 : i, `row ${i} ${'x'.repeat(300)}`],
+    }));
+
+  async function savedCounts(store: MemoryFileStore, saved: Uint8Array[]) {
+    const SQL = await sqlJsEngine();
+    return saved.map((file) => {
+      const db = new SQL.Database(file);
+      const count = db.exec('SELECT COUNT(*) FROM "t"')[0]?.values[0][0];
+      db.close();
+      return count;
+    });
+  }
+
+  it.each([
+    ['commits', false, ROWS],
+    ['fails on its last step and rolls back', true, 0],
+  ])(
+    'hands the page back while it runs and %s whole: no read or save sees it half done',
+    async (_name, bad, expected) => {
+      const store = new MemoryFileStore();
+      const saved: Uint8Array[] = [];
+      const save = store.save.bind(store);
+      store.save = async (data) => {
+        saved.push(data.slice());
+        await save(data);
+      };
+      const db = await openNodeSqlite(store);
+      await db.exec('CREATE TABLE "t" ("id" INTEGER PRIMARY KEY, "v" TEXT)');
+      await db.flush();
+      saved.length = 0;
+
+      let tasksMeanwhile = 0;
+      const tick = setInterval(() => tasksMeanwhile++, 0);
+      const written = db.transaction(steps(bad));
+      const read = db.query('SELECT COUNT(*) FROM "t"');
+      await written.catch(() => undefined);
+      clearInterval(tick);
+
+      expect(tasksMeanwhile).toBeGreaterThan(0);
+      expect((await read).rows).toEqual([[expected]]);
+      await db.saveNow();
+      const counts = await savedCounts(store, saved);
+      expect(counts.every((c) => c === 0 || c === expected)).toBe(true);
+      expect(counts.at(-1) ?? 0).toBe(expected);
+      await db.close();
+    },
+    60_000,
+  );
 });

@@ -1,4 +1,5 @@
 import type { Database, SqlJsStatic, Statement } from 'sql.js';
+import { TimeSlice } from '../../shared/utils/time-slice';
 import { DatabaseFileStore } from './database-file-store';
 import { SqlResult, SqliteDriver, SqlStep, SqlValue } from './sqlite.port';
 
@@ -68,6 +69,8 @@ const DEFAULT_SAVE_OPTIONS: SqlJsSaveOptions = {
 export class SqlJsDriver implements SqliteDriver {
   private readonly statements = new Map<string, Statement>();
   private readonly textCasts = new Map<string, Map<string, string | null>>();
+  /** A transaction that hands the page back between its steps; every other call waits for it. */
+  private open: Promise<void> | null = null;
   private dirty = false;
   private saving: Promise<void> | null = null;
   private saveError: unknown = null;
@@ -96,11 +99,13 @@ export class SqlJsDriver implements SqliteDriver {
   }
 
   async exec(sql: string): Promise<void> {
+    while (this.open) await this.open;
     this.db.exec(sql);
     this.changed();
   }
 
   async run(sql: string, params: SqlValue[] = []): Promise<number> {
+    while (this.open) await this.open;
     [sql, params] = this.bindable(sql, params);
     const stmt = this.statement(sql);
     try {
@@ -114,22 +119,29 @@ export class SqlJsDriver implements SqliteDriver {
     return changes;
   }
 
+  /**
+   * A long transaction is cut into tasks, so the page keeps answering; meanwhile no other call
+   * and no save runs, so none sees or exports it half done.
+   */
   async transaction(steps: SqlStep[]): Promise<void> {
     if (!steps.length) return;
-    this.db.run('BEGIN');
-    try {
-      for (const step of steps) {
-        const [sql, params] = this.bindable(step.sql, step.params);
-        this.statement(sql).run(params);
+    await this.exclusive(async (slice) => {
+      this.db.run('BEGIN');
+      try {
+        for (const step of steps) {
+          const [sql, params] = this.bindable(step.sql, step.params);
+          this.statement(sql).run(params);
+          if (slice.due()) await slice.next();
+        }
+        this.db.run('COMMIT');
+      } catch (err) {
+        for (const stmt of this.statements.values()) stmt.reset();
+        this.db.run('ROLLBACK');
+        throw err;
+      } finally {
+        this.changed();
       }
-      this.db.run('COMMIT');
-    } catch (err) {
-      for (const stmt of this.statements.values()) stmt.reset();
-      this.db.run('ROLLBACK');
-      throw err;
-    } finally {
-      this.changed();
-    }
+    });
   }
 
   async query(sql: string, params: SqlValue[] = []): Promise<SqlResult> {
@@ -149,14 +161,19 @@ export class SqlJsDriver implements SqliteDriver {
     onRow: (row: SqlValue[], columns: string[]) => void,
   ): Promise<void> {
     [sql, params] = this.bindable(sql, params);
-    const stmt = this.statement(sql);
-    try {
-      stmt.bind(params);
-      const columns = stmt.getColumnNames();
-      while (stmt.step()) onRow(stmt.get(), columns);
-    } finally {
-      stmt.reset();
-    }
+    await this.exclusive(async (slice) => {
+      const stmt = this.statement(sql);
+      try {
+        stmt.bind(params);
+        const columns = stmt.getColumnNames();
+        while (stmt.step()) {
+          onRow(stmt.get(), columns);
+          if (slice.due()) await slice.next();
+        }
+      } finally {
+        stmt.reset();
+      }
+    });
   }
 
   /** Resolves once every write so far is saved; fails while the latest save has failed. */
@@ -175,6 +192,7 @@ export class SqlJsDriver implements SqliteDriver {
   }
 
   async close(): Promise<void> {
+    while (this.open) await this.open;
     await this.flush();
     if (this.retryTimer) clearTimeout(this.retryTimer);
     for (const stmt of this.statements.values()) stmt.free();
@@ -185,6 +203,19 @@ export class SqlJsDriver implements SqliteDriver {
   /** The exported file: what a reload would find. */
   export(): Uint8Array {
     return this.db.export();
+  }
+
+  /** Runs `work` once no other long call runs; it may hand the page back through its slice. */
+  private async exclusive(work: (slice: TimeSlice) => Promise<void>): Promise<void> {
+    while (this.open) await this.open;
+    let release!: () => void;
+    this.open = new Promise((resolve) => (release = resolve));
+    try {
+      await work(new TimeSlice());
+    } finally {
+      this.open = null;
+      release();
+    }
   }
 
   /**
@@ -256,6 +287,7 @@ export class SqlJsDriver implements SqliteDriver {
       while (this.dirty) {
         // Writes of the same turn end up in one save.
         await new Promise((resolve) => setTimeout(resolve, 0));
+        while (this.open) await this.open;
         this.dirty = false;
         await this.store!.save(this.db.export());
       }

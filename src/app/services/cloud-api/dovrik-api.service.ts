@@ -4,6 +4,7 @@ import {
   EMPTY,
   Observable,
   catchError,
+  concatMap,
   defer,
   expand,
   filter,
@@ -27,6 +28,7 @@ import {
   WorkingOrderStatus,
 } from '../../shared/models';
 import { environment } from '../../../environments/environment';
+import { yieldToPage } from '../../shared/utils/time-slice';
 import { NO_LOST_CONNECTION_RETRY } from '../cloud/cloud-request.config';
 import type {
   AccountUser,
@@ -187,6 +189,8 @@ export class DovrikApiService implements DovrikApi {
     return defer(() =>
       this.dovrik.get(`work-orders?projectId=${cloudId(id, 'project id')}&withReport=true`),
     ).pipe(
+      // The reply of a large network was just parsed in this task: its mapping takes the next.
+      concatMap((reply) => yieldToPage().then(() => reply)),
       map((reply) => mapCloudList(reply, mapCloudWorkingOrder, 'work order', this.logSkipped)),
       this.consoleFailure('getWorkingOrdersByProjectId'),
     );

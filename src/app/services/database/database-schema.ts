@@ -1,4 +1,5 @@
 import { SqliteDriver } from '../../platform/sqlite/sqlite.port';
+import { yieldToPage } from '../../shared/utils/time-slice';
 import {
   ColumnType,
   DatabaseTables,
@@ -57,6 +58,7 @@ export async function createSchema(driver: SqliteDriver): Promise<void> {
        BEGIN DELETE FROM "working_order" WHERE "projectId" = OLD."id"; END;`,
   );
   const tables = await driver.query(`SELECT count(*) FROM sqlite_master WHERE type = 'table'`);
+  await yieldToPage();
   await driver.exec(statements.join('\n'));
   // A database made just now has every column already.
   if (tables.rows[0]?.[0] === 0) return;

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, from } from 'rxjs';
 import { SQLITE_DRIVER, SqlStep, SqlValue } from '../../platform/sqlite/sqlite.port';
+import { TimeSlice } from '../../shared/utils/time-slice';
 import { quoteId } from './database-schema';
 import { ConditionList, SingleCondition, whereClause } from './sql-conditions';
 import { OTHER_KEYS_COLUMN, TableName } from './database-tables';
@@ -71,7 +72,11 @@ export class SqlService {
       const { columns, rows } = await this.db.query(codec.selectSql + where.sql, where.params);
       const records = new Array<T>(rows.length);
       const read = codec.reader(columns);
-      for (let i = 0; i < rows.length; i++) records[i] = read(rows[i]) as T;
+      const slice = new TimeSlice();
+      for (let i = 0; i < rows.length; i++) {
+        records[i] = read(rows[i]) as T;
+        if (slice.due()) await slice.next();
+      }
       return records;
     });
   }
@@ -296,13 +301,20 @@ export class SqlService {
     records: DbRecord[],
     deleted: Set<unknown> = new Set(),
   ): Promise<SqlStep[]> {
-    const keyed = records.map((r) => codec.withKey(r));
-    const others = keyed.map((r) => codec.otherKeys(r));
+    const slice = new TimeSlice();
+    const keyed = new Array<DbRecord>(records.length);
+    const others = new Array<DbRecord | null>(records.length);
+    for (let i = 0; i < records.length; i++) {
+      keyed[i] = codec.withKey(records[i]);
+      others[i] = codec.otherKeys(keyed[i]);
+      if (slice.due()) await slice.next();
+    }
     const pk = codec.primaryKey;
     const wanted = keyed.filter((r, i) => others[i] && !deleted.has(r[pk])).map((r) => r[pk]);
     const docs = wanted.length ? await this.storedOtherKeys(codec, wanted) : new Map();
     const steps = new Array<SqlStep>(keyed.length);
     for (let i = 0; i < keyed.length; i++) {
+      if (slice.due()) await slice.next();
       let doc: DbRecord | null = null;
       const other = others[i];
       if (other) {

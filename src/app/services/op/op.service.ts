@@ -59,6 +59,7 @@ import {
 } from './report-builder';
 import { isUnattended, runMode, sharedLinkExit } from './run-mode';
 import { openedFromPath, reportInfoPath, taskPath } from './run-paths';
+import { copyRecord } from '../../shared/utils/copy-record';
 
 /** The task types that have a screen; "ble" has none. */
 const TASK_ROUTE_TYPES: readonly string[] = [
@@ -343,7 +344,7 @@ export class OpService {
     this.saving = false;
     this.saveStatus.state.set('idle');
     this.store.dispatch(ReportActions.chooseReport({ id: stored.id as string }));
-    this.report = structuredClone(stored);
+    this.report = copyRecord(stored);
     this.pending = null;
     await this.nextTask();
   }
@@ -442,7 +443,7 @@ export class OpService {
    * has the report. Runs when subscribed.
    */
   approveReport(): Observable<ApprovalResult> {
-    const draft = structuredClone(this.report) as Report;
+    const draft = copyRecord(this.report) as Report;
     draft.status = ReportStatus.COMPLETED;
     draft.completedDate = new Date().toISOString();
     const workingOrder = this.workingOrder ? structuredClone(this.workingOrder) : undefined;
@@ -463,7 +464,7 @@ export class OpService {
   ): Promise<ApprovalResult> {
     const stored = await firstValueFrom(this.projectService.completeReport(workingOrder, draft));
     this.approvalKept.set(true);
-    this.report = structuredClone(stored);
+    this.report = copyRecord(stored);
     let result: ApprovalResult = { report: stored, uploaded: false, outcome: 'offline' };
     if (this.projectService.online) {
       const upload = await firstValueFrom(this.projectService.uploadCompletedReport(stored));
@@ -473,7 +474,7 @@ export class OpService {
         outcome: outcomeOf(upload.uploaded, upload.error),
         uploadError: upload.error,
       };
-      this.report = structuredClone(upload.report);
+      this.report = copyRecord(upload.report);
     }
     this.woCompleteMetric();
     return result;
@@ -547,8 +548,8 @@ declare global {
 /** What browser tests read of the open run; never present in a production build. */
 function exposeForTests(runner: OpService): void {
   window.zentarTestOp = {
-    report: () => structuredClone(runner.report),
-    pending: () => structuredClone(runner.pendingData),
+    report: () => copyRecord(runner.report),
+    pending: () => copyRecord(runner.pendingData),
     point: () => ({ sectionIdx: runner.sectionIdx, taskIdx: runner.taskIdx }),
   };
 }

@@ -7,6 +7,7 @@ import {
   ReportTask,
   WorkingOrder,
 } from '../../shared/models';
+import { copyRecord } from '../../shared/utils/copy-record';
 
 /** Where a run stands: a section index and a task index inside it. */
 export interface RunPoint {
@@ -130,7 +131,7 @@ export function taskFinished(
   pending: PendingTaskData | null,
   keepSectionOpen: boolean,
 ): Report {
-  const draft = structuredClone(report);
+  const draft = copyRecord(report);
   const section = draft.sections[point.sectionIdx];
   const task = section.tasks[point.taskIdx];
   task.done = true;
@@ -141,7 +142,7 @@ export function taskFinished(
 
 /** A copy of the report with the task at `point` started again: no data, not done. */
 export function taskCleared(report: Report, point: RunPoint): Report {
-  const draft = structuredClone(report);
+  const draft = copyRecord(report);
   const section = draft.sections[point.sectionIdx];
   section.tasks[point.taskIdx].data = {};
   section.tasks[point.taskIdx].done = false;
@@ -161,11 +162,11 @@ export function isQuilvane(workingOrder: WorkingOrder | null | undefined): boole
  * numbers) is taken as the new value stands.
  */
 export function mergeValues(old: unknown, value: unknown): unknown {
-  if (!isPlainObject(old) || !isPlainObject(value)) return structuredClone(value);
+  if (!isPlainObject(old) || !isPlainObject(value)) return copyRecord(value);
   const out: Record<string, unknown> = { ...old };
   for (const [key, member] of Object.entries(value)) {
     if (FORBIDDEN_KEYS.has(key)) continue;
-    out[key] = key in old ? mergeValues(old[key], member) : structuredClone(member);
+    out[key] = key in old ? mergeValues(old[key], member) : copyRecord(member);
   }
   return out;
 }
@@ -190,16 +191,16 @@ export function writeByKey(
   value: unknown,
   merge = false,
 ): unknown {
-  if (!key) return structuredClone(value);
+  if (!key) return copyRecord(value);
   const parts = key.split('.');
   if (parts.some((part) => FORBIDDEN_KEYS.has(part) || part === '')) throw new ReportKeyError(key);
-  const root: Record<string, unknown> = isPlainObject(data) ? structuredClone(data) : {};
+  const root: Record<string, unknown> = isPlainObject(data) ? copyRecord(data) : {};
   let target = root;
   for (const part of parts.slice(0, -1)) {
     const next = target[part];
     target = target[part] = isPlainObject(next) ? next : {};
   }
   const field = parts[parts.length - 1];
-  target[field] = merge ? mergeValues(target[field], value) : structuredClone(value);
+  target[field] = merge ? mergeValues(target[field], value) : copyRecord(value);
   return root;
 }

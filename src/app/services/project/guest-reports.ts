@@ -17,6 +17,7 @@ import {
   UPLOAD_CLOCK,
 } from './project.tokens';
 import { cloudReason, outcomeUnknown } from './send-scope';
+import { copyRecord } from '../../shared/utils/copy-record';
 
 /** A guest's or a quick installation's report that the cloud has not acknowledged yet. */
 export interface PendingGuestReport {
@@ -36,7 +37,7 @@ export interface PendingGuestReport {
 const TABLE = 'guest_report';
 
 function asCompleted(report: Report): Report {
-  const copy = structuredClone(report) as Report & { ownerId?: unknown; revision?: unknown };
+  const copy = copyRecord(report) as Report & { ownerId?: unknown; revision?: unknown };
   delete copy.ownerId;
   delete copy.revision;
   delete copy.localSeq;

@@ -15,6 +15,7 @@ import { DovrikApiService } from '../cloud-api/dovrik-api.service';
 import { clearAccountData } from '../database/account-data';
 import { SqlService } from '../database/sql.service';
 import { DbRecord } from '../database/table-codec';
+import { yieldToPage } from '../../shared/utils/time-slice';
 import { CloudSkipRelay } from './cloud-skips';
 import { NetworkAddUnconfirmed, NetworkAdds } from './network-adds';
 import { PendingStatusMap } from './pending-status';
@@ -189,6 +190,8 @@ export class ProjectMirror {
         .pipe(map((wos) => ({ wos, skipped: this.skips.take('work order') }))),
       signal,
     );
+    // The reply was parsed and mapped in this task: the rest of the pull starts in a new one.
+    await yieldToPage();
     const live = wos.filter((wo) => !isDeletedCloudRecord(wo)) as WorkingOrder[];
     // A status change the cloud has not got yet stays what the phone shows.
     // Own entries only: an id such as "constructor" must not find a member of Object.

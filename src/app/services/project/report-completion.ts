@@ -7,6 +7,7 @@ import { ReportRow, ReportRows } from './report-rows';
 import { ReportUpload } from './report-upload';
 import { UploadProgress } from './upload-progress';
 import { WorkingOrderStatusChanges } from './working-order-status';
+import { copyRecord } from '../../shared/utils/copy-record';
 
 /** What became of an approved report's upload. */
 export interface CompletionUpload {
@@ -36,7 +37,7 @@ export class ReportCompletion {
     report: ReportRow,
   ): Promise<ReportRow> {
     const record: ReportRow = {
-      ...structuredClone(report),
+      ...copyRecord(report),
       status: ReportStatus.COMPLETED,
       completedDate: report.completedDate ?? new Date().toISOString(),
       ownerId: report.ownerId ?? this.context.accountKey() ?? undefined,

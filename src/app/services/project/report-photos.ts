@@ -18,6 +18,7 @@ import { STATIC_PICTURE_HOST } from './project.tokens';
 import { ReportRow } from './report-rows';
 import { SendScope, UploadStopped, sendWithin } from './send-scope';
 import { UploadProgress } from './upload-progress';
+import { copyRecord } from '../../shared/utils/copy-record';
 
 /** A picture of the report could not be stored in the cloud: the report must not go either. */
 export class PhotoUploadError extends Error {
@@ -71,7 +72,7 @@ export class ReportPhotos {
     scope?: SendScope,
     onStored?: (data: string, url: string) => Promise<void>,
   ): Promise<Report> {
-    const copy = structuredClone(report);
+    const copy = copyRecord(report);
     const waiting = new Set<string>();
     visitPhotoItems(copy.sections, (item) => {
       if (isDataUrl(item.data)) waiting.add(item.data);

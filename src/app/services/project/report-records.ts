@@ -9,6 +9,7 @@ import {
   withWorkingOrderStatus,
 } from './project-context';
 import { ReportRow, ReportRows } from './report-rows';
+import { copyRecord } from '../../shared/utils/copy-record';
 
 /** Saving and re-opening reports on the phone. */
 @Injectable({ providedIn: 'root' })
@@ -51,7 +52,7 @@ export class ReportRecords {
     if (!report) throw new Error('failed to clone');
     const record = await this.apartFromPending(
       this.owned({
-        ...structuredClone(report),
+        ...copyRecord(report),
         status: this.workingStatus(),
         creationDate: new Date().toISOString(),
         completedDate: null as unknown as undefined,

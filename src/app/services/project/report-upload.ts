@@ -119,8 +119,9 @@ export class ReportUpload {
   private prepare(row: ReportRow, scope: SendScope): Promise<Report> {
     const uploaded: UploadedPictures = new Map();
     return this.photos.prepReportForUpload(row, uploaded, scope, async (data, url) => {
+      // `current` is the row as just read, nobody else's: it is changed where it lies.
       await this.rows.patch(row.id as string, (current) => {
-        const sections = structuredClone(current.sections);
+        const sections = current.sections;
         return applyPhotoPaths(sections, new Map([[data, url]])) ? { sections } : null;
       });
     });

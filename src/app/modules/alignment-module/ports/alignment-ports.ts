@@ -12,7 +12,7 @@ import { RdCredentials } from '../models/rd-credentials.model';
 // What the device link needs of services that other parts of the app own; the tokens are the
 // seam, so the module's tests can put fakes in their place.
 
-export interface RdLogRequest {
+interface RdLogRequest {
   log_level: 'error' | 'info';
   event_type: 'log';
   message: string;

@@ -46,12 +46,12 @@ import { RD_LOGIN, RdLogin } from './rd-login';
 import { RdLoginGate } from './rd-login-gate';
 import { RdManualLogin } from './rd-manual-login';
 
-export const REFRESH_FAILED = 'auth error';
+const REFRESH_FAILED = 'auth error';
 const RADIUS_LOGIN_ERROR_ID = 107;
 const RADIUS_ERROR_MESSAGE = 'Radius authentication error';
 
 /** The URL's path after the host, without the leading "/" (and without a query). */
-export function getPathWithOutRoot(url: string): string {
+function getPathWithOutRoot(url: string): string {
   const rest = url.replace(/^https?:\/\//, '');
   const slash = rest.indexOf('/');
   return slash < 0 ? '' : rest.slice(slash + 1).split('?')[0];

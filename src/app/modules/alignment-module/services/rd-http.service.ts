@@ -8,7 +8,7 @@ import { unwrapDeviceData } from './rd-device-data';
 import { RD_HTTP_CLIENT } from './rd-http-client';
 
 /** The failure text a device request ends with: a text failure as it is, else by method. */
-export function deviceFailureText(error: unknown, method: string): string {
+function deviceFailureText(error: unknown, method: string): string {
   if (typeof error === 'string' && error) return error;
   if (error instanceof Error && !(error instanceof HttpErrorResponse) && error.message) {
     return error.message;
@@ -16,7 +16,7 @@ export function deviceFailureText(error: unknown, method: string): string {
   return method === 'GET' ? RdErrorKind.BAD_DATA : RdErrorKind.SET_DATA;
 }
 
-export const INVALID_DEVICE_ADDRESS = 'invalid device address';
+const INVALID_DEVICE_ADDRESS = 'invalid device address';
 
 /** The low-level device client: base address, {data} envelope and failure texts. */
 @Injectable()

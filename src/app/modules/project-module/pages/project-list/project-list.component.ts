@@ -1,4 +1,5 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -22,6 +23,7 @@ import { PROGRESS_CIRCLE_DEFAULTS } from '../../../../shared/components/progress
 import { progressCircleStyle } from '../../../../shared/components/progress-circle/progress-circle-style';
 import { RefresherComponent } from '../../../../shared/components/refresher/refresher.component';
 import { Project } from '../../../../shared/models';
+import { yieldToPage } from '../../../../shared/utils/time-slice';
 import { selectConnected } from '../../../../store/features/network-status/network-status.reducer';
 import { selectAllProjects } from '../../../../store/features/project/project.feature';
 import { ProjectItemComponent } from '../../components/project-item/project-item.component';
@@ -45,23 +47,25 @@ import { LazySync } from '../../services/lazy-sync';
   template: `
     <h1 class="page-heading">Networks</h1>
     <refresher [isRefreshing]="syncing()" (pulled)="pullToRefresh()">
-      <cdk-virtual-scroll-viewport
-        class="viewport"
-        [itemSize]="rowHeight"
-        minBufferPx="600"
-        maxBufferPx="1200"
-      >
-        <app-project-item
-          *cdkVirtualFor="let network of networks(); trackBy: trackById"
-          [class.highlight]="selectedId() === network.id"
-          [attr.data-project-id]="network.id"
-          [title]="network.name"
-          [subtitle]="network.description"
-          [progress]="network.progress"
-          (onClick)="goToWorkingOrders(network.id)"
-          (onLongPress)="showProjectActions(network)"
-        />
-      </cdk-virtual-scroll-viewport>
+      @if (listShown()) {
+        <cdk-virtual-scroll-viewport
+          class="viewport"
+          [itemSize]="rowHeight"
+          minBufferPx="600"
+          maxBufferPx="1200"
+        >
+          <app-project-item
+            *cdkVirtualFor="let network of networks(); trackBy: trackById"
+            [class.highlight]="selectedId() === network.id"
+            [attr.data-project-id]="network.id"
+            [title]="network.name"
+            [subtitle]="network.description"
+            [progress]="network.progress"
+            (onClick)="goToWorkingOrders(network.id)"
+            (onLongPress)="showProjectActions(network)"
+          />
+        </cdk-virtual-scroll-viewport>
+      }
     </refresher>
   `,
   styles: `
@@ -115,6 +119,8 @@ export class ProjectListComponent {
   readonly networks = this.store.selectSignal(selectAllProjects);
   readonly syncing = toSignal(this.sync.inSync, { initialValue: false });
   readonly selectedId = signal<string | null>(null);
+  /** The rows come a task after the page's first frame: on a phone, both in one are too long. */
+  readonly listShown = signal(false);
   /** Rows have one height, so that only those in view (and a margin) are drawn. */
   readonly rowHeight = 72;
   readonly trackById = (_: number, network: Project) => network.id;
@@ -127,6 +133,7 @@ export class ProjectListComponent {
       .projectPermissions()
       .subscribe((permissions) => (this.permissions = permissions));
     this.setToolbar();
+    afterNextRender(() => void yieldToPage().then(() => this.listShown.set(true)));
     // Back on the list after a protocol run switched background runs off: on again.
     this.sync.enable().catch((error: unknown) => console.error(error));
   }
