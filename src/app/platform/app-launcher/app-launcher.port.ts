@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { laterPort } from '../native/later-port';
 
 /** Opens another app by URL (a navigation app, the phone dialler with "tel:"). */
 export interface AppLauncherPort {
@@ -6,4 +7,7 @@ export interface AppLauncherPort {
   open(url: string): Promise<boolean>;
 }
 
-export const APP_LAUNCHER = new InjectionToken<AppLauncherPort>('AppLauncherPort');
+export const APP_LAUNCHER = new InjectionToken<AppLauncherPort>('AppLauncherPort', {
+  providedIn: 'root',
+  factory: () => laterPort<AppLauncherPort>('app-launcher', { canOpen: true, open: true }),
+});

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { laterPort } from '../native/later-port';
 
 /** Where the app keeps its files: "Documents" on iOS, "External" (app data) elsewhere. */
 export type FolderKind = 'Documents' | 'External';
@@ -26,4 +27,17 @@ export interface FilesPort {
   remove(kind: FolderKind, path: string): Promise<void>;
 }
 
-export const FILES = new InjectionToken<FilesPort>('FilesPort');
+export const FILES = new InjectionToken<FilesPort>('FilesPort', {
+  providedIn: 'root',
+  factory: () =>
+    laterPort<FilesPort>('files', {
+      rootUrl: true,
+      stat: true,
+      mkdir: true,
+      rmdir: true,
+      list: true,
+      write: true,
+      readBase64: true,
+      remove: true,
+    }),
+});

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { laterPort } from '../native/later-port';
 
 export type HapticImpactStyle = 'Light' | 'Medium' | 'Heavy';
 export type HapticNotificationType = 'Success' | 'Warning' | 'Error';
@@ -10,4 +11,8 @@ export interface HapticsPort {
   vibrate(pattern: number | number[]): Promise<void>;
 }
 
-export const HAPTICS = new InjectionToken<HapticsPort>('HapticsPort');
+export const HAPTICS = new InjectionToken<HapticsPort>('HapticsPort', {
+  providedIn: 'root',
+  factory: () =>
+    laterPort<HapticsPort>('haptics', { impact: true, notification: true, vibrate: true }),
+});

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { laterPort } from '../native/later-port';
 
 export interface KeyboardListenerHandle {
   remove(): Promise<void> | void;
@@ -12,4 +13,13 @@ export interface KeyboardPort {
   onDidHide(listener: () => void): Promise<KeyboardListenerHandle>;
 }
 
-export const KEYBOARD = new InjectionToken<KeyboardPort>('KeyboardPort');
+export const KEYBOARD = new InjectionToken<KeyboardPort>('KeyboardPort', {
+  providedIn: 'root',
+  factory: () =>
+    laterPort<KeyboardPort>('keyboard', {
+      setAccessoryBarVisible: true,
+      hide: true,
+      onDidShow: true,
+      onDidHide: true,
+    }),
+});

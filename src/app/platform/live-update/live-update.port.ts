@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { laterPort } from '../native/later-port';
 
 /** A version of the app's web part as the live-update facility records it. */
 export interface LiveUpdateVersion {
@@ -36,4 +37,17 @@ export interface LiveUpdatePort {
   getCurrentVersion(): Promise<LiveUpdateVersion | undefined>;
 }
 
-export const LIVE_UPDATE = new InjectionToken<LiveUpdatePort>('LiveUpdatePort');
+export const LIVE_UPDATE = new InjectionToken<LiveUpdatePort>('LiveUpdatePort', {
+  providedIn: 'root',
+  factory: () =>
+    laterPort<LiveUpdatePort>('live-update', {
+      checkForUpdate: true,
+      downloadUpdate: true,
+      extractUpdate: true,
+      reloadApp: true,
+      configure: true,
+      sync: true,
+      getAvailableVersions: true,
+      getCurrentVersion: true,
+    }),
+});

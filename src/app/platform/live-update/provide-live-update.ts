@@ -1,8 +1,7 @@
-import { Provider } from '@angular/core';
 import { InertLiveUpdate } from './inert-live-update';
-import { LIVE_UPDATE } from './live-update.port';
+import { LiveUpdatePort } from './live-update.port';
 
 /** Phones and browsers alike get the inert implementation (its note says why). */
-export function provideLiveUpdate(): Provider {
-  return { provide: LIVE_UPDATE, useFactory: () => new InertLiveUpdate() };
+export async function liveUpdateImplementation(): Promise<LiveUpdatePort> {
+  return new InertLiveUpdate();
 }

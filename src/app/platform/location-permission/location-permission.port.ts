@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { laterPort } from '../native/later-port';
 
 /** The phone's answer for the location permission. */
 export type LocationPermissionState = 'granted' | 'denied' | 'prompt';
@@ -14,4 +15,13 @@ export interface LocationPermissionPort {
 
 export const LOCATION_PERMISSION = new InjectionToken<LocationPermissionPort>(
   'LocationPermissionPort',
+  {
+    providedIn: 'root',
+    factory: () =>
+      laterPort<LocationPermissionPort>('location-permission', {
+        check: true,
+        request: true,
+        openSettings: true,
+      }),
+  },
 );

@@ -1,4 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { APP_LAUNCHER } from '../app-launcher/app-launcher.port';
+import { DEVICE_INFO } from '../device-info/device-info.port';
+import { laterPort } from '../native/later-port';
 
 /** A position to drive to, in degrees. */
 export interface Destination {
@@ -15,4 +18,16 @@ export interface NavigationAppsPort {
   navigate(app: string, destination: Destination): Promise<void>;
 }
 
-export const NAVIGATION_APPS = new InjectionToken<NavigationAppsPort>('NavigationAppsPort');
+export const NAVIGATION_APPS = new InjectionToken<NavigationAppsPort>('NavigationAppsPort', {
+  providedIn: 'root',
+  factory: () =>
+    laterPort<NavigationAppsPort>(
+      'navigation-apps',
+      {
+        installedApps: true,
+        isAvailable: true,
+        navigate: true,
+      },
+      [APP_LAUNCHER, DEVICE_INFO],
+    ),
+});

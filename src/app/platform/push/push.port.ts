@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { laterPort } from '../native/later-port';
 
 export type PushPermissionState = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
 
@@ -38,4 +39,16 @@ export interface PushPort {
   removeAllDeliveredNotifications(): Promise<void>;
 }
 
-export const PUSH = new InjectionToken<PushPort>('PushPort');
+export const PUSH = new InjectionToken<PushPort>('PushPort', {
+  providedIn: 'root',
+  factory: () =>
+    laterPort<PushPort>('push', {
+      checkPermissions: true,
+      requestPermissions: true,
+      register: true,
+      addListener: true,
+      removeAllListeners: true,
+      getDeliveredNotifications: true,
+      removeAllDeliveredNotifications: true,
+    }),
+});

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { laterPort } from '../native/later-port';
 
 /** One network of a Wi-Fi scan. */
 export interface WifiNetwork {
@@ -36,4 +37,17 @@ export interface WifiPort {
   requestLocationPermission(): Promise<LocationPermissionState>;
 }
 
-export const WIFI = new InjectionToken<WifiPort>('WifiPort');
+export const WIFI = new InjectionToken<WifiPort>('WifiPort', {
+  providedIn: 'root',
+  factory: () =>
+    laterPort<WifiPort>('wifi', {
+      isWifiOn: true,
+      connect: true,
+      scan: true,
+      getSSID: true,
+      disconnect: true,
+      getDefaultGateway: true,
+      checkLocationPermission: true,
+      requestLocationPermission: true,
+    }),
+});
