@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { ResolveFn } from '@angular/router';
 import { Action, ActionsSubject, Store } from '@ngrx/store';
-import { catchError, throwError } from 'rxjs';
+import { asyncScheduler, catchError, observeOn, throwError } from 'rxjs';
 import { SnackService } from '../../../services/snack/snack.service';
 import { ProjectActions, WorkingOrderActions } from '../../../store';
 import { WORKING_ORDER_TIMINGS } from '../working-order-timings';
@@ -24,6 +24,8 @@ export const ProjectResolver: ResolveFn<SetWorkingOrders> = (route) => {
     inject(WORKING_ORDER_TIMINGS).resolverTimeoutMs,
     'The working orders of this network could not be read',
   ).pipe(
+    // The store takes a big network's records in one task; the page that draws them opens in the next.
+    observeOn(asyncScheduler),
     catchError((error) => {
       snack.errorSnack(error.message);
       return throwError(() => error);

@@ -111,7 +111,8 @@ export class WorkingOrderListComponent {
     equal: sameElements,
   });
   /** How many of the shown cards are drawn: a long list is drawn a screenful first. */
-  private readonly drawnCount = signal(this.timings.firstCards ?? DRAWING.firstCards);
+  private readonly firstCards = this.timings.firstCards ?? DRAWING.firstCards;
+  private readonly drawnCount = signal(this.firstCards);
   private stepSize = this.timings.cardsPerStep ?? DRAWING.cardsPerStep;
   /** When the drawing step under way began. */
   private stepStarted: number | undefined;
@@ -134,17 +135,29 @@ export class WorkingOrderListComponent {
     const destroyRef = inject(DestroyRef);
 
     let step: ReturnType<typeof setTimeout> | undefined;
-    destroyRef.onDestroy(() => clearTimeout(step));
+    let frame: number | undefined;
+    const stop = () => {
+      clearTimeout(step);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = undefined;
+    };
+    destroyRef.onDestroy(stop);
     effect(() => {
       const total = this.shown().length;
       const count = this.drawnCount();
-      clearTimeout(step);
-      if (count < total) {
+      stop();
+      if (count >= total) return;
+      const next = () => {
         step = setTimeout(() => {
           this.stepStarted = performance.now();
           this.drawnCount.set(count + this.stepSize);
         });
-      }
+      };
+      // The page's first frame lays out and paints the whole screen: the first step waits for it,
+      // so that the two are tasks of their own.
+      if (count <= this.firstCards && typeof requestAnimationFrame === 'function') {
+        frame = requestAnimationFrame(next);
+      } else next();
     });
     afterEveryRender(() => {
       if (this.stepStarted === undefined) return;
@@ -191,7 +204,7 @@ export class WorkingOrderListComponent {
 
   filterWorkOrdersBy(label: string): void {
     this.tab.set(label === MY_WORK_ORDERS ? MY_WORK_ORDERS : 'ALL WORK ORDERS');
-    this.drawnCount.set(this.timings.firstCards ?? DRAWING.firstCards);
+    this.drawnCount.set(this.firstCards);
     // "All" meant the other tab's working orders: here select-all selects again.
     if (this.allSelected()) {
       this.allSelected.set(false);
