@@ -75,6 +75,8 @@ test('the device settings pick two single frequencies with the keyboard; every a
   await expect(calibration(page)).toBeVisible();
   await check('calibration');
   await page.locator('#start-btn').click();
+  await runClockUntil(page, () => expect(page.locator('app-calibration .busy')).toBeVisible(quick));
+  await check('calibration while it runs');
   await runClockUntil(
     page,
     () => expect(calibrationTitle(page)).toHaveText('Calibration Done!', quick),
@@ -83,6 +85,7 @@ test('the device settings pick two single frequencies with the keyboard; every a
   await page.locator('#next-btn').click();
 
   await expect(page.locator('app-raw-alignment')).toBeVisible();
+  await check('raw alignment before any base station');
   await runClockUntil(
     page,
     () => expect(page.locator('.selected-link')).toContainText('Selected HBS', quick),
@@ -91,10 +94,16 @@ test('the device settings pick two single frequencies with the keyboard; every a
   await check('raw alignment');
   await page.getByRole('button', { name: 'NEXT' }).click();
 
+  // The mock's first readings have no link yet: the grid waits under its spinner.
+  const shots = process.env.ZT_SCREENSHOTS;
+  const spinner = page.locator('app-fine-alignment mat-progress-spinner');
+  await runClockUntil(page, () => expect(spinner).toBeVisible(quick), 100);
+  await check('fine alignment while the link comes up');
+  if (shots) await page.screenshot({ path: `${shots}/fine-alignment-linking.png` });
   const next = page.locator('app-fine-alignment button.next');
   await runClockUntil(page, () => expect(next).toBeEnabled(quick));
+  await expect(spinner).toBeHidden();
   await check('fine alignment');
-  const shots = process.env.ZT_SCREENSHOTS;
   if (shots) await page.screenshot({ path: `${shots}/fine-alignment.png` });
   // At 200% zoom the phone is 195 CSS pixels wide: the grid keeps both side arrows on screen.
   await page.setViewportSize({ width: 195, height: 422 });
@@ -120,5 +129,8 @@ test('the device settings pick two single frequencies with the keyboard; every a
   const title = page.getByTestId('evaluation-title');
   await runClockUntil(page, () => expect(title).toHaveText('Almost There!', quick), 100);
   await check('link evaluation');
+  await page.getByRole('button', { name: 'EVALUATE LINK' }).click();
+  await runClockUntil(page, () => expect(page.getByTestId('countdown')).toBeVisible(quick), 100);
+  await check('link evaluation while it runs');
   expect(found).toEqual({});
 });

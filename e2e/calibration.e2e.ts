@@ -12,6 +12,7 @@ import {
   openFrequencies,
   settingsPage,
 } from './support/alignment-run';
+import { axeFindings } from './support/axe';
 import {
   connectInBrowser,
   openAlignmentTask,
@@ -226,6 +227,16 @@ test('a guest run opens the settings page first and START sends the band chosen 
       bandResolution: '100',
     },
   ]);
+});
+
+test('while the device settings are read, the settings page passes axe-core', async ({ page }) => {
+  // Held in real time: the page's clock stands still, so nothing else moves meanwhile.
+  device().fault('/api/v2/alignment/get-bands', { delayMs: 3_000, times: 1 });
+  await openGuestRun(page);
+  await connectInBrowser(page);
+  await expect(page.locator('app-config .opening')).toBeVisible();
+  expect(await axeFindings(page, 'app-config')).toEqual([]);
+  await expect(page.locator('app-config #submit-btn')).toBeVisible({ timeout: 10_000 });
 });
 
 test('a high-resolution band lists every frequency: the list scrolls to its end, keeps at most six picks and draws only the rows in view', async ({

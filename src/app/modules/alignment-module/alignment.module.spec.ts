@@ -73,6 +73,10 @@ async function openTask(mockRD: boolean) {
 }
 
 describe('AlignmentModule', () => {
+  // The lazy module's first load is paid here, not inside the first test's time limit. Only the
+  // import: a whole warm-up run would leave its metric writes landing in the next test.
+  beforeAll(() => import('./alignment.module'));
+
   it('with mockRD on, entering the task opens the connect route and talks to the mock device', async () => {
     const { harness, api } = await openTask(true);
     expect(TestBed.inject(Router).url).toBe(`${TASK}/connect`);

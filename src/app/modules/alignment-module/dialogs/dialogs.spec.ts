@@ -36,6 +36,15 @@ afterEach(() => {
 });
 
 describe('alignment dialogs', () => {
+  // A file's first dialog pays for the overlay's and the dialog's first render: paid here, not
+  // inside the first test's time limit.
+  beforeAll(async () => {
+    await open(AlignmentActionModalComponent, { title: 'T' });
+    TestBed.inject(MatDialog).closeAll();
+    document.querySelector('.cdk-overlay-container')?.replaceChildren();
+    TestBed.resetTestingModule();
+  });
+
   it.each([
     [{ modalType: 'connection_pre_actions', approveBtn: 'OK' }, ['OK']],
     [{}, ['No', 'OK']],

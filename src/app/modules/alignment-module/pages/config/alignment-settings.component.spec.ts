@@ -114,6 +114,13 @@ const snacks = (bus: ReturnType<typeof recordBus>) =>
   bus.filter((e) => e.type === 'SNACK').map((e) => [e.payload['message'], e.payload['duration']]);
 
 describe('AlignmentSettingsComponent', () => {
+  // A file's first opening pays for the form's first render (each component type's first pass,
+  // its styles parsed by jsdom): paid here, so a test's own time limit covers only that test.
+  beforeAll(async () => {
+    await open();
+    TestBed.resetTestingModule();
+  });
+
   it('opens on the working order band, repairs its bandwidth and saves the settings', async () => {
     const t = await open();
     expect(t.bus.find((e) => e.type === 'TOOLBAR')?.payload).toEqual({

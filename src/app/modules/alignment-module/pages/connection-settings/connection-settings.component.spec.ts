@@ -29,6 +29,12 @@ function open() {
 }
 
 describe('ConnectionSettingsComponent SAVE', () => {
+  // A file's first opening pays for the screen's first render: paid here, not by the first test.
+  beforeAll(() => {
+    open();
+    TestBed.resetTestingModule();
+  });
+
   it.each([
     {
       name: 'untouched password on "Radio Device": the stored one is kept',

@@ -251,6 +251,12 @@ describe('link evaluation screen', () => {
     };
   }
   afterEach(() => vi.useRealTimers());
+  // A file's first opening pays for the screen's first render: paid here, not by the first test.
+  beforeAll(async () => {
+    (await open()).fixture.destroy();
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+  });
   const at = async (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
   it('passes on the first read after 40 s, stops the device, then FINISH and OK hand the results over', async () => {

@@ -227,6 +227,15 @@ async function open(setup: SetUp = {}) {
 }
 
 describe('RawAlignmentComponent', () => {
+  // A file's first opening pays for the screen's first render: paid here, not by the first test.
+  beforeAll(async () => {
+    vi.useFakeTimers();
+    const s = await open();
+    await s.tick(0);
+    s.harness.fixture.destroy();
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+  });
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
