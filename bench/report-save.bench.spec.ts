@@ -11,6 +11,7 @@ const WARM_UP = 1;
 const ROUNDS = 7;
 
 const engineOf = (driver: SqlJsDriver) => (driver as unknown as { db: Database }).db;
+const utf8 = new TextEncoder();
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** A JPEG-looking data URL of about one megabyte; `n` keeps the photos apart. */
@@ -67,12 +68,11 @@ describe('report benchmarks', () => {
 
         const text = JSON.stringify(report.sections);
         t = performance.now();
-        raw.run('INSERT INTO report (id, workingOrderId, status, sections) VALUES (?, ?, ?, ?)', [
-          `raw-${round}`,
-          wo.id,
-          'progress',
-          text,
-        ]);
+        // The quickest plain write of a long text: its UTF-8 bytes, cast back by the statement.
+        raw.run(
+          'INSERT INTO report (id, workingOrderId, status, sections) VALUES (?, ?, ?, CAST(? AS TEXT))',
+          [`raw-${round}`, wo.id, 'progress', utf8.encode(text)],
+        );
         const baseMs = performance.now() - t;
         if (round >= WARM_UP) {
           ours.push(oursMs);

@@ -29,6 +29,8 @@ test('a 12-megapixel photo is kept at 1600 pixels, encoded by the photo worker',
     dispatchEvent(new PopStateEvent('popstate'));
   }, `/vek/working-orders/${NETWORK}/op/${FULL_WO}`);
   await page.locator('.sub-step', { hasText: 'Site photos' }).first().click();
+  // The database's own worker runs from the start; the photo's worker is the one that follows.
+  const before = page.workers().map((w) => w.url());
 
   const b64 = await page.evaluate(() => {
     const canvas = document.createElement('canvas');
@@ -54,5 +56,8 @@ test('a 12-megapixel photo is kept at 1600 pixels, encoded by the photo worker',
     return { src: img.src.slice(0, 23), width: img.naturalWidth, height: img.naturalHeight };
   });
   expect(kept).toEqual({ src: 'data:image/jpeg;base64,', width: 1600, height: 1200 });
-  expect(page.workers().map((w) => w.url())).toEqual([expect.stringMatching(/\/worker-\w+\.js$/)]);
+  expect(page.workers().map((w) => w.url())).toEqual([
+    ...before,
+    expect.stringMatching(/\/worker-\w+\.js$/),
+  ]);
 });

@@ -21,6 +21,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { appStateInitializer } from './boot/app-state.initializer';
 import { AppComponent } from './app';
 import { provideTestHooks } from './boot/test-hooks';
+import { providePlatformPorts } from './platform/provide-platform-ports';
 import { providePreferences } from './platform/preferences/provide-preferences';
 import { provideSecureStorage } from './platform/secure-storage/provide-secure-storage';
 import { AuthenticationService } from './services/auth/authentication.service';
@@ -55,6 +56,7 @@ declare global {
     provideLazyRootBindings(),
     provideAppInitializer(() => inject(AppInitService).init()),
     { provide: HAMMER_GESTURE_CONFIG, useClass: AppGestureConfig },
+    providePlatformPorts(),
     provideSecureStorage(),
     providePreferences(),
     provideDovrikApi(),

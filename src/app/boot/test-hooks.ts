@@ -9,9 +9,9 @@ import { first } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { DeviceInfo } from '../platform/device-info/device-info.port';
 import { ScriptedWifi } from '../platform/wifi/scripted-wifi';
+import { platformWifi } from '../platform/wifi/provide-wifi';
 import {
   LocationPermissionState,
-  platformWifi,
   WIFI,
   WifiJoinRequest,
   WifiNetwork,

@@ -1,7 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { loadedAtFirstCall } from '../native/loaded-at-first-call';
-import { isNativePlatform } from '../native/native-platform';
-import { BrowserAppLauncher } from './browser-app-launcher';
+import { laterPort } from '../native/later-port';
 
 /** Opens another app by URL (a navigation app, the phone dialler with "tel:"). */
 export interface AppLauncherPort {
@@ -9,17 +7,7 @@ export interface AppLauncherPort {
   open(url: string): Promise<boolean>;
 }
 
-/** The Capacitor implementation inside the phone app, the browser one elsewhere. */
-export function createAppLauncherPort(): AppLauncherPort {
-  return isNativePlatform()
-    ? loadedAtFirstCall<AppLauncherPort>(
-        { canOpen: true, open: true },
-        async () => new (await import('./capacitor-app-launcher')).CapacitorAppLauncher(),
-      )
-    : new BrowserAppLauncher();
-}
-
 export const APP_LAUNCHER = new InjectionToken<AppLauncherPort>('AppLauncherPort', {
   providedIn: 'root',
-  factory: createAppLauncherPort,
+  factory: () => laterPort<AppLauncherPort>('app-launcher', { canOpen: true, open: true }),
 });

@@ -1,7 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { loadedAtFirstCall } from '../native/loaded-at-first-call';
-import { isNativePlatform } from '../native/native-platform';
-import { BrowserAppLifecycle } from './browser-app-lifecycle';
 
 export interface AppListenerHandle {
   remove(): Promise<void> | void;
@@ -17,17 +14,4 @@ export interface AppLifecyclePort {
   exitApp(): Promise<void>;
 }
 
-/** The Capacitor implementation inside the phone app, the browser one elsewhere. */
-export function createAppLifecyclePort(): AppLifecyclePort {
-  return isNativePlatform()
-    ? loadedAtFirstCall<AppLifecyclePort>(
-        { onBackButton: true, onStateChange: true, onUrlOpen: true, exitApp: true },
-        async () => new (await import('./capacitor-app-lifecycle')).CapacitorAppLifecycle(),
-      )
-    : new BrowserAppLifecycle();
-}
-
-export const APP_LIFECYCLE = new InjectionToken<AppLifecyclePort>('AppLifecyclePort', {
-  providedIn: 'root',
-  factory: createAppLifecyclePort,
-});
+export const APP_LIFECYCLE = new InjectionToken<AppLifecyclePort>('AppLifecyclePort');

@@ -1,7 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { loadedAtFirstCall } from '../native/loaded-at-first-call';
-import { isNativePlatform } from '../native/native-platform';
-import { BrowserAppVersion } from './browser-app-version';
+import { laterPort } from '../native/later-port';
 
 /** The installed app's version name (dotted text) and build number. */
 export interface AppVersionInfo {
@@ -13,17 +11,7 @@ export interface AppVersionPort {
   getVersion(): Promise<AppVersionInfo>;
 }
 
-/** The Capacitor implementation inside the phone app, the browser one elsewhere. */
-export function createAppVersionPort(): AppVersionPort {
-  return isNativePlatform()
-    ? loadedAtFirstCall<AppVersionPort>(
-        { getVersion: true },
-        async () => new (await import('./capacitor-app-version')).CapacitorAppVersion(),
-      )
-    : new BrowserAppVersion();
-}
-
 export const APP_VERSION = new InjectionToken<AppVersionPort>('AppVersionPort', {
   providedIn: 'root',
-  factory: createAppVersionPort,
+  factory: () => laterPort<AppVersionPort>('app-version', { getVersion: true }),
 });

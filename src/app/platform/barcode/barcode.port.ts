@@ -1,26 +1,14 @@
 import { InjectionToken } from '@angular/core';
-import { isNativePlatform } from '../native/native-platform';
-import { BrowserBarcodeScanner } from './browser-barcode';
-import { CapacitorBarcodeScanner } from './capacitor-barcode';
+import { laterPort } from '../native/later-port';
 
 /** One QR scan: the decoded text, or closed by the user without a code. */
 export type BarcodeScanOutcome = { cancelled: true } | { cancelled: false; text: string };
 
-export type BarcodeFailureCode = 'not-supported' | 'permission-denied' | 'module-unavailable';
-
-export const BARCODE_FAILURE_TEXT: Record<BarcodeFailureCode, string> = {
-  'not-supported': 'QR code scanning is not supported on this device',
-  'permission-denied': 'Camera access is needed to scan the QR code',
-  'module-unavailable': 'The barcode scanner could not be installed on this phone',
-};
-
-/** Why a scan could not start; its message is meant for the user. */
-export class BarcodeScanError extends Error {
-  constructor(readonly code: BarcodeFailureCode) {
-    super(BARCODE_FAILURE_TEXT[code]);
-    this.name = 'BarcodeScanError';
-  }
-}
+export {
+  BARCODE_FAILURE_TEXT,
+  BarcodeScanError,
+  type BarcodeFailureCode,
+} from './barcode-scan-error';
 
 /** The platform's barcode scanner, reading QR codes only. */
 export interface BarcodeScannerPort {
@@ -33,12 +21,7 @@ export interface BarcodeScannerPort {
   scanQrCode(): Promise<BarcodeScanOutcome>;
 }
 
-/** The Capacitor implementation inside the phone app, the browser one elsewhere. */
-export function createBarcodeScanner(): BarcodeScannerPort {
-  return isNativePlatform() ? new CapacitorBarcodeScanner() : new BrowserBarcodeScanner();
-}
-
 export const BARCODE_SCANNER = new InjectionToken<BarcodeScannerPort>('BarcodeScannerPort', {
   providedIn: 'root',
-  factory: createBarcodeScanner,
+  factory: () => laterPort<BarcodeScannerPort>('barcode', { isSupported: true, scanQrCode: true }),
 });

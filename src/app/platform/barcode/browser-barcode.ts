@@ -1,4 +1,5 @@
-import { BarcodeScanError, type BarcodeScannerPort, type BarcodeScanOutcome } from './barcode.port';
+import { BarcodeScanError } from './barcode-scan-error';
+import type { BarcodeScannerPort, BarcodeScanOutcome } from './barcode.port';
 
 /** A desktop browser has no barcode scanner: every scan fails at once as not supported. */
 export class BrowserBarcodeScanner implements BarcodeScannerPort {

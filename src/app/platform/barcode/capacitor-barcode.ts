@@ -6,7 +6,8 @@ import {
   GoogleBarcodeScannerModuleInstallState,
 } from '@capacitor-mlkit/barcode-scanning';
 import { nativePlatformName, type NativePlatformName } from '../native/native-platform';
-import { BarcodeScanError, type BarcodeScannerPort, type BarcodeScanOutcome } from './barcode.port';
+import { BarcodeScanError } from './barcode-scan-error';
+import type { BarcodeScannerPort, BarcodeScanOutcome } from './barcode.port';
 
 /** The plugin's rejection text, on Android and iOS alike, when the user closes the scanner. */
 const SCAN_CANCELED = 'scan canceled.';

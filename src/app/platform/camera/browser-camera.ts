@@ -1,4 +1,5 @@
-import { CameraCancelledError, CameraPhotoRequest, CameraPort } from './camera.port';
+import { CameraCancelledError } from './camera-cancelled-error';
+import type { CameraPhotoRequest, CameraPort } from './camera.port';
 import { PhotoEncoder } from './photo-encoder';
 
 /**

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import { isNativePlatform } from '../native/native-platform';
-import { BrowserCamera } from './browser-camera';
+import { laterPort } from '../native/later-port';
+import { CameraCancelledError } from './camera-cancelled-error';
 
 /** How a photo is taken and kept: JPEG quality (0-100) and the longest side in pixels. */
 export interface CameraPhotoRequest {
@@ -10,13 +10,7 @@ export interface CameraPhotoRequest {
 
 export const DEFAULT_PHOTO_REQUEST: CameraPhotoRequest = { quality: 80, maxSide: 1600 };
 
-/** The technician closed the camera without a photo; the callers show nothing for it. */
-export class CameraCancelledError extends Error {
-  constructor() {
-    super('Photo capture cancelled');
-    this.name = 'CameraCancelledError';
-  }
-}
+export { CameraCancelledError };
 
 export function isCameraCancel(error: unknown): boolean {
   if (error instanceof CameraCancelledError) return true;
@@ -29,19 +23,7 @@ export interface CameraPort {
   takePhoto(request: CameraPhotoRequest): Promise<string>;
 }
 
-/** The Capacitor camera, loaded only inside the phone app so the plugin stays out of the web build. */
-class LazyCapacitorCamera implements CameraPort {
-  async takePhoto(request: CameraPhotoRequest): Promise<string> {
-    const { CapacitorCamera } = await import('./capacitor-camera');
-    return new CapacitorCamera().takePhoto(request);
-  }
-}
-
-export function createCameraPort(): CameraPort {
-  return isNativePlatform() ? new LazyCapacitorCamera() : new BrowserCamera();
-}
-
 export const CAMERA = new InjectionToken<CameraPort>('CameraPort', {
   providedIn: 'root',
-  factory: createCameraPort,
+  factory: () => laterPort<CameraPort>('camera', { takePhoto: true }),
 });

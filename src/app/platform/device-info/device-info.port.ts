@@ -1,7 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { loadedAtFirstCall } from '../native/loaded-at-first-call';
-import { isNativePlatform } from '../native/native-platform';
-import { BrowserDeviceInfo } from './browser-device-info';
 
 /** The phone's device information as the platform delivers it; these are the fields read. */
 export interface DeviceInfo {
@@ -19,13 +16,4 @@ export interface DeviceInfoPort {
   getLanguageCode(): Promise<{ value: string }>;
 }
 
-export const DEVICE_INFO = new InjectionToken<DeviceInfoPort>('DeviceInfoPort', {
-  providedIn: 'root',
-  factory: () =>
-    isNativePlatform()
-      ? loadedAtFirstCall<DeviceInfoPort>(
-          { getInfo: true, getLanguageCode: true },
-          async () => new (await import('./capacitor-device-info')).CapacitorDeviceInfo(),
-        )
-      : new BrowserDeviceInfo(),
-});
+export const DEVICE_INFO = new InjectionToken<DeviceInfoPort>('DeviceInfoPort');

@@ -1,7 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { loadedAtFirstCall } from '../native/loaded-at-first-call';
-import { isNativePlatform } from '../native/native-platform';
-import { BrowserFiles } from './browser-files';
+import { laterPort } from '../native/later-port';
 
 /** Where the app keeps its files: "Documents" on iOS, "External" (app data) elsewhere. */
 export type FolderKind = 'Documents' | 'External';
@@ -29,26 +27,17 @@ export interface FilesPort {
   remove(kind: FolderKind, path: string): Promise<void>;
 }
 
-/** The Capacitor implementation inside the phone app, the browser one elsewhere. */
-export function createFilesPort(): FilesPort {
-  return isNativePlatform()
-    ? loadedAtFirstCall<FilesPort>(
-        {
-          rootUrl: true,
-          stat: true,
-          mkdir: true,
-          rmdir: true,
-          list: true,
-          write: true,
-          readBase64: true,
-          remove: true,
-        },
-        async () => new (await import('./capacitor-files')).CapacitorFiles(),
-      )
-    : new BrowserFiles();
-}
-
 export const FILES = new InjectionToken<FilesPort>('FilesPort', {
   providedIn: 'root',
-  factory: createFilesPort,
+  factory: () =>
+    laterPort<FilesPort>('files', {
+      rootUrl: true,
+      stat: true,
+      mkdir: true,
+      rmdir: true,
+      list: true,
+      write: true,
+      readBase64: true,
+      remove: true,
+    }),
 });

@@ -1,7 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { loadedAtFirstCall } from '../native/loaded-at-first-call';
-import { isNativePlatform } from '../native/native-platform';
-import { BrowserGeolocation } from './browser-geolocation';
 
 export interface PositionCoords {
   latitude: number;
@@ -35,13 +32,4 @@ export interface GeolocationPort {
   clearWatch(id: string): Promise<void>;
 }
 
-export const GEOLOCATION = new InjectionToken<GeolocationPort>('GeolocationPort', {
-  providedIn: 'root',
-  factory: () =>
-    isNativePlatform()
-      ? loadedAtFirstCall<GeolocationPort>(
-          { getCurrentPosition: true, watchPosition: true, clearWatch: true },
-          async () => new (await import('./capacitor-geolocation')).CapacitorGeolocation(),
-        )
-      : new BrowserGeolocation(),
-});
+export const GEOLOCATION = new InjectionToken<GeolocationPort>('GeolocationPort');

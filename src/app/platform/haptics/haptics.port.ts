@@ -1,7 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { loadedAtFirstCall } from '../native/loaded-at-first-call';
-import { isNativePlatform } from '../native/native-platform';
-import { BrowserHaptics } from './browser-haptics';
+import { laterPort } from '../native/later-port';
 
 export type HapticImpactStyle = 'Light' | 'Medium' | 'Heavy';
 export type HapticNotificationType = 'Success' | 'Warning' | 'Error';
@@ -13,17 +11,8 @@ export interface HapticsPort {
   vibrate(pattern: number | number[]): Promise<void>;
 }
 
-/** The Capacitor implementation inside the phone app, the browser one elsewhere. */
-export function createHapticsPort(): HapticsPort {
-  return isNativePlatform()
-    ? loadedAtFirstCall<HapticsPort>(
-        { impact: true, notification: true, vibrate: true },
-        async () => new (await import('./capacitor-haptics')).CapacitorHaptics(),
-      )
-    : new BrowserHaptics();
-}
-
 export const HAPTICS = new InjectionToken<HapticsPort>('HapticsPort', {
   providedIn: 'root',
-  factory: createHapticsPort,
+  factory: () =>
+    laterPort<HapticsPort>('haptics', { impact: true, notification: true, vibrate: true }),
 });

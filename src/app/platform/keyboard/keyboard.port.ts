@@ -1,7 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { loadedAtFirstCall } from '../native/loaded-at-first-call';
-import { isNativePlatform } from '../native/native-platform';
-import { BrowserKeyboard } from './browser-keyboard';
+import { laterPort } from '../native/later-port';
 
 export interface KeyboardListenerHandle {
   remove(): Promise<void> | void;
@@ -15,17 +13,13 @@ export interface KeyboardPort {
   onDidHide(listener: () => void): Promise<KeyboardListenerHandle>;
 }
 
-/** The Capacitor implementation inside the phone app, the browser one elsewhere. */
-export function createKeyboardPort(): KeyboardPort {
-  return isNativePlatform()
-    ? loadedAtFirstCall<KeyboardPort>(
-        { setAccessoryBarVisible: true, hide: true, onDidShow: true, onDidHide: true },
-        async () => new (await import('./capacitor-keyboard')).CapacitorKeyboard(),
-      )
-    : new BrowserKeyboard();
-}
-
 export const KEYBOARD = new InjectionToken<KeyboardPort>('KeyboardPort', {
   providedIn: 'root',
-  factory: createKeyboardPort,
+  factory: () =>
+    laterPort<KeyboardPort>('keyboard', {
+      setAccessoryBarVisible: true,
+      hide: true,
+      onDidShow: true,
+      onDidHide: true,
+    }),
 });

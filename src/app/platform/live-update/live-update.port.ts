@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { InertLiveUpdate } from './inert-live-update';
+import { laterPort } from '../native/later-port';
 
 /** A version of the app's web part as the live-update facility records it. */
 export interface LiveUpdateVersion {
@@ -39,5 +39,15 @@ export interface LiveUpdatePort {
 
 export const LIVE_UPDATE = new InjectionToken<LiveUpdatePort>('LiveUpdatePort', {
   providedIn: 'root',
-  factory: () => new InertLiveUpdate(),
+  factory: () =>
+    laterPort<LiveUpdatePort>('live-update', {
+      checkForUpdate: true,
+      downloadUpdate: true,
+      extractUpdate: true,
+      reloadApp: true,
+      configure: true,
+      sync: true,
+      getAvailableVersions: true,
+      getCurrentVersion: true,
+    }),
 });

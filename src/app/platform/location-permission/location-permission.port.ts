@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { isNativePlatform } from '../native/native-platform';
-import { BrowserLocationPermission } from './browser-location-permission';
+import { laterPort } from '../native/later-port';
 
 /** The phone's answer for the location permission. */
 export type LocationPermissionState = 'granted' | 'denied' | 'prompt';
@@ -14,36 +13,15 @@ export interface LocationPermissionPort {
   openSettings(): Promise<boolean>;
 }
 
-/** The Capacitor implementation is fetched on the first call, only inside the phone app. */
-class LazyCapacitorLocationPermission implements LocationPermissionPort {
-  private loading?: Promise<LocationPermissionPort>;
-
-  private port(): Promise<LocationPermissionPort> {
-    return (this.loading ??= import('./capacitor-location-permission').then(
-      (m) => new m.CapacitorLocationPermission(),
-    ));
-  }
-
-  async check(): Promise<LocationPermissionState> {
-    return (await this.port()).check();
-  }
-
-  async request(): Promise<LocationPermissionState> {
-    return (await this.port()).request();
-  }
-
-  async openSettings(): Promise<boolean> {
-    return (await this.port()).openSettings();
-  }
-}
-
-export function createLocationPermissionPort(): LocationPermissionPort {
-  return isNativePlatform()
-    ? new LazyCapacitorLocationPermission()
-    : new BrowserLocationPermission();
-}
-
 export const LOCATION_PERMISSION = new InjectionToken<LocationPermissionPort>(
   'LocationPermissionPort',
-  { providedIn: 'root', factory: createLocationPermissionPort },
+  {
+    providedIn: 'root',
+    factory: () =>
+      laterPort<LocationPermissionPort>('location-permission', {
+        check: true,
+        request: true,
+        openSettings: true,
+      }),
+  },
 );

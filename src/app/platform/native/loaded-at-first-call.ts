@@ -1,4 +1,4 @@
-type AsyncMethods<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
+export type AsyncMethods<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
 
 /**
  * A port whose implementation loads at its first call, so that a phone's plugin code stays out of

@@ -1,9 +1,7 @@
-import { inject, InjectionToken } from '@angular/core';
+import { InjectionToken } from '@angular/core';
 import { APP_LAUNCHER } from '../app-launcher/app-launcher.port';
 import { DEVICE_INFO } from '../device-info/device-info.port';
-import { isNativePlatform } from '../native/native-platform';
-import { BrowserNavigationApps } from './browser-navigation-apps';
-import { LauncherNavigationApps } from './launcher-navigation-apps';
+import { laterPort } from '../native/later-port';
 
 /** A position to drive to, in degrees. */
 export interface Destination {
@@ -23,7 +21,13 @@ export interface NavigationAppsPort {
 export const NAVIGATION_APPS = new InjectionToken<NavigationAppsPort>('NavigationAppsPort', {
   providedIn: 'root',
   factory: () =>
-    isNativePlatform()
-      ? new LauncherNavigationApps(inject(APP_LAUNCHER), inject(DEVICE_INFO))
-      : new BrowserNavigationApps(),
+    laterPort<NavigationAppsPort>(
+      'navigation-apps',
+      {
+        installedApps: true,
+        isAvailable: true,
+        navigate: true,
+      },
+      [APP_LAUNCHER, DEVICE_INFO],
+    ),
 });

@@ -1,7 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { loadedAtFirstCall } from '../native/loaded-at-first-call';
-import { isNativePlatform } from '../native/native-platform';
-import { BrowserNetwork } from './browser-network';
 
 export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
 
@@ -16,13 +13,4 @@ export interface NetworkPort {
   onStatusChange(listener: (status: NetworkStatus) => void): Promise<() => Promise<void>>;
 }
 
-export const NETWORK = new InjectionToken<NetworkPort>('NetworkPort', {
-  providedIn: 'root',
-  factory: () =>
-    isNativePlatform()
-      ? loadedAtFirstCall<NetworkPort>(
-          { getStatus: true, onStatusChange: true },
-          async () => new (await import('./capacitor-network')).CapacitorNetwork(),
-        )
-      : new BrowserNetwork(),
-});
+export const NETWORK = new InjectionToken<NetworkPort>('NetworkPort');

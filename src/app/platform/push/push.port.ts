@@ -1,7 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { isNativePlatform } from '../native/native-platform';
-import { BrowserPush } from './browser-push';
-import { CapacitorPush } from './capacitor-push';
+import { laterPort } from '../native/later-port';
 
 export type PushPermissionState = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
 
@@ -41,12 +39,16 @@ export interface PushPort {
   removeAllDeliveredNotifications(): Promise<void>;
 }
 
-/** The Capacitor implementation inside the phone app, the browser one elsewhere. */
-export function createPushPort(): PushPort {
-  return isNativePlatform() ? new CapacitorPush() : new BrowserPush();
-}
-
 export const PUSH = new InjectionToken<PushPort>('PushPort', {
   providedIn: 'root',
-  factory: createPushPort,
+  factory: () =>
+    laterPort<PushPort>('push', {
+      checkPermissions: true,
+      requestPermissions: true,
+      register: true,
+      addListener: true,
+      removeAllListeners: true,
+      getDeliveredNotifications: true,
+      removeAllDeliveredNotifications: true,
+    }),
 });

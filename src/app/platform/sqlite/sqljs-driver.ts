@@ -9,6 +9,12 @@ const STATEMENT_CACHE_SIZE = 64;
 const LONG_TEXT = 128;
 const TEXT_CASTS_KEPT = 256;
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** No lone surrogate: the native check where there is one, a long text's scan being a write's cost. */
+const wellFormed = (v: string): boolean =>
+  typeof (v as { isWellFormed?: () => boolean }).isWellFormed === 'function'
+    ? (v as unknown as { isWellFormed(): boolean }).isWellFormed()
+    : !LONE_SURROGATE.test(v);
 const utf8 = new TextEncoder();
 
 /**
@@ -228,7 +234,7 @@ export class SqlJsDriver implements SqliteDriver {
     for (let i = 0; i < params.length; i++) {
       const v = params[i];
       // A lone surrogate has no UTF-8 form: the engine's own copy keeps what it always did.
-      if (typeof v === 'string' && v.length >= LONG_TEXT && !LONE_SURROGATE.test(v)) {
+      if (typeof v === 'string' && v.length >= LONG_TEXT && wellFormed(v)) {
         (at ??= []).push(i);
       }
     }

@@ -1,7 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { loadedAtFirstCall } from '../native/loaded-at-first-call';
-import { isNativePlatform } from '../native/native-platform';
-import { BrowserTextToSpeech } from './browser-text-to-speech';
 
 export interface SpeechVoice {
   voiceURI: string;
@@ -34,20 +31,4 @@ export interface TextToSpeechPort {
   openInstall(): Promise<void>;
 }
 
-export const TEXT_TO_SPEECH = new InjectionToken<TextToSpeechPort>('TextToSpeechPort', {
-  providedIn: 'root',
-  factory: () =>
-    isNativePlatform()
-      ? loadedAtFirstCall<TextToSpeechPort>(
-          {
-            speak: true,
-            stop: true,
-            getSupportedLanguages: true,
-            getSupportedVoices: true,
-            isLanguageSupported: true,
-            openInstall: true,
-          },
-          async () => new (await import('./capacitor-text-to-speech')).CapacitorTextToSpeech(),
-        )
-      : new BrowserTextToSpeech(),
-});
+export const TEXT_TO_SPEECH = new InjectionToken<TextToSpeechPort>('TextToSpeechPort');

@@ -1,7 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { isNativePlatform } from '../native/native-platform';
-import { BrowserWifi } from './browser-wifi';
-import { CapacitorWifi } from './capacitor-wifi';
+import { laterPort } from '../native/later-port';
 
 /** One network of a Wi-Fi scan. */
 export interface WifiNetwork {
@@ -39,11 +37,17 @@ export interface WifiPort {
   requestLocationPermission(): Promise<LocationPermissionState>;
 }
 
-export function platformWifi(): WifiPort {
-  return isNativePlatform() ? new CapacitorWifi() : new BrowserWifi();
-}
-
 export const WIFI = new InjectionToken<WifiPort>('WifiPort', {
   providedIn: 'root',
-  factory: platformWifi,
+  factory: () =>
+    laterPort<WifiPort>('wifi', {
+      isWifiOn: true,
+      connect: true,
+      scan: true,
+      getSSID: true,
+      disconnect: true,
+      getDefaultGateway: true,
+      checkLocationPermission: true,
+      requestLocationPermission: true,
+    }),
 });

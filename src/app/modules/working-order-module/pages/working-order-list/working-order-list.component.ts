@@ -7,6 +7,7 @@ import {
   effect,
   inject,
   linkedSignal,
+  PendingTasks,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
@@ -102,8 +103,15 @@ export class WorkingOrderListComponent {
     equal: sameElements,
   });
 
+  /**
+   * False for the page's first task: the page (tabs, toolbar) is drawn on its own, and its
+   * records are sorted and its first cards drawn in the next task.
+   */
+  protected readonly opened = signal(false);
   readonly tab = signal<WorkOrderTab>(MY_WORK_ORDERS);
-  readonly shown = computed(() => tabWorkingOrders(this.records(), this.tab(), this.userId()));
+  readonly shown = computed(() =>
+    this.opened() ? tabWorkingOrders(this.records(), this.tab(), this.userId()) : [],
+  );
   /** The checked working orders of the network, as the store holds them now. */
   readonly checkedSet = computed(() => checkedIdSet(this.visible()));
   /** The checked working orders of the current tab, as the store holds them now. */
@@ -133,6 +141,16 @@ export class WorkingOrderListComponent {
     inject(SyncService).enabled = true;
     this.filterWorkOrdersBy(MY_WORK_ORDERS);
     const destroyRef = inject(DestroyRef);
+    // Whoever waits for the page to settle waits for its first cards too.
+    const opening = inject(PendingTasks).add();
+    const open = setTimeout(() => {
+      this.opened.set(true);
+      opening();
+    });
+    destroyRef.onDestroy(() => {
+      clearTimeout(open);
+      opening();
+    });
 
     let step: ReturnType<typeof setTimeout> | undefined;
     let frame: number | undefined;
