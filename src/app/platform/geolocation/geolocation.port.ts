@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-export interface PositionCoords {
+interface PositionCoords {
   latitude: number;
   longitude: number;
   accuracy: number;
