@@ -548,6 +548,8 @@ test.describe('the connection flag', () => {
     await page.waitForFunction(() => window.zentarTest?.isConnected() === true, undefined, {
       timeout: 10_000,
     });
+    // A run still under way (the start's own) takes a tap on Refresh into itself.
+    await expect(page.locator('.refresh-spinner')).toHaveCount(0);
     const pulls = (await requests('GET /v2/projects')).length;
     await page.locator('#refresh-icon').click();
     await expect(page.locator('app-info')).toHaveCount(0);
