@@ -538,6 +538,9 @@ test.describe('the connection flag', () => {
     await seedStoredUser(page);
     await page.goto('/');
     await expect(page.locator('[data-page="projects"]')).toBeVisible();
+    // The start's own run ends first: a tap on Refresh during a run is taken into it.
+    await expect(page.locator('app-project-item').first()).toBeVisible();
+    await expect(page.locator('.refresh-spinner')).toHaveCount(0);
     await context.setOffline(true);
     await page.waitForFunction(() => window.zentarTest?.isConnected() === false);
     // The phone is back on a network that is not ready yet: the first ping fails.
@@ -548,7 +551,6 @@ test.describe('the connection flag', () => {
     await page.waitForFunction(() => window.zentarTest?.isConnected() === true, undefined, {
       timeout: 10_000,
     });
-    // A run still under way (the start's own) takes a tap on Refresh into itself.
     await expect(page.locator('.refresh-spinner')).toHaveCount(0);
     const pulls = (await requests('GET /v2/projects')).length;
     await page.locator('#refresh-icon').click();
