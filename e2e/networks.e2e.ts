@@ -300,7 +300,8 @@ test.describe('network form', () => {
   test('edit sends a PUT and the new name is listed', async ({ page }) => {
     await seedStoredUser(page, DEMO_ACCOUNT);
     await openList(page);
-    await page.goto(`/vek/projects/edit/${network(2)}`);
+    // In the app, not by a new page load, whose own start-up run could pull the old name back.
+    await goInApp(page, `/vek/projects/edit/${network(2)}`);
     const name = page.locator('kcs-dynamic-form input').first();
     await expect(name).toHaveValue('Network 02');
     expect(await page.evaluate(() => window.zentarTest!.sideNav.toolbarTitle)).toBe('Network 02');
