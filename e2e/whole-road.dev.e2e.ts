@@ -136,6 +136,8 @@ test('the whole road on the development build logs no error and no warning', asy
       timeout: 20_000,
     })
     .toBe(1);
+  // The exit's own page change ends before the test asks for another page.
+  await expect(page).not.toHaveURL(/\/op\//, { timeout: 20_000 });
 
   // The report tab of the working order shows the finished run.
   await page.evaluate((target) => {
