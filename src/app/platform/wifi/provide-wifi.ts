@@ -3,7 +3,7 @@ import { BrowserWifi } from './browser-wifi';
 import { CapacitorWifi } from './capacitor-wifi';
 import { WifiPort } from './wifi.port';
 
-/** The phone's Wi-Fi inside the phone app, the browser's implementation (scripted joins on the mock road) elsewhere. */
+/** The phone's Wi-Fi inside the phone app, the browser's implementation elsewhere. */
 export function platformWifi(): WifiPort {
   return isNativePlatform() ? new CapacitorWifi() : new BrowserWifi();
 }
