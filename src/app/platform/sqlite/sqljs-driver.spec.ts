@@ -38,6 +38,35 @@ describe('sql.js driver: long texts', () => {
     else expect(read).toEqual([text]);
   });
 
+  it('binds every long text of a statement whole, short and long, one-byte and multi-byte', async () => {
+    const texts = [
+      long('a'),
+      long('é中'),
+      'short',
+      long('📡', 900),
+      null,
+      long('{"k":"v"}', 30),
+      // Past the buffer the driver keeps for encoding.
+      long('中', 1_500_000),
+    ];
+    const rows = texts.map((v, i) => [i, v]);
+    const values = rows.map(() => '(?, ?)').join(', ');
+    await db.transaction([
+      { sql: `INSERT INTO "t" ("id", "v") VALUES ${values}`, params: rows.flat() },
+      {
+        sql: 'INSERT INTO "t" ("id", "v") VALUES (?, ?), (?, ?)',
+        params: [100, long('b'), 101, texts[1]],
+      },
+    ]);
+    const { rows: read } = await db.query('SELECT "v", typeof("v") FROM "t" ORDER BY "id"');
+    expect(read.map((r) => r[0])).toEqual([...texts, long('b'), texts[1]]);
+    expect(read.map((r) => r[1])).toEqual([
+      ...texts.map((v) => (v === null ? 'null' : 'text')),
+      'text',
+      'text',
+    ]);
+  });
+
   it('counts the placeholders of a statement with question marks in quotes', async () => {
     const text = long('x');
     await db.run(`INSERT INTO "t" ("id", "v") VALUES (?, '?' || ?)`, [1, text]);

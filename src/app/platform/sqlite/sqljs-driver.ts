@@ -16,6 +16,8 @@ const wellFormed = (v: string): boolean =>
     ? (v as unknown as { isWellFormed(): boolean }).isWellFormed()
     : !LONE_SURROGATE.test(v);
 const utf8 = new TextEncoder();
+/** The longest encoding buffer kept between statements; a longer statement has its own. */
+const SCRATCH_MAX = 4 << 20;
 
 /**
  * The statement with the placeholders at `at` read as `CAST(? AS TEXT)`, or null when its
@@ -75,6 +77,7 @@ const DEFAULT_SAVE_OPTIONS: SqlJsSaveOptions = {
 export class SqlJsDriver implements SqliteDriver {
   private readonly statements = new Map<string, Statement>();
   private readonly textCasts = new Map<string, Map<string, string | null>>();
+  private scratch = new Uint8Array(64 << 10);
   /** A transaction that hands the page back between its steps; every other call waits for it. */
   private open: Promise<void> | null = null;
   private dirty = false;
@@ -252,7 +255,21 @@ export class SqlJsDriver implements SqliteDriver {
     }
     if (cast === null) return [sql, params];
     const bytes = params.slice();
-    for (const i of at) bytes[i] = utf8.encode(params[i] as string);
+    // The engine copies the bytes at the bind: one buffer serves every statement in turn.
+    let most = 0;
+    for (const i of at) most += (params[i] as string).length * 3;
+    if (most > SCRATCH_MAX) {
+      for (const i of at) bytes[i] = utf8.encode(params[i] as string);
+      return [cast, bytes];
+    }
+    if (this.scratch.length < most)
+      this.scratch = new Uint8Array(Math.max(most, 2 * this.scratch.length));
+    let end = 0;
+    for (const i of at) {
+      const { written } = utf8.encodeInto(params[i] as string, this.scratch.subarray(end));
+      bytes[i] = this.scratch.subarray(end, end + written);
+      end += written;
+    }
     return [cast, bytes];
   }
 

@@ -5,6 +5,7 @@ import {
   mapCloudNotification,
   mapCloudProject,
   mapCloudWorkingOrder,
+  shareEqualProtocols,
 } from './cloud-record-mappers';
 import { WorkingOrder } from '../../shared/models';
 
@@ -577,4 +578,50 @@ describe('mapCloudList', () => {
       );
     },
   );
+});
+
+describe('shareEqualProtocols', () => {
+  const withProtocol = (patch: (protocol: Any) => void) => cloudWo((wo) => patch(wo.protocol));
+
+  const reordered = (p: Any) => {
+    const task = p.sections[0].tasks[0];
+    const type = task.type;
+    delete task.type;
+    task.type = type;
+  };
+  it.each<[string, boolean, (protocol: Any) => void]>([
+    ['an equal protocol', true, () => undefined],
+    ['a task differing deep down', false, (p) => (p.sections[0].tasks[0].data.max = 4)],
+    ['a key more', false, (p) => (p.sections[0].tasks[0].data.min = 1)],
+    ['the same keys in another order', false, reordered],
+    ['a task fewer', false, (p) => p.sections[0].tasks.pop()],
+    ['a list where the other has a record', false, (p) => (p.sections[0].tasks[0].data = [3])],
+    ['null where the other has a record', false, (p) => (p.sections[0].tasks[0].data = null)],
+    ['a number as text', false, (p) => (p.sections[0].tasks[0].data.max = '3')],
+  ])('after a working order, one with %s shares its protocol: %s', (_, shared, patch) => {
+    const wos = [mapWo(cloudWo()), mapWo(withProtocol(patch))];
+    const expected = wos.map((wo) => structuredClone(wo));
+
+    shareEqualProtocols(wos);
+
+    expect(wos).toEqual(expected);
+    expect(wos[1].protocol === wos[0].protocol).toBe(shared);
+  });
+
+  it('compares each with the last protocol kept, a deleted one passed by', () => {
+    const other = mapWo(withProtocol((p) => (p.name = 'Other')));
+    const wos = [
+      mapWo(cloudWo()),
+      { id: 'gone', isDeleted: true },
+      mapWo(cloudWo()),
+      other,
+      mapWo(cloudWo()),
+    ];
+    shareEqualProtocols(wos as WorkingOrder[]);
+    const [first, , second, third, fourth] = wos as WorkingOrder[];
+    expect(second.protocol).toBe(first.protocol);
+    expect(third.protocol?.name).toBe('Other');
+    expect(fourth.protocol).not.toBe(first.protocol);
+    expect(fourth.protocol).toEqual(first.protocol);
+  });
 });

@@ -276,6 +276,40 @@ export function mapCloudNotification(cloud: CloudNotification): Notification {
   };
 }
 
+/** Equal as JSON data, keys in the same order. */
+function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameData(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  for (let i = 0; i < ka.length; i++) {
+    if (ka[i] !== kb[i] || !sameData((a as Rec)[ka[i]], (b as Rec)[kb[i]])) return false;
+  }
+  return true;
+}
+
+/**
+ * Working orders of one reply, those with equal protocols sharing one protocol record: the
+ * cloud repeats a network's protocol in each of its orders, and a write then makes its text once.
+ */
+export function shareEqualProtocols<T>(records: T[]): T[] {
+  let last: Protocol | undefined;
+  for (const record of records) {
+    const wo = record as WorkingOrder;
+    if (!isRecord(wo) || !isRecord(wo.protocol) || (wo as Rec)['isDeleted'] === true) continue;
+    if (last && sameData(wo.protocol, last)) wo.protocol = last;
+    else last = wo.protocol;
+  }
+  return records;
+}
+
 export interface SkippedCloudRecord {
   kind: string;
   index: number;

@@ -54,6 +54,7 @@ import {
   mapCloudNotification,
   mapCloudProject,
   mapCloudWorkingOrder,
+  shareEqualProtocols,
 } from './cloud-record-mappers';
 
 const MISSING_PROJECT_ID = 'missing project id';
@@ -191,7 +192,11 @@ export class DovrikApiService implements DovrikApi {
     ).pipe(
       // The reply of a large network was just parsed in this task: its mapping takes the next.
       concatMap((reply) => yieldToPage().then(() => reply)),
-      map((reply) => mapCloudList(reply, mapCloudWorkingOrder, 'work order', this.logSkipped)),
+      map((reply) =>
+        shareEqualProtocols(
+          mapCloudList(reply, mapCloudWorkingOrder, 'work order', this.logSkipped),
+        ),
+      ),
       this.consoleFailure('getWorkingOrdersByProjectId'),
     );
   }

@@ -4,6 +4,9 @@ import { TableName } from './database-tables';
 import { setUpSqlService } from './database.testing';
 import { SqlService } from './sql.service';
 
+const picture = (n: number) => `data:image/jpeg;base64,${String(n).repeat(2048)}`;
+const pictured = (n: number) => [{ tasks: [{ data: { gallery: [{ data: picture(n) }] } }] }];
+
 /** One row of each kind a table can hold, the account's and the phone's. */
 const ROWS: Record<TableName, Record<string, unknown>[]> = {
   project: [{ id: 'p1', name: 'North' }],
@@ -12,10 +15,22 @@ const ROWS: Record<TableName, Record<string, unknown>[]> = {
   protocol: [{ id: 'pr1', name: 'Protocol' }],
   notification: [{ id: 'n1', title: 'Notice', message: '', status: 'waiting' }],
   report: [
-    { id: '00000000-0000-4000-8000-000000000001', workingOrderId: 'w1', status: 'uploaded' },
-    { id: '00000000-0000-4000-8000-000000000002', workingOrderId: 'w1', status: 'completed' },
+    {
+      id: '00000000-0000-4000-8000-000000000001',
+      workingOrderId: 'w1',
+      status: 'uploaded',
+      sections: pictured(1),
+    },
+    {
+      id: '00000000-0000-4000-8000-000000000002',
+      workingOrderId: 'w1',
+      status: 'completed',
+      sections: pictured(2),
+    },
     { id: '00000000-0000-4000-8000-000000000003', workingOrderId: 'w1', status: 'progress' },
   ],
+  // Written with their reports.
+  report_photo: [],
   log: [{ message: 'kept', log_level: 'info' }],
   metric: [{ event_name: 'wo_started' }],
   guest_report: [
@@ -41,7 +56,7 @@ describe('the account data list', () => {
       "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
     );
     expect(Object.keys(ACCOUNT_DATA).sort()).toEqual(rows.map((row) => row[0]));
-    expect(rows).toHaveLength(10);
+    expect(rows).toHaveLength(11);
     expect([...ACCOUNT_TABLES].sort()).toEqual([
       'form_config',
       'notification',
@@ -58,10 +73,11 @@ describe('the account data list', () => {
     const left = async (table: TableName) => firstValueFrom(sql.getMany(table));
     for (const table of ACCOUNT_TABLES) expect(await left(table)).toEqual([]);
     // Reports the cloud does not hold yet wait for their account's next run.
-    expect((await left('report')).map((r) => r['status']).sort()).toEqual([
-      'completed',
-      'progress',
-    ]);
+    const reports = await left('report');
+    expect(reports.map((r) => r['status']).sort()).toEqual(['completed', 'progress']);
+    expect(reports.find((r) => r['status'] === 'completed')?.['sections']).toEqual(pictured(2));
+    // The uploaded report's pictures went with it.
+    expect((await left('report_photo')).map((r) => r['data'])).toEqual([picture(2)]);
     expect((await left('settings')).map((r) => r['key']).sort()).toEqual([
       'pendingGuestReports',
       'pendingWorkingOrderStatus',

@@ -25,6 +25,8 @@ export const ACCOUNT_DATA = {
   protocol: { kind: 'empty' },
   notification: { kind: 'empty' },
   report: { kind: 'uploaded-only', statusColumn: 'status', uploaded: 'uploaded' },
+  // Its rows go with their report's row (a trigger), never by themselves.
+  report_photo: { kind: 'keep' },
   // Telemetry names its user in every row and is uploaded by the next run.
   log: { kind: 'keep' },
   metric: { kind: 'keep' },

@@ -56,6 +56,9 @@ export async function createSchema(driver: SqliteDriver): Promise<void> {
     'CREATE INDEX IF NOT EXISTS "working_order_projectId" ON "working_order" ("projectId");',
     `CREATE TRIGGER IF NOT EXISTS "project_delete_working_orders" AFTER DELETE ON "project"
        BEGIN DELETE FROM "working_order" WHERE "projectId" = OLD."id"; END;`,
+    'CREATE INDEX IF NOT EXISTS "report_photo_reportId" ON "report_photo" ("reportId", "idx");',
+    `CREATE TRIGGER IF NOT EXISTS "report_delete_photos" AFTER DELETE ON "report"
+       BEGIN DELETE FROM "report_photo" WHERE "reportId" = OLD."id"; END;`,
   );
   const tables = await driver.query(`SELECT count(*) FROM sqlite_master WHERE type = 'table'`);
   await yieldToPage();

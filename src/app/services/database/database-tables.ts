@@ -20,6 +20,11 @@ export interface TableSchema {
   columns: Readonly<Record<string, ColumnType>>;
   /** Further keys of a record are kept (in the document column) rather than dropped. */
   keepsOtherKeys: boolean;
+  /**
+   * The pictures (data URLs) of this object column are kept in rows of `table` apart from its
+   * JSON text; the integer column `count` tells how many (none: the text is plain JSON).
+   */
+  picturesApart?: { column: string; count: string; table: string };
 }
 
 export const DATABASE_NAME = 'zentar-2';
@@ -144,7 +149,16 @@ export const DatabaseTables = {
       workingOrderId: 'text',
       status: 'text',
       sections: 'objectList',
+      sectionPictures: 'integer',
     },
+    picturesApart: { column: 'sections', count: 'sectionPictures', table: 'report_photo' },
+  },
+  // A report's pictures, kept apart from its sections' text; they go with their report's row.
+  report_photo: {
+    primaryKey: 'id',
+    generatedKey: false,
+    keepsOtherKeys: false,
+    columns: { id: 'text', reportId: 'text', idx: 'integer', data: 'text' },
   },
   settings: {
     primaryKey: 'key',

@@ -141,6 +141,7 @@ describe('database creation and the kept file', () => {
       'project',
       'protocol',
       'report',
+      'report_photo',
       'settings',
       'working_order',
     ]);

@@ -169,6 +169,103 @@ describe('SqlService upserts', () => {
   });
 });
 
+describe('SqlService bulk upserts', () => {
+  /** Records of several shapes, keys listed twice near and far, over several statements' worth. */
+  function batch(): Record<string, unknown>[] {
+    const records: Record<string, unknown>[] = [];
+    for (let i = 0; i < 47; i++) {
+      const wo: Record<string, unknown> = {
+        id: `w${i % 41}`,
+        projectId: `p${i % 3}`,
+        name: `Site ${i}`,
+        version: i,
+        isCreator: i % 2 === 0,
+        dynamicFormObject: { notes: 'n'.repeat(i * 7), i },
+      };
+      if (i % 5 === 0) delete wo['name'];
+      if (i % 7 === 0) wo['protocol'] = { id: `pr${i}`, sections: [{ title: 'é中📡'.repeat(i) }] };
+      if (i % 11 === 0) wo['extra'] = null;
+      records.push(wo);
+    }
+    return records;
+  }
+
+  it('writes what writing the records one by one writes, into new and stored rows alike', async () => {
+    const stored = [
+      { id: 'w3', status: 'progress', kept: 'stored' },
+      { id: 'w40', clientName: 'Stored', projectId: 'old' },
+    ];
+    const byId = (rows: Record<string, unknown>[]) =>
+      [...rows].sort((a, b) => String(a['id']).localeCompare(String(b['id'])));
+    for (const r of [...stored, ...batch()]) await get(sql.createOne('working_order', r));
+    const expected = byId(await get(sql.getMany('working_order')));
+    await get(sql.emptyTable('working_order'));
+
+    await get(sql.createMany('working_order', stored));
+    await get(sql.createMany('working_order', batch()));
+
+    expect(expected).toHaveLength(41);
+    expect(expected.find((r) => r['id'] === 'w3')).toMatchObject({ kept: 'stored', version: 44 });
+    expect(byId(await get(sql.getMany('working_order')))).toEqual(expected);
+  });
+
+  it('stores the other keys of records that share values as each record alone stores them', async () => {
+    const protocol = { id: 'pr', sections: [{ title: 'Site', tasks: [{ type: 'camera' }] }] };
+    const proto = JSON.parse('{"__proto__": {"shared": true}}');
+    const records = [
+      { id: 'a', protocol, note: 'é中📡\u0000', when: new Date(Date.UTC(2024, 0, 2)) },
+      {
+        id: 'b',
+        protocol,
+        gone: undefined,
+        skipped: () => 1,
+        list: [protocol, null],
+        odd: proto,
+        nothing: null,
+        n: -0,
+        big: 1e21,
+      },
+      { id: 'c', protocol: { ...protocol }, odd: proto },
+      { id: 'd', protocol, nested: { protocol }, odd: proto },
+      { id: 'e', protocol, nested: { protocol }, odd: proto },
+    ];
+    const stored = async () =>
+      (await driver.query('SELECT "id", "_other" FROM "working_order" ORDER BY "id"')).rows;
+    for (const r of records) await get(sql.createOne('working_order', r));
+    const alone = await stored();
+    await get(sql.emptyTable('working_order'));
+
+    await get(sql.createMany('working_order', records));
+
+    expect(await stored()).toEqual(alone);
+    expect(alone[1][1]).toContain('"__proto__":{"shared":true}');
+  });
+
+  it('refuses a bulk write of a value JSON cannot carry, writing none of it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const protocol = { id: 'pr' };
+    const records = [
+      { id: 'a', protocol },
+      { id: 'b', protocol, count: 10n },
+    ];
+    await expect(get(sql.createMany('working_order', records))).rejects.toBeInstanceOf(
+      SqlSchemaError,
+    );
+    expect(await get(sql.getTotalOf('working_order'))).toBe(0);
+  });
+
+  it('writes no record of a bulk upsert whose one row the engine refuses', async () => {
+    await driver.exec(
+      `CREATE TRIGGER refuse BEFORE INSERT ON working_order WHEN NEW.name = 'Site 33' BEGIN SELECT RAISE(ABORT, 'refused'); END;`,
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await get(sql.createOne('working_order', { id: 'w1', name: 'before' }));
+
+    await expect(get(sql.createMany('working_order', batch()))).rejects.toThrow('refused');
+    expect(await get(sql.getMany('working_order'))).toEqual([{ id: 'w1', name: 'before' }]);
+  });
+});
+
 describe('SqlService deletes', () => {
   it.each<[string, (s: SqlService) => import('rxjs').Observable<unknown>]>([
     ['deleteById', (s) => s.deleteById('project', 'p1')],

@@ -4,11 +4,31 @@ import { SQLITE_DRIVER, SqlStep, SqlValue } from '../../platform/sqlite/sqlite.p
 import { TimeSlice } from '../../shared/utils/time-slice';
 import { quoteId } from './database-schema';
 import { ConditionList, SingleCondition, whereClause } from './sql-conditions';
-import { OTHER_KEYS_COLUMN, TableName } from './database-tables';
-import { DbRecord, SqlSchemaError, TableCodec, codecOf } from './table-codec';
+import { DatabaseTables, OTHER_KEYS_COLUMN, TableName, TableSchema } from './database-tables';
+import { putPicturesBack, setPicturesApart } from './pictures-apart';
+import {
+  DbRecord,
+  RepeatedValues,
+  SqlSchemaError,
+  StoredForm,
+  TableCodec,
+  UpsertRow,
+  codecOf,
+} from './table-codec';
 
 /** Keys bound in one read; SQLite allows 999 parameters in its oldest builds. */
 const KEYS_PER_READ = 500;
+
+/** Reports whose stored pictures are remembered (a run's report, saved and read again and again). */
+const PICTURES_REMEMBERED = 3;
+
+/** Tables whose rows hold pictures kept apart, or the pictures themselves. */
+const PICTURE_TABLES = new Set<string>(
+  Object.entries(DatabaseTables).flatMap(([table, schema]) => {
+    const apart = (schema as TableSchema).picturesApart;
+    return apart ? [table, apart.table] : [];
+  }),
+);
 
 export interface ColumnInfo {
   cid: number;
@@ -20,6 +40,35 @@ export interface ColumnInfo {
 }
 
 /**
+ * A copy of the record with the columns set. Plain loops: the build turns object spreads into
+ * slow property-descriptor copies, and a bulk write makes one per record.
+ */
+function withColumns(
+  record: DbRecord,
+  column: string,
+  value: unknown,
+  other?: string,
+  otherValue?: unknown,
+): DbRecord {
+  const copy: DbRecord = {};
+  for (const key of Object.keys(record)) {
+    if (key === '__proto__') {
+      Object.defineProperty(copy, key, {
+        value: record[key],
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    } else {
+      copy[key] = record[key];
+    }
+  }
+  copy[column] = value;
+  if (other !== undefined) copy[other] = otherValue;
+  return copy;
+}
+
+/**
  * The only gate to the local database. Every operation but `getManyStream` runs its query when
  * called, whether or not anybody subscribes, and hands that one result to every subscriber.
  * Names are checked against the schema before any SQL is made; values are always bound.
@@ -28,6 +77,12 @@ export interface ColumnInfo {
 export class SqlService {
   private readonly db = inject(SQLITE_DRIVER);
   private tail: Promise<void> | null = null;
+  /**
+   * The pictures of the last few reports written or read, as the database holds them, by
+   * report key: a picture that did not change is neither written nor read again. Every other
+   * write of those tables forgets them all.
+   */
+  private readonly storedPictures = new Map<unknown, string[]>();
 
   getTotalOf(table: TableName, _options: { rebuild?: boolean } = {}): Observable<number> {
     // SQLite keeps no count of its own: every count is a recount, `rebuild` or not.
@@ -58,7 +113,10 @@ export class SqlService {
         `${codec.selectSql}${where.sql} LIMIT 1`,
         where.params,
       );
-      return rows.length ? (codec.reader(columns)(rows[0]) as T) : undefined;
+      if (!rows.length) return undefined;
+      const record = codec.reader(columns)(rows[0]);
+      await this.picturesBack(codec, [record]);
+      return record as T;
     });
   }
 
@@ -77,6 +135,7 @@ export class SqlService {
         records[i] = read(rows[i]) as T;
         if (slice.due()) await slice.next();
       }
+      await this.picturesBack(codec, records as DbRecord[]);
       return records;
     });
   }
@@ -95,7 +154,11 @@ export class SqlService {
         where.params,
       );
       const read = codec.reader(columns);
-      return rows.map((row) => read(row) as T);
+      const records = rows.map((row) => read(row));
+      const apart = codec.schema.picturesApart;
+      if (!apart || !without.includes(apart.column)) await this.picturesBack(codec, records);
+      else for (const record of records) delete record[apart.count];
+      return records as T[];
     });
   }
 
@@ -116,14 +179,19 @@ export class SqlService {
     return defer(async () => {
       try {
         if (!prepared) throw failure;
-        const { codec } = prepared;
-        const records: T[] = [];
-        let read: ((row: SqlValue[]) => DbRecord) | undefined;
-        await this.db.each(prepared.sql, prepared.params, (row, columns) => {
-          read ??= codec.reader(columns);
-          records.push(read(row) as T);
-        });
-        return records;
+        const { codec, sql, params } = prepared;
+        const readRows = async () => {
+          const records: DbRecord[] = [];
+          let read: ((row: SqlValue[]) => DbRecord) | undefined;
+          await this.db.each(sql, params, (row, columns) => {
+            read ??= codec.reader(columns);
+            records.push(read(row));
+          });
+          await this.picturesBack(codec, records);
+          return records as T[];
+        };
+        // Rows and their pictures are read with no write in between.
+        return codec.schema.picturesApart ? await this.queued(readRows) : await readRows();
       } catch (err) {
         console.error(`getManyStream(${table}) failed`, err);
         throw err;
@@ -137,13 +205,24 @@ export class SqlService {
       const codec = codecOf(table);
       const keyed = codec.withKey(record);
       const other = codec.otherKeys(keyed);
+      const key = keyed[codec.primaryKey];
+      const stored = this.storedPictures.get(codec.encode(codec.primaryKey, key));
+      const { row, steps, pictures } = this.picturesApart(codec, keyed, stored);
       let doc: DbRecord | null = null;
       if (other) {
-        const stored = await this.storedOtherKeys(codec, [keyed[codec.primaryKey]]);
-        doc = codec.mergeOtherKeys(stored.get(keyed[codec.primaryKey]) ?? null, other);
+        const docs = await this.storedOtherKeys(codec, [key]);
+        doc = codec.mergeOtherKeys(docs.get(key) ?? null, other);
       }
-      const step = codec.upsertStep(keyed, doc);
-      await this.db.run(step.sql, step.params);
+      const step = codec.upsertStep(row, doc);
+      if (!steps.length) {
+        await this.db.run(step.sql, step.params);
+        return keyed as T;
+      }
+      const id = codec.encode(codec.primaryKey, key);
+      this.storedPictures.delete(id);
+      // The row and its pictures are written together or not at all.
+      await this.db.transaction([step, ...steps]);
+      if (pictures) this.rememberPictures(id, pictures);
       return keyed as T;
     });
   }
@@ -158,6 +237,7 @@ export class SqlService {
       try {
         if (!Array.isArray(records)) throw new SqlSchemaError('createMany needs a list of records');
         const codec = codecOf(table);
+        this.forgetPictures(table);
         const steps = await this.upsertSteps(codec, records);
         await this.db.transaction(steps);
         return true as const;
@@ -181,14 +261,18 @@ export class SqlService {
       if (!Array.isArray(records)) throw new SqlSchemaError('replaceMany needs a list of records');
       const codec = codecOf(table);
       const where = whereClause(codec, conditions);
+      this.forgetPictures(table);
       // Rows the delete takes are not merged into: their records start afresh.
       const { rows } = await this.db.query(
         `SELECT ${quoteId(codec.primaryKey)} FROM ${codec.quoted}${where.sql}`,
         where.params,
       );
       const deleted = new Set(rows.map((row) => row[0]));
-      const steps = [{ sql: `DELETE FROM ${codec.quoted}${where.sql}`, params: where.params }];
-      steps.push(...(await this.upsertSteps(codec, records, deleted)));
+      const steps = await this.upsertSteps(codec, records, deleted);
+      // Calls run one at a time: no row can have come to meet the conditions since the read.
+      if (deleted.size) {
+        steps.unshift({ sql: `DELETE FROM ${codec.quoted}${where.sql}`, params: where.params });
+      }
       await this.db.transaction(steps);
       return true as const;
     });
@@ -196,7 +280,9 @@ export class SqlService {
 
   emptyTable(table: TableName): Observable<true> {
     return this.start(async () => {
-      await this.db.run(`DELETE FROM ${codecOf(table).quoted}`);
+      const { quoted } = codecOf(table);
+      this.forgetPictures(table);
+      await this.db.run(`DELETE FROM ${quoted}`);
       return true as const;
     });
   }
@@ -227,6 +313,10 @@ export class SqlService {
     patch: DbRecord,
   ): Promise<true> {
     const codec = codecOf(table);
+    const apart = codec.schema.picturesApart;
+    if (apart && patch && (apart.column in patch || apart.count in patch)) {
+      throw new SqlSchemaError(`"${apart.column}" of "${table}" is written with its record only`);
+    }
     const where = whereClause(codec, conditions);
     const sets: string[] = [];
     const params: SqlValue[] = [];
@@ -239,6 +329,7 @@ export class SqlService {
       params.push(codec.encode(column, value));
     }
     if (!sets.length) return true;
+    this.forgetPictures(table);
     await this.db.run(`UPDATE ${codec.quoted} SET ${sets.join(', ')}${where.sql}`, [
       ...params,
       ...where.params,
@@ -276,6 +367,7 @@ export class SqlService {
         const where = whereClause(codec, conditions);
         return { sql: `DELETE FROM ${codec.quoted}${where.sql}`, params: where.params };
       });
+      for (const [table] of deletes) this.forgetPictures(table);
       await this.db.transaction(steps);
       return true as const;
     });
@@ -288,6 +380,7 @@ export class SqlService {
     return this.start(async () => {
       const codec = codecOf(table);
       const where = whereClause(codec, conditions);
+      this.forgetPictures(table);
       return this.db.run(`DELETE FROM ${codec.quoted}${where.sql}`, where.params);
     });
   }
@@ -312,7 +405,11 @@ export class SqlService {
     const pk = codec.primaryKey;
     const wanted = keyed.filter((r, i) => others[i] && !deleted.has(r[pk])).map((r) => r[pk]);
     const docs = wanted.length ? await this.storedOtherKeys(codec, wanted) : new Map();
-    const steps = new Array<SqlStep>(keyed.length);
+    const apart = codec.schema.picturesApart;
+    const rows = new Array<UpsertRow>(keyed.length);
+    // By key, the pictures of its last record that carries them: they replace the stored ones.
+    const lastPictures = new Map<SqlValue, SqlStep[] | null>();
+    const repeats = new RepeatedValues();
     for (let i = 0; i < keyed.length; i++) {
       if (slice.due()) await slice.next();
       let doc: DbRecord | null = null;
@@ -322,9 +419,138 @@ export class SqlService {
         // A key listed twice merges over its own earlier record.
         docs.set(keyed[i][pk], doc);
       }
-      steps[i] = codec.upsertStep(keyed[i], doc);
+      if (apart) {
+        const split = this.picturesApart(codec, keyed[i]);
+        rows[i] = codec.upsertRow(split.row, doc, repeats);
+        if (split.key !== undefined) {
+          lastPictures.delete(split.key);
+          lastPictures.set(split.key, split.pictures?.length ? split.steps : null);
+        }
+      } else {
+        rows[i] = codec.upsertRow(keyed[i], doc, repeats);
+      }
+    }
+    const steps = codec.upsertSteps(rows);
+    if (!apart || !lastPictures.size) return steps;
+    // Records without a picture (the cloud's copies, say) share one delete of their stored ones.
+    const none: SqlValue[] = [];
+    for (const [key, pictures] of lastPictures) {
+      if (pictures) steps.push(...pictures);
+      else none.push(key);
+    }
+    const table = quoteId(apart.table);
+    for (let i = 0; i < none.length; i += KEYS_PER_READ) {
+      const chunk = none.slice(i, i + KEYS_PER_READ);
+      steps.push({
+        sql: `DELETE FROM ${table} WHERE "reportId" IN (${chunk.map(() => '?').join(', ')})`,
+        params: chunk,
+      });
     }
     return steps;
+  }
+
+  /**
+   * The row to write for the record, its pictures set apart, and the steps that write them in
+   * place of the record's stored ones; a picture that `stored` holds at the same place is not
+   * written again. A record without the pictures' column leaves them as they are (no steps);
+   * one that holds no picture is written as plain JSON, as rows were before.
+   */
+  private picturesApart(
+    codec: TableCodec,
+    record: DbRecord,
+    stored?: string[],
+  ): { row: DbRecord; steps: SqlStep[]; pictures?: string[]; key?: SqlValue } {
+    const apart = codec.schema.picturesApart;
+    if (!apart) return { row: record, steps: [] };
+    const value = record[apart.column];
+    if (value === undefined) {
+      return { row: withColumns(record, apart.count, undefined), steps: [] };
+    }
+    let split: ReturnType<typeof setPicturesApart>;
+    try {
+      split = value === null ? null : setPicturesApart(value);
+    } catch (err) {
+      throw new SqlSchemaError(`A value cannot be stored: ${(err as Error)?.message ?? err}`);
+    }
+    const id = codec.encode(codec.primaryKey, record[codec.primaryKey]);
+    const table = quoteId(apart.table);
+    const pictures = split?.pictures ?? [];
+    const steps: SqlStep[] = [];
+    const pictureCodec = codecOf(apart.table as TableName);
+    pictures.forEach((data, idx) => {
+      if (stored?.[idx] === data) return;
+      steps.push(pictureCodec.upsertStep({ id: `${id}:${idx}`, reportId: id, idx, data }, null));
+    });
+    steps.push({
+      sql: `DELETE FROM ${table} WHERE "reportId" = ? AND "idx" >= ?`,
+      params: [id, pictures.length],
+    });
+    const row = withColumns(
+      record,
+      apart.count,
+      split ? pictures.length : null,
+      apart.column,
+      split ? new StoredForm(split.text) : value,
+    );
+    return { row, steps, pictures, key: id };
+  }
+
+  private rememberPictures(key: unknown, pictures: string[]): void {
+    this.storedPictures.delete(key);
+    this.storedPictures.set(key, pictures);
+    if (this.storedPictures.size > PICTURES_REMEMBERED) {
+      this.storedPictures.delete(this.storedPictures.keys().next().value);
+    }
+  }
+
+  private forgetPictures(table: string): void {
+    if (PICTURE_TABLES.has(table)) this.storedPictures.clear();
+  }
+
+  /** Puts the pictures kept apart back into the records just read, in place. */
+  private async picturesBack(codec: TableCodec, records: DbRecord[]): Promise<void> {
+    const apart = codec.schema.picturesApart;
+    if (!apart) return;
+    const pk = codec.primaryKey;
+    const ids: unknown[] = [];
+    const byReport = new Map<unknown, string[]>();
+    for (const record of records) {
+      const count = record[apart.count];
+      if (typeof count !== 'number' || count <= 0) continue;
+      const known = this.storedPictures.get(record[pk]);
+      if (known?.length === count) byReport.set(record[pk], known);
+      else ids.push(record[pk]);
+    }
+    const table = quoteId(apart.table);
+    for (let i = 0; i < ids.length; i += KEYS_PER_READ) {
+      const chunk = ids.slice(i, i + KEYS_PER_READ);
+      const { columns, rows } = await this.db.query(
+        `SELECT "reportId", "idx", "data" FROM ${table} WHERE "reportId" IN (${chunk.map(() => '?').join(', ')})`,
+        chunk.map((k) => codec.encode(pk, k)),
+      );
+      // The native plugin hands columns over in an order of its own.
+      const [reportAt, idxAt, dataAt] = ['reportId', 'idx', 'data'].map((c) => columns.indexOf(c));
+      for (const row of rows) {
+        let list = byReport.get(row[reportAt]);
+        if (!list) byReport.set(row[reportAt], (list = []));
+        list[row[idxAt] as number] = row[dataAt] as string;
+      }
+    }
+    // Only a single report read is remembered: a list read would push the run's report out.
+    if (records.length === 1 && ids.length === 1) {
+      const pictures = byReport.get(ids[0]);
+      const whole = !!pictures && pictures.length === records[0][apart.count];
+      if (pictures && whole && pictures.every((p) => typeof p === 'string')) {
+        this.rememberPictures(ids[0], pictures);
+      }
+    }
+    for (const record of records) {
+      const count = record[apart.count];
+      delete record[apart.count];
+      if (typeof count !== 'number' || count <= 0) continue;
+      const pictures = byReport.get(record[pk]) ?? [];
+      record[apart.column] = putPicturesBack(record[apart.column], pictures);
+    }
   }
 
   /** The stored other keys of the rows with these keys, by key. */

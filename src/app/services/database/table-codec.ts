@@ -38,6 +38,57 @@ function jsonText(v: unknown): string | null {
   }
 }
 
+/**
+ * The values of the last document written, by key, and their texts once made: the records of one
+ * pull carry their network's protocol, one record for all of them, whose text is then made once.
+ */
+export class RepeatedValues {
+  private last: DbRecord | null = null;
+  /** Texts of values that repeated, by key, while the value stays the same. */
+  private readonly texts = new Map<string, { value: object; text: string }>();
+
+  /** The JSON text of the document, as `JSON.stringify` makes it. */
+  documentText(doc: DbRecord): string | null {
+    const last = this.last;
+    this.last = doc;
+    let repeated = false;
+    if (last) {
+      for (const key in doc) {
+        const v: unknown = doc[key];
+        if (v !== null && typeof v === 'object' && Object.hasOwn(doc, key) && v === last[key]) {
+          repeated = true;
+          break;
+        }
+      }
+    }
+    if (!repeated) return jsonText(doc);
+    try {
+      let out = '';
+      for (const key of Object.keys(doc)) {
+        const v: unknown = doc[key];
+        let text: string | undefined;
+        if (v !== null && typeof v === 'object') {
+          const known = this.texts.get(key);
+          if (known && known.value === v) {
+            text = known.text;
+          } else {
+            text = JSON.stringify(v);
+            if (text !== undefined && v === last?.[key]) this.texts.set(key, { value: v, text });
+          }
+        } else {
+          text = JSON.stringify(v);
+        }
+        // Left out as JSON.stringify leaves them out: undefined, functions, symbols.
+        if (text === undefined) continue;
+        out += `${out ? ',' : '{'}${JSON.stringify(key)}:${text}`;
+      }
+      return out ? `${out}}` : '{}';
+    } catch (err) {
+      throw new SqlSchemaError(`A value cannot be stored: ${(err as Error)?.message ?? err}`);
+    }
+  }
+}
+
 /** Sets an own property, also one named like a member of Object ("__proto__"). */
 function setOwn(target: DbRecord, key: string, value: unknown): void {
   if (key === '__proto__') {
@@ -50,6 +101,11 @@ function setOwn(target: DbRecord, key: string, value: unknown): void {
   } else {
     target[key] = value;
   }
+}
+
+/** A column's value already in its stored form: written as it is. */
+export class StoredForm {
+  constructor(readonly value: SqlValue) {}
 }
 
 type Encoder = (value: unknown) => SqlValue;
@@ -131,6 +187,20 @@ function newUuid(): string {
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
 }
 
+/** Rows per statement of a bulk upsert; a longer list of values gains nothing more. */
+const ROWS_PER_UPSERT = 20;
+/** Bound values per statement: the oldest SQLite builds allow 999. */
+const PARAMS_PER_STATEMENT = 999;
+
+/** One record's values for an upsert, and the columns they go to. */
+export interface UpsertRow {
+  /** Rows of the same signature carry the same columns and can share a statement. */
+  readonly signature: string;
+  readonly carried: string[];
+  readonly withOther: boolean;
+  readonly params: SqlValue[];
+}
+
 /**
  * One table's mapping between records and rows. Statement text is made only from the schema's
  * names; every value of a record is a bound parameter.
@@ -144,7 +214,7 @@ export class TableCodec {
   private readonly decoders: Decoder[];
   private readonly encoders: Encoder[];
   private readonly index = new Map<string, number>();
-  private readonly upsertSql = new Map<string, string>();
+  private readonly upsertSqls = new Map<string, string>();
   readonly selectSql: string;
 
   constructor(readonly table: TableName) {
@@ -163,8 +233,10 @@ export class TableCodec {
   /** `selectSql` without the named declared columns; an unknown name is refused. */
   selectSqlWithout(columns: string[]): string {
     for (const column of columns) this.column(column);
+    const apart = this.schema.picturesApart;
+    const left = apart && columns.includes(apart.column) ? [...columns, apart.count] : columns;
     const list = [
-      ...this.names.filter((name) => !columns.includes(name)),
+      ...this.names.filter((name) => !left.includes(name)),
       ...(this.schema.keepsOtherKeys ? [OTHER_KEYS_COLUMN] : []),
     ];
     return `SELECT ${list.map(quoteId).join(', ')} FROM ${this.quoted}`;
@@ -259,24 +331,63 @@ export class TableCodec {
    * leave the stored one as it is. Every text is checked before any SQL runs.
    */
   upsertStep(record: DbRecord, other: DbRecord | null): SqlStep {
+    const row = this.upsertRow(record, other);
+    return { sql: this.upsertSql(row, 1), params: row.params };
+  }
+
+  /**
+   * One record's upsert as `upsertStep` makes it, to be put into a statement of several, the
+   * values its other keys share with the record before taken from `repeats`.
+   */
+  upsertRow(record: DbRecord, other: DbRecord | null, repeats?: RepeatedValues): UpsertRow {
     const carried: string[] = [];
     const params: SqlValue[] = [];
     const n = this.names.length;
+    let signature = '';
     for (let i = 0; i < n; i++) {
       const v = record[this.names[i]];
       if (v === undefined) continue;
       carried.push(this.names[i]);
-      params.push(v === null ? null : this.encoders[i](v));
+      signature += `${i},`;
+      params.push(v === null ? null : v instanceof StoredForm ? v.value : this.encoders[i](v));
     }
     const withOther = other !== null && this.schema.keepsOtherKeys;
-    if (withOther) params.push(jsonText(other));
-    const signature = withOther ? `${carried.join(',')},+` : carried.join(',');
-    let sql = this.upsertSql.get(signature);
-    if (!sql) {
-      sql = this.buildUpsert(carried, withOther);
-      this.upsertSql.set(signature, sql);
+    if (withOther) {
+      params.push(repeats ? repeats.documentText(other) : jsonText(other));
+      signature += '+';
     }
-    return { sql, params };
+    return { signature, carried, withOther, params };
+  }
+
+  /**
+   * The rows' upserts, consecutive rows of the same columns in one statement each: a bulk write
+   * costs the engine one statement per few rows, not one per row. Rows go in their order, so a
+   * key listed twice ends as it would row by row.
+   */
+  upsertSteps(rows: UpsertRow[]): SqlStep[] {
+    const steps: SqlStep[] = [];
+    let i = 0;
+    while (i < rows.length) {
+      const first = rows[i];
+      const most = Math.max(
+        1,
+        Math.min(ROWS_PER_UPSERT, Math.floor(PARAMS_PER_STATEMENT / first.params.length)),
+      );
+      let end = i + 1;
+      while (end < rows.length && end - i < most && rows[end].signature === first.signature) end++;
+      if (end - i === 1) {
+        steps.push({ sql: this.upsertSql(first, 1), params: first.params });
+      } else {
+        const params: SqlValue[] = [];
+        for (let r = i; r < end; r++) {
+          const values = rows[r].params;
+          for (let v = 0; v < values.length; v++) params.push(values[v]);
+        }
+        steps.push({ sql: this.upsertSql(first, end - i), params });
+      }
+      i = end;
+    }
+    return steps;
   }
 
   /** Merges the record's other keys over the stored ones at the top level (nested values whole). */
@@ -288,7 +399,17 @@ export class TableCodec {
     return merged;
   }
 
-  private buildUpsert(carried: string[], withOther: boolean): string {
+  private upsertSql(row: UpsertRow, count: number): string {
+    const key = `${row.signature}#${count}`;
+    let sql = this.upsertSqls.get(key);
+    if (!sql) {
+      sql = this.buildUpsert(row.carried, row.withOther, count);
+      this.upsertSqls.set(key, sql);
+    }
+    return sql;
+  }
+
+  private buildUpsert(carried: string[], withOther: boolean, count: number): string {
     const t = this.quoted;
     const cols = carried.map(quoteId);
     const sets = carried
@@ -299,7 +420,8 @@ export class TableCodec {
       cols.push(doc);
       sets.push(`${doc} = excluded.${doc}`);
     }
-    const insert = `INSERT INTO ${t} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
+    const values = `(${cols.map(() => '?').join(', ')})`;
+    const insert = `INSERT INTO ${t} (${cols.join(', ')}) VALUES ${Array(count).fill(values).join(', ')}`;
     const conflict = `ON CONFLICT(${quoteId(this.primaryKey)})`;
     return sets.length
       ? `${insert} ${conflict} DO UPDATE SET ${sets.join(', ')}`

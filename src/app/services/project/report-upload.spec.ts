@@ -234,6 +234,53 @@ describe('ProjectService uploads against the fake cloud', () => {
     expect((await localReports())[0].status).toBe('uploaded');
   });
 
+  it('a report stored before pictures were kept apart goes as one stored now does, once', async () => {
+    const kept = (await bed.row<Report>('report', (await completedReport()).id as string))!;
+    // The same report as rows were stored before: its pictures inside the sections' JSON text.
+    const oldId = '00000000-0000-4000-8000-0000000000aa';
+    const { id: _id, workingOrderId, status, sections, ...other } = kept;
+    await bed.db.driver.run(
+      'INSERT INTO "report" ("id", "workingOrderId", "status", "sections", "_other") VALUES (?, ?, ?, ?, ?)',
+      [oldId, workingOrderId, status, JSON.stringify(sections), JSON.stringify(other)],
+    );
+    expect(await bed.row('report', oldId)).toEqual({ ...kept, id: oldId });
+
+    await firstValueFrom(bed.service.uploadCompletedReports());
+
+    const sent = () =>
+      bed.cloud
+        .requestsTo('POST /v2/reports/bulk')
+        .flatMap((r: Any) => r.body.map((item: Any) => item.report));
+    expect(sent()).toHaveLength(2);
+    const bodies = sent().map((body: Any) => {
+      const copy = structuredClone(body);
+      for (const photo of photosOf(copy)) photo.s3Url = 'stored';
+      return { ...copy, id: 'local' };
+    });
+    expect(bodies[0]).toEqual(bodies[1]);
+    const images = bed.cloud.requestsTo('POST /v2/reports/upload-image');
+    expect(images.map((r: Any) => r.body.image).sort()).toEqual(
+      [1, 1, 2, 2, 3, 3].map((n) => picture(n)),
+    );
+    expect(bed.cloudReportsOf(wo.id)).toHaveLength(2);
+    for (const id of [kept.id as string, oldId]) {
+      const row = (await bed.row<Report>('report', id))!;
+      expect(row.status).toBe('uploaded');
+      expect(photosOf(row).map((p) => p.data)).toEqual([1, 2, 3].map((n) => picture(n)));
+      expect(photosOf(row).every((p) => p.s3Url)).toBe(true);
+    }
+    // Its first write since keeps its pictures apart.
+    const { rows } = await bed.db.driver.query(
+      'SELECT COUNT(*) FROM "report_photo" WHERE "reportId" = ?',
+      [oldId],
+    );
+    expect(rows).toEqual([[3]]);
+
+    await syncRun();
+    expect(sent()).toHaveLength(2);
+    expect(bed.cloud.requestsTo('POST /v2/reports/upload-image')).toHaveLength(6);
+  });
+
   it('the single upload and the bulk upload at once send the report once', async () => {
     const report = await completedReport();
 
