@@ -35,6 +35,8 @@ test('the device settings pick two single frequencies with the keyboard; every a
   };
 
   await openGuestRun(page);
+  // axe lets an unnamed svg progress bar through; a screen reader would read it without a name.
+  await expect(page.getByRole('progressbar', { name: 'Connection to the device' })).toBeVisible();
   await check('connect');
   await connectInBrowser(page);
   await expect(settingsPage(page)).toBeVisible();

@@ -73,6 +73,29 @@ test('the report tab lists the finished sections; a section shows its alignment 
   await expect(page.locator('app-camera-app')).toHaveCount(0);
 });
 
+test('at 200% zoom both tab labels stay whole and in view, wrapped where they must', async ({
+  page,
+}) => {
+  // A 390-pixel phone at 200% zoom lays the page out 195 CSS pixels wide.
+  await page.setViewportSize({ width: 195, height: 422 });
+  await startWithReport(page, REPORTED);
+  await goInApp(page, infoUrl(REPORTED));
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveText(['INFORMATION', 'ZT+ REPORT']);
+  for (const tab of await tabs.all()) {
+    const box = (await tab.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(195);
+    const label = tab.locator('.mdc-tab__text-label');
+    // Nothing of the label is cut off.
+    expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+  }
+  await tabs.nth(1).click();
+  await expect(page.getByText('1 task done out of 1')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'test-results/report-tab-zoom.png' });
+});
+
 test('after the report tab of one working order, the address of another opens its information', async ({
   page,
 }) => {

@@ -10,6 +10,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
       [attr.height]="size()"
       [attr.viewBox]="'0 0 ' + size() + ' ' + size()"
       role="progressbar"
+      [attr.aria-label]="label()"
       aria-valuemin="0"
       aria-valuemax="100"
       [attr.aria-valuenow]="percent()"
@@ -71,6 +72,8 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 })
 export class ProgressCircleComponent {
   readonly percent = input(0);
+  /** What a screen reader calls the ring. */
+  readonly label = input('Progress');
   readonly radius = input(108);
   readonly strokeWidth = input(12);
   readonly innerStrokeColor = input('#ccc');

@@ -149,6 +149,8 @@ describe('op menu: SAVE REPORT & EXIT', () => {
       const menu = open();
       menu.completeReport();
       await vi.waitFor(() => expect(runner['viewReport']).toHaveBeenCalled());
+      // Told once the report tab is drawn.
+      await vi.waitFor(() => expect(snack.simpleSnack).toHaveBeenCalled());
       expect(snack.simpleSnack.mock.calls[0][0]).toBe(text);
       expect(menu.saving()).toBe(false);
     },
@@ -195,6 +197,7 @@ describe('op menu: SAVE REPORT & EXIT', () => {
         (runner['approvalKept'] as ReturnType<typeof signal<boolean>>).set(true);
         leave();
         await vi.waitFor(() => expect(runner['viewReport']).toHaveBeenCalledTimes(1));
+        await vi.waitFor(() => expect(snack.simpleSnack).toHaveBeenCalled());
         expect(snack.simpleSnack.mock.calls[0][0]).toBe(
           'The report is kept on the phone and will upload in the background.',
         );
@@ -202,6 +205,7 @@ describe('op menu: SAVE REPORT & EXIT', () => {
         expect(TestBed.inject(SpinnerService).spinnerOn).toBe(false);
         expect(approval.observed).toBe(false);
         approval.next({ report: {}, uploaded: true, outcome: 'uploaded' });
+        await new Promise((resolve) => setTimeout(resolve, 20));
         expect(snack.simpleSnack).toHaveBeenCalledTimes(1);
         expect(runner['viewReport']).toHaveBeenCalledTimes(1);
       },

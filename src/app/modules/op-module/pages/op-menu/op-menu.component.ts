@@ -18,6 +18,7 @@ import {
 } from '../../../../shared/components/vertical-stepper/step-node.model';
 import { VerticalStepperComponent } from '../../../../shared/components/vertical-stepper/vertical-stepper.component';
 import { primaryColor } from '../../../../shared/models';
+import { yieldToPage } from '../../../../shared/utils/time-slice';
 import { approvalMessage } from './approval-message';
 import { MenuButtonKind, buildStepNodes, canStartTask, menuButton } from './menu-state';
 
@@ -143,8 +144,7 @@ export class OpMenuComponent implements OnInit {
       .subscribe({
         next: (result) => {
           done();
-          void this.runner.viewReport();
-          this.tellApproval(result);
+          this.showReport(result);
         },
         error: (error) => {
           done();
@@ -165,8 +165,20 @@ export class OpMenuComponent implements OnInit {
     this.approval = undefined;
     this.saving.set(false);
     this.spinner.stopSpinner();
-    void this.runner.viewReport();
-    if (report) this.tellApproval({ report, uploaded: false, outcome: 'left' });
+    this.showReport(report ? { report, uploaded: false, outcome: 'left' } : undefined);
+  }
+
+  /**
+   * Opens the report tab, then tells how the approval went: a task after the tab is drawn, as
+   * the two together are one long task on a phone.
+   */
+  private showReport(result: ApprovalResult | undefined): void {
+    void Promise.resolve(this.runner.viewReport())
+      .catch(() => undefined)
+      .then(() => yieldToPage())
+      .then(() => {
+        if (result) this.tellApproval(result);
+      });
   }
 
   private tellApproval(result: ApprovalResult): void {

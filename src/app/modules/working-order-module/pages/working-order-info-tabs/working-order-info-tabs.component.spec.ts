@@ -55,6 +55,9 @@ describe('working-order information page', () => {
     await harness.navigateByUrl(`/vek/working-orders/p1/info/${wo}`);
     await harness.fixture.whenStable();
     const el = harness.routeNativeElement as HTMLElement;
+    // The tabs come a task after the page.
+    if (wo !== 'gone')
+      await vi.waitFor(() => expect(el.querySelector('[role="tab"]')).toBeTruthy());
     const tabs = [...el.querySelectorAll('[role="tab"]')];
     return {
       selected: tabs.find((t) => t.getAttribute('aria-selected') === 'true')?.textContent?.trim(),

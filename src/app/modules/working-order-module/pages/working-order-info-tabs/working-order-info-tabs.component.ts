@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDialog } from '@angular/material/dialog';
 import { MatTabsModule } from '@angular/material/tabs';
@@ -19,6 +19,7 @@ import {
   WorkingOrderStatus,
 } from '../../../../shared/models';
 import { UserMode } from '../../../../shared/models/enums';
+import { yieldToPage } from '../../../../shared/utils/time-slice';
 import {
   ReportActions,
   selectCurrentInfoTab,
@@ -78,6 +79,8 @@ export class WorkingOrderInfoTabsComponent {
   readonly isQvModifyConfig = signal(false);
   readonly reportEnabled = signal(false);
   readonly busy = signal(false);
+  /** The tabs are drawn a task after the page: together the two are one long task on a phone. */
+  readonly tabsShown = signal(false);
 
   private readonly platform = this.store.selectSignal(selectPlatform);
   private readonly userMode = this.store.selectSignal(selectUserMode);
@@ -96,6 +99,7 @@ export class WorkingOrderInfoTabsComponent {
     (this.route.parent ?? this.route).paramMap
       .pipe(takeUntilDestroyed())
       .subscribe((params) => this.open(params.get('workingOrderId')));
+    afterNextRender(() => void yieldToPage().then(() => this.tabsShown.set(true)));
   }
 
   private open(id: string | null): void {
@@ -244,9 +248,7 @@ export class WorkingOrderInfoTabsComponent {
     }
     const projectId =
       this.workingOrder()?.projectId ??
-      this.route.pathFromRoot
-        .map((r) => r.snapshot.paramMap.get('projectId'))
-        .find((id) => !!id);
+      this.route.pathFromRoot.map((r) => r.snapshot.paramMap.get('projectId')).find((id) => !!id);
     void this.router.navigate(
       projectId ? ['/vek', 'working-orders', projectId] : ['/vek', 'projects'],
     );
