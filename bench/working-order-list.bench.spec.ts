@@ -21,6 +21,7 @@ import {
 import { storeOverDatabase } from '../src/app/store/testing/store-database.testing';
 
 const COUNT = 1000;
+const WARM_UP = 2;
 const ROUNDS = 7;
 const USER = { _id: 'u1', name: 'Dana Demo' };
 
@@ -69,10 +70,12 @@ class PlainListComponent {
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-function report(name: string, ours: number[], base: number[]): void {
+function report(name: string, ours: number[], base: number[], note = ''): void {
   const o = median(ours);
   const b = median(base);
-  console.log(`bench ${name}: ${(o / b).toFixed(2)}x (${o.toFixed(1)} ms vs ${b.toFixed(1)} ms)`);
+  console.log(
+    `bench ${name}: ${(o / b).toFixed(2)}x (${o.toFixed(1)} ms vs ${b.toFixed(1)} ms${note})`,
+  );
 }
 
 async function setUp() {
@@ -103,25 +106,51 @@ async function setUp() {
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve));
 
+/**
+ * Until the page draws nothing more by itself (the count of cards stays for 100 ms, more than a
+ * few frames): the count, and when it last changed.
+ */
+async function drawingDone(el: HTMLElement): Promise<{ count: number; at: number }> {
+  const cards = () => el.querySelectorAll('app-working-order-item').length;
+  let count = cards();
+  let at = performance.now();
+  while (performance.now() - at < 100) {
+    await nextTask();
+    const now = cards();
+    if (now !== count) {
+      count = now;
+      at = performance.now();
+    }
+  }
+  return { count, at };
+}
+
 describe('working-order list benchmarks', () => {
   it('list.wo.1000', async () => {
     const firstOurs: number[] = [];
     const firstBase: number[] = [];
+    const allOurs: number[] = [];
     const selectOurs: number[] = [];
     const selectBase: number[] = [];
-    const allOurs: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      const db = await setUp();
+    let drawn = 0;
+
+    const runOurs = async (db: Awaited<ReturnType<typeof setUp>>) => {
       let t = performance.now();
       const ours = TestBed.createComponent(WorkingOrderListComponent);
       await ours.whenStable();
-      firstOurs.push(performance.now() - t);
+      const first = performance.now() - t;
       const el = ours.nativeElement as HTMLElement;
-      const cards = () => el.querySelectorAll('app-working-order-item').length;
       // What the technician sees first: more than a screenful of cards.
-      if (cards() < 20) throw new Error('first cards not drawn');
-      while (cards() < COUNT) await nextTask();
-      allOurs.push(performance.now() - t);
+      if (el.querySelectorAll('app-working-order-item').length < 8) {
+        throw new Error('first cards not drawn');
+      }
+      // The cards the list draws on opening; a virtual list draws the others as it scrolls to
+      // them, and counts every one in its reading order.
+      const done = await drawingDone(el);
+      drawn = done.count;
+      const all = Math.max(first, done.at - t);
+      if (el.querySelector('app-working-order-item')?.getAttribute('aria-setsize') !== `${COUNT}`)
+        throw new Error('not every card counted');
 
       const nav = TestBed.inject(SideNavService);
       t = performance.now();
@@ -133,15 +162,19 @@ describe('working-order list benchmarks', () => {
       ) {
         await nextTask();
       }
-      selectOurs.push(performance.now() - t);
-      if (el.querySelectorAll('.card.selected').length !== COUNT) throw new Error('not checked');
+      const select = performance.now() - t;
+      if (el.querySelectorAll('.card.selected').length !== drawn) throw new Error('not checked');
+      if (ours.componentInstance.checkedShownIds().length !== COUNT) throw new Error('not all');
       ours.destroy();
       db.store.dispatch(WorkingOrderActions.clearCheckedWorkingOrders());
+      return [first, all, select];
+    };
 
-      t = performance.now();
+    const runBase = async (db: Awaited<ReturnType<typeof setUp>>) => {
+      let t = performance.now();
       const base = TestBed.createComponent(PlainListComponent);
       await base.whenStable();
-      firstBase.push(performance.now() - t);
+      const first = performance.now() - t;
       t = performance.now();
       db.store.dispatch(
         WorkingOrderActions.updateWorkingOrders({
@@ -149,13 +182,35 @@ describe('working-order list benchmarks', () => {
         }),
       );
       await base.whenStable();
-      selectBase.push(performance.now() - t);
+      const select = performance.now() - t;
       if (base.nativeElement.querySelectorAll('.row.checked').length !== COUNT)
         throw new Error('base');
       base.destroy();
+      db.store.dispatch(WorkingOrderActions.clearCheckedWorkingOrders());
+      return [first, select];
+    };
+
+    for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+      const db = await setUp();
+      // Alternate which goes first, so neither always meets a warm or a cold heap.
+      let ours: number[];
+      let base: number[];
+      if (round % 2) {
+        ours = await runOurs(db);
+        base = await runBase(db);
+      } else {
+        base = await runBase(db);
+        ours = await runOurs(db);
+      }
+      if (round < WARM_UP) continue;
+      firstOurs.push(ours[0]);
+      allOurs.push(ours[1]);
+      selectOurs.push(ours[2]);
+      firstBase.push(base[0]);
+      selectBase.push(base[1]);
     }
     report('list.wo.1000.first-render', firstOurs, firstBase);
-    report('list.wo.1000.all-cards', allOurs, firstBase);
+    report('list.wo.1000.all-cards', allOurs, firstBase, `, ${drawn} of ${COUNT} cards drawn`);
     report('list.wo.1000.select-all', selectOurs, selectBase);
-  }, 120_000);
+  }, 180_000);
 });

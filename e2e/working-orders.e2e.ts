@@ -383,3 +383,135 @@ test.describe('working-order list', () => {
     expect((await records()).find((r) => r.id === wo(2))!.dynamicFormObject).toEqual(expected);
   });
 });
+
+test.describe('a long list', () => {
+  const MANY = 300;
+  const copy = (n: number) => cloudId('6c', 1000 + n);
+  // The seeded two dated ones of mine, the copies, then the undated one.
+  const MINE = MANY + 3;
+
+  test.beforeEach(async ({ request }) => {
+    const records = (await (
+      await request.get(`${cloud}__fake/records?collection=workOrders`)
+    ).json()) as { id: string; dynamicFormObject: Record<string, Record<string, unknown>> }[];
+    const model = records.find((r) => r.id === wo(2))!;
+    for (let n = 0; n < MANY; n++) {
+      const form = model.dynamicFormObject;
+      const record = {
+        ...model,
+        id: copy(n),
+        dynamicFormObject: {
+          ...form,
+          customerDetails: { ...form['customerDetails'], name: `Long Lane ${n}` },
+          workOrderDetails: {
+            ...form['workOrderDetails'],
+            dueDate: new Date(Date.UTC(2030, 0, 1 + n)).toISOString().slice(0, 10),
+          },
+        },
+      };
+      await request.post(`${cloud}__fake/records`, {
+        data: { collection: 'workOrders', id: copy(n), record },
+      });
+    }
+  });
+
+  const list = (page: Page) => page.locator('app-working-order-list .cards');
+  /** The drawn cards in document order: their places in the list and their boxes. */
+  const drawnCards = (page: Page) =>
+    list(page).evaluate((viewport) =>
+      [...viewport.querySelectorAll('app-working-order-item')].map((item) => {
+        const box = item.getBoundingClientRect();
+        return { at: Number(item.getAttribute('aria-posinset')), top: box.top, bottom: box.bottom };
+      }),
+    );
+  /** Drawn cards follow each other in the list's order, none over another. */
+  async function expectInOrder(page: Page): Promise<number> {
+    const cards = await drawnCards(page);
+    expect(cards.length).toBeGreaterThan(0);
+    for (let i = 1; i < cards.length; i++) {
+      expect(cards[i].at).toBe(cards[i - 1].at + 1);
+      expect(cards[i].top).toBeGreaterThanOrEqual(cards[i - 1].bottom - 0.5);
+    }
+    return cards.length;
+  }
+  /** Scrolls a screen at a time, as a finger would, until the card is in view. */
+  async function scrollUntilVisible(page: Page, id: string, to: 'end' | 'start') {
+    const inView = () =>
+      list(page).evaluate((el, id) => {
+        const found = el.querySelector(`.card[data-wo-id="${id}"]`);
+        if (!found) return false;
+        const box = found.getBoundingClientRect();
+        const frame = el.getBoundingClientRect();
+        return box.bottom > frame.top && box.top < frame.bottom;
+      }, id);
+    for (let screens = 0; screens < 100; screens++) {
+      if (await inView()) return;
+      await list(page).evaluate(async (el, to) => {
+        el.scrollBy(0, to === 'end' ? el.clientHeight : -el.clientHeight);
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      }, to);
+    }
+    await expect(card(page, id)).toBeVisible();
+  }
+
+  test('draws the cards near the screen, every one reached by scrolling, each unfolding in place', async ({
+    page,
+  }) => {
+    await seedStoredUser(page);
+    await openList(page);
+    await expect(card(page, copy(0))).toBeVisible();
+    const first = page.locator('app-working-order-item').first();
+    await expect(first).toHaveAttribute('aria-setsize', `${MINE}`);
+    await expect(first).toHaveAttribute('aria-posinset', '1');
+    expect(await expectInOrder(page)).toBeLessThan(60);
+
+    await scrollUntilVisible(page, wo(4), 'end');
+    await expect(
+      page.locator(`app-working-order-item:has(.card[data-wo-id="${wo(4)}"])`),
+    ).toHaveAttribute('aria-posinset', `${MINE}`);
+    await expectInOrder(page);
+    // A card near the end unfolds and pushes the next one down.
+    await card(page, copy(MANY - 3))
+      .locator('.header')
+      .click();
+    await expect(card(page, copy(MANY - 3)).locator('#start-btn')).toBeVisible();
+    await expect.poll(() => expectInOrder(page)).toBeGreaterThan(0);
+    const opened = (await card(page, copy(MANY - 3)).boundingBox())!;
+    const next = (await card(page, copy(MANY - 2)).boundingBox())!;
+    expect(next.y).toBeGreaterThanOrEqual(opened.y + opened.height - 0.5);
+
+    await scrollUntilVisible(page, wo(1), 'start');
+    await expectInOrder(page);
+    // Back at the top, the first card stands at the top: the heights counted add up.
+    await list(page).evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBe(0);
+    const top = (await list(page).boundingBox())!.y;
+    expect((await card(page, wo(1)).boundingBox())!.y).toBeCloseTo(top, 0);
+  });
+
+  test('Tab walks on through the cards beyond the first screen', async ({ page }) => {
+    await seedStoredUser(page);
+    await openList(page);
+    await card(page, wo(1)).locator('.type-icon').focus();
+    // Two buttons a card: forty cards on.
+    for (let i = 0; i < 80; i++) await page.keyboard.press('Tab');
+    const focused = page.locator('app-working-order-item:has(:focus)');
+    await expect(focused).toHaveAttribute('aria-posinset', '41');
+    await expect(page.locator(':focus')).toBeInViewport();
+    await expectInOrder(page);
+  });
+
+  test.describe('at 200% zoom', () => {
+    test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+    test('wrapped cards stand one after another down to the last', async ({ page }) => {
+      await seedStoredUser(page);
+      await openList(page);
+      await expectInOrder(page);
+      await scrollUntilVisible(page, wo(4), 'end');
+      await expectInOrder(page);
+      await scrollUntilVisible(page, wo(1), 'start');
+      await expectInOrder(page);
+    });
+  });
+});

@@ -3,7 +3,6 @@ import {
   ALL_WORK_ORDERS,
   checkedIdSet,
   MY_WORK_ORDERS,
-  nextStepSize,
   NO_RIGHTS,
   recordsToDraw,
   sameApartFromCheck,
@@ -143,18 +142,6 @@ describe('working-order list state', () => {
       expect(actions.slice(0, 3).map((a) => a.noPermission)).toEqual([refused, refused, refused]);
       expect(actions[3].noPermission).toBe(false);
       expect(actions[3].method!()).toBe(last);
-    });
-  });
-
-  describe('drawing step size', () => {
-    it.each([
-      ['a step that took twice the budget halves', 40, 100, 50, 20],
-      ['a quick step at most doubles', 40, 5, 50, 80],
-      ['a step on budget stays', 40, 50, 50, 40],
-      ['a very slow phone still draws a few cards a step', 10, 5_000, 50, 4],
-      ['a step that took no measurable time is capped', 400, 0, 50, 500],
-    ])('%s', (_case, last, took, budget, next) => {
-      expect(nextStepSize(last, took, budget)).toBe(next);
     });
   });
 });

@@ -87,17 +87,6 @@ export function recordsToDraw(
   });
 }
 
-/**
- * The size of the next drawing step: the last one scaled to the time budget, at most doubled at a
- * time (the cards after it may be dearer), never under a few cards so that a list always ends.
- */
-export function nextStepSize(last: number, tookMs: number, budgetMs: number): number {
-  const scaled = Math.floor((last * budgetMs) / Math.max(tookMs, 1));
-  return Math.min(Math.max(scaled, MIN_STEP), last * 2, MAX_STEP);
-}
-const MIN_STEP = 4;
-const MAX_STEP = 500;
-
 export const sameElements = <T>(x: readonly T[], y: readonly T[]) =>
   x.length === y.length && x.every((e, i) => e === y[i]);
 

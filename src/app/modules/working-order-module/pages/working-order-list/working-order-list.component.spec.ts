@@ -242,7 +242,12 @@ describe('app-working-order-list', () => {
   });
 
   it.each([
-    ['one chosen, its report pending', ['a'], ['a'], 'Its report is not uploaded yet. It will be lost.'],
+    [
+      'one chosen, its report pending',
+      ['a'],
+      ['a'],
+      'Its report is not uploaded yet. It will be lost.',
+    ],
     [
       'two chosen, one report pending',
       ['a', 'b'],

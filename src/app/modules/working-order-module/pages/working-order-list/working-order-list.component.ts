@@ -1,5 +1,5 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import {
-  afterEveryRender,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -26,6 +26,7 @@ import { ActionModalComponent } from '../../../../shared/components/action-modal
 import { AssignModalComponent } from '../../../../shared/components/assign-modal/assign-modal.component';
 import { DialogData, STANDARD_DIALOG_FRAME } from '../../../../shared/components/dialog-data.model';
 import { InfoModalComponent } from '../../../../shared/components/info-modal/info-modal.component';
+import { MeasuredItemSizeDirective } from '../../../../shared/components/measured-scroll/measured-size-strategy';
 import { RefresherComponent } from '../../../../shared/components/refresher/refresher.component';
 import { Report, ReportStatus, WorkingOrder } from '../../../../shared/models';
 import {
@@ -44,13 +45,12 @@ import {
   NO_CONNECTION,
   NO_PERMISSION,
 } from '../../working-order-dialogs';
-import { DEFAULT_WORKING_ORDER_TIMINGS, WORKING_ORDER_TIMINGS } from '../../working-order-timings';
+import { WORKING_ORDER_TIMINGS } from '../../working-order-timings';
 import { isPlanningOnly } from '../../working-order-type';
 import { workingOrderRoute } from '../../working-order.service';
 import {
   MY_WORK_ORDERS,
   checkedIdSet,
-  nextStepSize,
   NO_RIGHTS,
   recordsToDraw,
   sameElements,
@@ -62,15 +62,22 @@ import {
   WoRights,
 } from './working-order-list-state';
 
-const DRAWING = DEFAULT_WORKING_ORDER_TIMINGS as Required<typeof DEFAULT_WORKING_ORDER_TIMINGS>;
-
 /** What a cloud call that ran out of retries without an answer gives. */
 const NO_ANSWER = Symbol('no answer');
 
-/** The working orders of the chosen network, with the selection toolbar for bulk actions. */
+/**
+ * The working orders of the chosen network, with the selection toolbar for bulk actions. Only the
+ * cards near the screen stand in the document; the others are drawn as the list scrolls to them.
+ */
 @Component({
   selector: 'app-working-order-list',
-  imports: [RefresherComponent, FilterComponent, WorkingOrderItemComponent],
+  imports: [
+    RefresherComponent,
+    FilterComponent,
+    WorkingOrderItemComponent,
+    ScrollingModule,
+    MeasuredItemSizeDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './working-order-list.component.html',
   styleUrl: './working-order-list.component.scss',
@@ -105,7 +112,7 @@ export class WorkingOrderListComponent {
 
   /**
    * False for the page's first task: the page (tabs, toolbar) is drawn on its own, and its
-   * records are sorted and its first cards drawn in the next task.
+   * records are sorted and the cards in view drawn in the next task.
    */
   protected readonly opened = signal(false);
   readonly tab = signal<WorkOrderTab>(MY_WORK_ORDERS);
@@ -118,17 +125,7 @@ export class WorkingOrderListComponent {
   readonly checkedShownIds = computed(() => shownCheckedIds(this.shown(), this.checkedSet()), {
     equal: sameElements,
   });
-  /** How many of the shown cards are drawn: a long list is drawn a screenful first. */
-  private readonly firstCards = this.timings.firstCards ?? DRAWING.firstCards;
-  private readonly drawnCount = signal(this.firstCards);
-  private stepSize = this.timings.cardsPerStep ?? DRAWING.cardsPerStep;
-  /** When the drawing step under way began. */
-  private stepStarted: number | undefined;
-  readonly drawn = computed(() => {
-    const shown = this.shown();
-    const count = this.drawnCount();
-    return count >= shown.length ? shown : shown.slice(0, count);
-  });
+  readonly trackById = (_: number, wo: WorkingOrder) => wo.id;
   readonly expandedId = signal<string | null>(null);
   readonly permissions = signal<WoRights>(NO_RIGHTS);
   readonly allSelected = signal(false);
@@ -150,42 +147,6 @@ export class WorkingOrderListComponent {
     destroyRef.onDestroy(() => {
       clearTimeout(open);
       opening();
-    });
-
-    let step: ReturnType<typeof setTimeout> | undefined;
-    let frame: number | undefined;
-    const stop = () => {
-      clearTimeout(step);
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      frame = undefined;
-    };
-    destroyRef.onDestroy(stop);
-    effect(() => {
-      const total = this.shown().length;
-      const count = this.drawnCount();
-      stop();
-      if (count >= total) return;
-      const next = () => {
-        step = setTimeout(() => {
-          this.stepStarted = performance.now();
-          this.drawnCount.set(count + this.stepSize);
-        });
-      };
-      // The page's first frame lays out and paints the whole screen: the first step waits for it,
-      // so that the two are tasks of their own.
-      if (count <= this.firstCards && typeof requestAnimationFrame === 'function') {
-        frame = requestAnimationFrame(next);
-      } else next();
-    });
-    afterEveryRender(() => {
-      if (this.stepStarted === undefined) return;
-      const took = performance.now() - this.stepStarted;
-      this.stepStarted = undefined;
-      this.stepSize = nextStepSize(
-        this.stepSize,
-        took,
-        this.timings.stepBudgetMs ?? DRAWING.stepBudgetMs,
-      );
     });
 
     effect(() => {
@@ -222,7 +183,6 @@ export class WorkingOrderListComponent {
 
   filterWorkOrdersBy(label: string): void {
     this.tab.set(label === MY_WORK_ORDERS ? MY_WORK_ORDERS : 'ALL WORK ORDERS');
-    this.drawnCount.set(this.firstCards);
     // "All" meant the other tab's working orders: here select-all selects again.
     if (this.allSelected()) {
       this.allSelected.set(false);
