@@ -464,8 +464,13 @@ test.describe('a long list', () => {
     await expect(first).toHaveAttribute('aria-setsize', `${MINE}`);
     await expect(first).toHaveAttribute('aria-posinset', '1');
     expect(await expectInOrder(page)).toBeLessThan(60);
+    const kind = (id: string) => card(page, id).locator('.kind').textContent();
+    const copiedKind = await kind(wo(2));
+    expect(copiedKind).not.toBe(await kind(wo(1)));
 
     await scrollUntilVisible(page, wo(4), 'end');
+    // Each card drawn for its own working order, none left over from another's.
+    for (let n = MANY - 12; n < MANY; n++) expect(await kind(copy(n))).toBe(copiedKind);
     await expect(
       page.locator(`app-working-order-item:has(.card[data-wo-id="${wo(4)}"])`),
     ).toHaveAttribute('aria-posinset', `${MINE}`);
@@ -476,6 +481,8 @@ test.describe('a long list', () => {
       .click();
     await expect(card(page, copy(MANY - 3)).locator('#start-btn')).toBeVisible();
     await expect.poll(() => expectInOrder(page)).toBeGreaterThan(0);
+    const shots = process.env.ZT_SCREENSHOTS;
+    if (shots) await page.screenshot({ path: `${shots}/long-list-end.png` });
     const opened = (await card(page, copy(MANY - 3)).boundingBox())!;
     const next = (await card(page, copy(MANY - 2)).boundingBox())!;
     expect(next.y).toBeGreaterThanOrEqual(opened.y + opened.height - 0.5);
@@ -510,6 +517,8 @@ test.describe('a long list', () => {
       await expectInOrder(page);
       await scrollUntilVisible(page, wo(4), 'end');
       await expectInOrder(page);
+      const shots = process.env.ZT_SCREENSHOTS;
+      if (shots) await page.screenshot({ path: `${shots}/zoom-long-list-end.png` });
       await scrollUntilVisible(page, wo(1), 'start');
       await expectInOrder(page);
     });

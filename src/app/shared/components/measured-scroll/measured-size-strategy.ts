@@ -75,14 +75,13 @@ class MeasuredSizeStrategy implements VirtualScrollStrategy {
    * their own, after the first frame, so that the list opens as soon as it can.
    */
   private opening = true;
+  private beyondAsked = false;
   private beyond: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private estimate: number,
     private minBuffer: number,
     private maxBuffer: number,
-    /** The screen's height while the viewport has none yet (not laid out). */
-    private readonly fallbackHeight = () => globalThis.innerHeight || 800,
   ) {}
 
   configure(estimate: number, minBuffer: number, maxBuffer: number): void {
@@ -97,6 +96,7 @@ class MeasuredSizeStrategy implements VirtualScrollStrategy {
     this.sizes = [];
     this.drawn = null;
     this.opening = true;
+    this.beyondAsked = false;
     if (typeof ResizeObserver === 'function') {
       // A card that unfolds, or text that grows, changes the rows' heights with no new range.
       this.resizes = new ResizeObserver(() => this.later());
@@ -129,7 +129,8 @@ class MeasuredSizeStrategy implements VirtualScrollStrategy {
     if (!viewport) return;
     this.drawn = { ...viewport.getRenderedRange() };
     this.measure();
-    if (this.opening && this.drawn.end > this.drawn.start && this.beyond === undefined) {
+    if (this.opening && !this.beyondAsked && this.drawn.end > this.drawn.start) {
+      this.beyondAsked = true;
       const next = () => {
         this.beyond = setTimeout(() => {
           this.opening = false;
@@ -189,7 +190,8 @@ class MeasuredSizeStrategy implements VirtualScrollStrategy {
     const tops = this.tops;
     viewport.setTotalContentSize(tops[tops.length - 1]);
     const scroll = viewport.measureScrollOffset();
-    const height = viewport.getViewportSize() || this.fallbackHeight();
+    // Not laid out yet: a screen's height.
+    const height = viewport.getViewportSize() || globalThis.innerHeight || 800;
     const current = viewport.getRenderedRange();
     const next = this.opening
       ? rangeToDraw(tops, scroll, height, current, 0, 0)
