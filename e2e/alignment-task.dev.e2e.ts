@@ -167,7 +167,13 @@ test('a whole alignment task on the mock device: every screen in turn, the spoke
   // Link evaluation: 5 s with the mock, then pass, FINISH, OK.
   await expect(page.locator('app-link-evaluation')).toBeVisible();
   const title = page.getByTestId('evaluation-title');
-  await expect(title).toHaveText('Almost There!');
+  // The router makes the page at once and fills it in at the next tick, which waits on the clock.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50);
+      return title.textContent();
+    })
+    .toBe('Almost There!');
   await page.getByRole('button', { name: 'EVALUATE LINK' }).click();
   await page.clock.runFor(50);
   await expect(page.getByTestId('countdown')).toContainText('Evaluation will end in 5 seconds');
