@@ -2,6 +2,7 @@ import { expect, Page, test } from '@playwright/test';
 import { E2E_FAKE_CLOUD_PORT } from '../src/environments/loopback';
 import { cloudId, PLANNING_ONLY_PROTOCOL_IDS } from '../testing/fake-cloud/fake-cloud.mjs';
 import { seedStoredUser } from './support/app-hooks';
+import { consoleErrors } from './support/network-hooks';
 
 const cloud = `http://127.0.0.1:${E2E_FAKE_CLOUD_PORT}/`;
 const network = cloudId('6b', 1);
@@ -385,6 +386,7 @@ test.describe('working-order list', () => {
 });
 
 test.describe('a long list', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
   const MANY = 300;
   const copy = (n: number) => cloudId('6c', 1000 + n);
   // The seeded two dated ones of mine, the copies, then the undated one.
@@ -457,6 +459,7 @@ test.describe('a long list', () => {
   test('draws the cards near the screen, every one reached by scrolling, each unfolding in place', async ({
     page,
   }) => {
+    const errors = consoleErrors(page);
     await seedStoredUser(page);
     await openList(page);
     await expect(card(page, copy(0))).toBeVisible();
@@ -494,6 +497,7 @@ test.describe('a long list', () => {
     await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBe(0);
     const top = (await list(page).boundingBox())!.y;
     expect((await card(page, wo(1)).boundingBox())!.y).toBeCloseTo(top, 0);
+    expect(errors).toEqual([]);
   });
 
   test('Tab walks on through the cards beyond the first screen', async ({ page }) => {
