@@ -6,20 +6,25 @@ import { ConfigurationApiActions } from './configuration.actions';
 
 const configurationFeatureKey = 'configuration';
 
-export type ConfigurationState = EntityState<FormConfiguration>;
+export type ConfigurationState = EntityState<FormConfiguration> & {
+  /** The phone's configurations have been read (or set whole) since the last clear. */
+  read: boolean;
+};
 
 const configurationAdapter = createEntityAdapter<FormConfiguration>({
   selectId: (configuration) => configuration.id,
 });
 
-const initialConfigurationState: ConfigurationState = configurationAdapter.getInitialState();
+const initialConfigurationState: ConfigurationState = configurationAdapter.getInitialState({
+  read: false,
+});
 
 export const configurationFeature = createFeature({
   name: configurationFeatureKey,
   reducer: createReducer(
     initialConfigurationState,
     on(ConfigurationApiActions.setConfigurations, (state, { configurations }) =>
-      configurationAdapter.setAll(configurations, state),
+      configurationAdapter.setAll(configurations, { ...state, read: true }),
     ),
     on(ConfigurationApiActions.addConfiguration, (state, { configuration }) =>
       configurationAdapter.addOne(configuration, state),
@@ -46,7 +51,7 @@ export const configurationFeature = createFeature({
       configurationAdapter.removeMany(ids, state),
     ),
     on(ConfigurationApiActions.clearConfigurations, (state) =>
-      configurationAdapter.removeAll(state),
+      configurationAdapter.removeAll({ ...state, read: false }),
     ),
   ),
   extraSelectors: ({ selectIds, selectEntities }) => ({
@@ -59,7 +64,11 @@ export const configurationFeature = createFeature({
   }),
 });
 
-export const { selectConfigurationEntities, selectAllConfigurations } = configurationFeature;
+export const {
+  selectConfigurationEntities,
+  selectAllConfigurations,
+  selectRead: selectConfigurationsRead,
+} = configurationFeature;
 
 export const selectConfigurationById = (id: string) =>
   createSelector(selectConfigurationEntities, (entities) => entities[id]);

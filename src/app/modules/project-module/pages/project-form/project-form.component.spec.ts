@@ -203,6 +203,22 @@ describe('app-project-form', () => {
     expect(TestBed.inject(Router).url).toBe('/vek/projects');
   });
 
+  it('add opened as the app starts waits for the phone to read its configurations', async () => {
+    const store = TestBed.inject(Store);
+    store.dispatch(ConfigurationApiActions.clearConfigurations());
+    const { harness } = await open('/vek/projects/add?configId=cfg');
+    const el = harness.routeNativeElement!;
+    expect(el.querySelector('mat-progress-spinner')).not.toBeNull();
+    store.dispatch(
+      ConfigurationApiActions.setConfigurations({ configurations: [config('cfg', fields)] }),
+    );
+    harness.detectChanges();
+    await harness.fixture.whenStable();
+    expect(el.querySelector('#submit-btn')).not.toBeNull();
+    expect(snacks).toEqual([]);
+    expect(TestBed.inject(Router).url).toBe('/vek/projects/add?configId=cfg');
+  });
+
   it('a configuration with no fields leaves the page blank: no spinner, form or button', async () => {
     const { harness } = await open('/vek/projects/add?configId=empty');
     const el = harness.routeNativeElement!;

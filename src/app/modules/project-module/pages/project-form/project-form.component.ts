@@ -22,11 +22,13 @@ import {
   Observable,
   combineLatest,
   distinctUntilChanged,
+  filter,
   map,
   of,
   switchMap,
   take,
   tap,
+  timeout,
 } from 'rxjs';
 import { NetworkAddUnconfirmed } from '../../../../services/project/network-adds';
 import { ProjectService } from '../../../../services/project/project.service';
@@ -34,7 +36,10 @@ import { SideNavService } from '../../../../services/side-nav/side-nav.service';
 import { SnackService } from '../../../../services/snack/snack.service';
 import { galleryFieldType, Project } from '../../../../shared/models';
 import { ReportGalleryComponent } from '../../../../shared/report-gallery/report-gallery.component';
-import { selectConfigurationById } from '../../../../store/features/configuration/configuration.feature';
+import {
+  selectConfigurationById,
+  selectConfigurationsRead,
+} from '../../../../store/features/configuration/configuration.feature';
 import { ProjectActions } from '../../../../store/features/project/project.actions';
 import { selectSelectedProject } from '../../../../store/features/project/project.feature';
 import { NetworkChoice } from '../../services/network-choice';
@@ -45,6 +50,12 @@ import {
   mergeFormValue,
   planNetworkForm,
 } from './project-form-mode';
+
+/**
+ * How long a page opened as the app starts waits for the phone to read its form configurations
+ * before it says it cannot show the network.
+ */
+const CONFIGURATIONS_READ_MS = 10_000;
 
 /** What of the address decides the page: a new one re-plans it. */
 function addressKey(snapshot: ActivatedRouteSnapshot): string {
@@ -166,7 +177,14 @@ export class ProjectFormComponent implements OnDestroy {
     if (!routeProjectId) this.store.dispatch(ProjectActions.clearChosenProject());
     this.ownChoice = this.choice.latest;
     const configId = snapshot.queryParamMap.get('configId') ?? '';
-    return combineLatest([
+    const read = this.store
+      .select(selectConfigurationsRead)
+      .pipe(
+        filter(Boolean),
+        take(1),
+        timeout({ first: CONFIGURATIONS_READ_MS, with: () => of(false) }),
+      );
+    const shown = combineLatest([
       this.store.select(selectSelectedProject),
       this.store.select(selectConfigurationById(configId)),
     ]).pipe(
@@ -195,6 +213,7 @@ export class ProjectFormComponent implements OnDestroy {
         this.formReady.set(true);
       }),
     );
+    return read.pipe(switchMap(() => shown));
   }
 
   async submit(event: KcsSubmittedEvent): Promise<void> {
