@@ -1,3 +1,5 @@
+import { setOwn } from './table-codec';
+
 /**
  * A report's pictures are kept out of its JSON text, each picture in a row of its own: writing
  * and reading a report then never makes or parses one text of all its megabytes. In the stored
@@ -60,14 +62,7 @@ export function putPicturesBack<T>(value: T, pictures: ReadonlyArray<string | un
   for (const key of Object.keys(holder)) {
     const member = holder[key];
     const back = putPicturesBack(member, pictures);
-    if (back === member) continue;
-    // A key named like a member of Object ("__proto__") stays an own property.
-    Object.defineProperty(holder, key, {
-      value: back,
-      writable: true,
-      enumerable: true,
-      configurable: true,
-    });
+    if (back !== member) setOwn(holder, key, back);
   }
   return value;
 }

@@ -14,6 +14,7 @@ import {
   TableCodec,
   UpsertRow,
   codecOf,
+  setOwn,
 } from './table-codec';
 
 /** Keys bound in one read; SQLite allows 999 parameters in its oldest builds. */
@@ -51,18 +52,7 @@ function withColumns(
   otherValue?: unknown,
 ): DbRecord {
   const copy: DbRecord = {};
-  for (const key of Object.keys(record)) {
-    if (key === '__proto__') {
-      Object.defineProperty(copy, key, {
-        value: record[key],
-        writable: true,
-        enumerable: true,
-        configurable: true,
-      });
-    } else {
-      copy[key] = record[key];
-    }
-  }
+  for (const key of Object.keys(record)) setOwn(copy, key, record[key]);
   copy[column] = value;
   if (other !== undefined) copy[other] = otherValue;
   return copy;

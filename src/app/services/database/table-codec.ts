@@ -90,7 +90,7 @@ export class RepeatedValues {
 }
 
 /** Sets an own property, also one named like a member of Object ("__proto__"). */
-function setOwn(target: DbRecord, key: string, value: unknown): void {
+export function setOwn(target: DbRecord, key: string, value: unknown): void {
   if (key === '__proto__') {
     Object.defineProperty(target, key, {
       value,

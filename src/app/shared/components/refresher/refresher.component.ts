@@ -18,7 +18,8 @@ const PULL_THRESHOLD = 64;
 /**
  * Wraps a list: a small spinner above it while the page refreshes, a message while it is empty.
  * A page that listens to `pulled` gets the pull-to-refresh gesture: a downward touch drag that
- * starts with the list scrolled to its top. The page decides what a refresh does.
+ * starts with the list scrolled to its top. The page decides what a refresh does. With the class
+ * "fill" it fills the rest of a flex-column page, for a list that scrolls in a box of its own.
  */
 @Component({
   // The list pages use this selector as it is.
@@ -51,6 +52,19 @@ const PULL_THRESHOLD = 64;
   styles: `
     :host {
       display: block;
+    }
+    /* A list that scrolls in a box of its own fills the rest of a flex-column page. */
+    :host(.fill) {
+      flex: 1;
+      min-height: 0;
+      display: flex;
+      flex-direction: column;
+    }
+    :host(.fill) > .content {
+      flex: 1;
+      min-height: 0;
+      display: flex;
+      flex-direction: column;
     }
     .refresh-spinner {
       display: flex;

@@ -46,7 +46,7 @@ import { LazySync } from '../../services/lazy-sync';
   host: { 'data-page': 'projects', '[style]': 'circleLook' },
   template: `
     <h1 class="page-heading">Networks</h1>
-    <refresher [isRefreshing]="syncing()" (pulled)="pullToRefresh()">
+    <refresher class="fill" [isRefreshing]="syncing()" (pulled)="pullToRefresh()">
       @if (listShown()) {
         <cdk-virtual-scroll-viewport
           class="viewport"
@@ -84,18 +84,9 @@ import { LazySync } from '../../services/lazy-sync';
       clip: rect(0 0 0 0);
       white-space: nowrap;
     }
-    refresher {
-      flex: 1;
-      min-height: 0;
-      display: flex;
-      flex-direction: column;
-    }
-    refresher ::ng-deep > .content {
-      flex: 1;
-      min-height: 0;
-    }
     .viewport {
-      height: 100%;
+      flex: 1;
+      min-height: 0;
     }
     app-project-item {
       height: 72px;
