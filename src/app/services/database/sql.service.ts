@@ -20,6 +20,16 @@ import {
 /** Keys bound in one read; SQLite allows 999 parameters in its oldest builds. */
 const KEYS_PER_READ = 500;
 
+/** The keys in lists one statement can bind, each with its placeholders ("?, ?, ?"). */
+function keyChunks<T>(keys: readonly T[]): { keys: T[]; marks: string }[] {
+  const chunks: { keys: T[]; marks: string }[] = [];
+  for (let i = 0; i < keys.length; i += KEYS_PER_READ) {
+    const part = keys.slice(i, i + KEYS_PER_READ);
+    chunks.push({ keys: part, marks: part.map(() => '?').join(', ') });
+  }
+  return chunks;
+}
+
 /** Reports whose stored pictures are remembered (a run's report, saved and read again and again). */
 const PICTURES_REMEMBERED = 3;
 
@@ -429,11 +439,10 @@ export class SqlService {
       else none.push(key);
     }
     const table = quoteId(apart.table);
-    for (let i = 0; i < none.length; i += KEYS_PER_READ) {
-      const chunk = none.slice(i, i + KEYS_PER_READ);
+    for (const chunk of keyChunks(none)) {
       steps.push({
-        sql: `DELETE FROM ${table} WHERE "reportId" IN (${chunk.map(() => '?').join(', ')})`,
-        params: chunk,
+        sql: `DELETE FROM ${table} WHERE "reportId" IN (${chunk.marks})`,
+        params: chunk.keys,
       });
     }
     return steps;
@@ -512,11 +521,10 @@ export class SqlService {
       else ids.push(record[pk]);
     }
     const table = quoteId(apart.table);
-    for (let i = 0; i < ids.length; i += KEYS_PER_READ) {
-      const chunk = ids.slice(i, i + KEYS_PER_READ);
+    for (const chunk of keyChunks(ids)) {
       const { columns, rows } = await this.db.query(
-        `SELECT "reportId", "idx", "data" FROM ${table} WHERE "reportId" IN (${chunk.map(() => '?').join(', ')})`,
-        chunk.map((k) => codec.encode(pk, k)),
+        `SELECT "reportId", "idx", "data" FROM ${table} WHERE "reportId" IN (${chunk.marks})`,
+        chunk.keys.map((k) => codec.encode(pk, k)),
       );
       // The native plugin hands columns over in an order of its own.
       const [reportAt, idxAt, dataAt] = ['reportId', 'idx', 'data'].map((c) => columns.indexOf(c));
@@ -551,12 +559,10 @@ export class SqlService {
     const found = new Map<unknown, DbRecord>();
     const pk = quoteId(codec.primaryKey);
     const doc = quoteId(OTHER_KEYS_COLUMN);
-    const unique = [...new Set(keys)];
-    for (let i = 0; i < unique.length; i += KEYS_PER_READ) {
-      const chunk = unique.slice(i, i + KEYS_PER_READ);
+    for (const chunk of keyChunks([...new Set(keys)])) {
       const { rows } = await this.db.query(
-        `SELECT ${pk}, ${doc} FROM ${codec.quoted} WHERE ${pk} IN (${chunk.map(() => '?').join(', ')})`,
-        chunk.map((k) => codec.encode(codec.primaryKey, k)),
+        `SELECT ${pk}, ${doc} FROM ${codec.quoted} WHERE ${pk} IN (${chunk.marks})`,
+        chunk.keys.map((k) => codec.encode(codec.primaryKey, k)),
       );
       for (const [key, stored] of rows) {
         const other = codec.parseOtherKeys(stored);
