@@ -310,6 +310,8 @@ test('a second run for another working order starts with nothing of the first', 
     .poll(() => page.evaluate((id) => window.zentarTestDb!.getById('working_order', id), WO_B))
     .toBeTruthy();
   await goInApp(page, '/vek/working-orders');
+  // As a technician would: the list stands before the next working order is opened.
+  await expect(page).not.toHaveURL(/\/op\//);
   await openAlignmentOf(page, WO_B, 'run-second');
   await expect(page).toHaveURL(new RegExp(`/op/${WO_B}/\\d+/\\d+/alignment/connect$`));
   await expect(title(page)).toHaveText("Let's connect your phone to the radio device");
