@@ -122,12 +122,17 @@ describe('sql.js driver: a long transaction', () => {
       await db.flush();
       saved.length = 0;
 
+      // A fast machine writes the rows within one slice; a clock that runs fast makes the
+      // slices due there too, so the hand-back is seen on any machine.
+      const now = performance.now.bind(performance);
+      const fastClock = vi.spyOn(performance, 'now').mockImplementation(() => now() * 50);
       let tasksMeanwhile = 0;
       const tick = setInterval(() => tasksMeanwhile++, 0);
       const written = db.transaction(steps(bad));
       const read = db.query('SELECT COUNT(*) FROM "t"');
       await written.catch(() => undefined);
       clearInterval(tick);
+      fastClock.mockRestore();
 
       expect(tasksMeanwhile).toBeGreaterThan(0);
       expect((await read).rows).toEqual([[expected]]);
