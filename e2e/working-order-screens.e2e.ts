@@ -66,7 +66,8 @@ test('the user picker says the cloud failed when the user list answers 500', asy
     .poll(() => page.evaluate(() => window.zentarTest!.sideNav.toolbarTitle))
     .toBe('1 Selected');
   await page.evaluate(() => {
-    void window.zentarTest!.sideNav.toolbarActions?.find((a) => a.id === 'person-add-icon')
+    void window
+      .zentarTest!.sideNav.toolbarActions?.find((a) => a.id === 'person-add-icon')
       ?.method?.();
   });
   const failure = page.locator('.fetch-failed');
@@ -93,10 +94,13 @@ test('a Quilvane information page has the page padding; a report section has no 
     },
   });
   await openList(page, wo(4));
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, `${listUrl}/info/${wo(4)}`);
+  await page.evaluate(
+    (target) => {
+      history.pushState(null, '', target);
+      dispatchEvent(new PopStateEvent('popstate'));
+    },
+    `${listUrl}/info/${wo(4)}`,
+  );
   const form = page.locator('[data-page="working-order-info"] kcs-dynamic-form');
   await expect(form).toContainText('4 Hill View');
   // The route transition has ended: the list has left.
@@ -112,10 +116,13 @@ test('a Quilvane information page has the page padding; a report section has no 
   expect(box.x + box.width).toBeLessThanOrEqual(390 - 12);
   await page.screenshot({ path: 'test-results/quilvane-info.png' });
 
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, `${listUrl}/info/${wo(1)}`);
+  await page.evaluate(
+    (target) => {
+      history.pushState(null, '', target);
+      dispatchEvent(new PopStateEvent('popstate'));
+    },
+    `${listUrl}/info/${wo(1)}`,
+  );
   await page.getByRole('tab', { name: 'ZT+ REPORT' }).click();
   await page.locator('.mat-step-header', { hasText: 'Site survey' }).click();
   const section = page.locator('[data-page="report-section"]');

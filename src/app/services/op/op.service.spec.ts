@@ -378,7 +378,7 @@ describe('OpService', () => {
   });
 
   describe('the quick-install mode lasts as long as its run', () => {
-    it('a working order run while a left quick run\'s mode is still stored runs as registered', async () => {
+    it("a working order run while a left quick run's mode is still stored runs as registered", async () => {
       await setup({ mode: UserMode.Quick });
       expect(mode()).toBe(UserMode.Registred);
       expect([runner.isQuickInstallMode, runner.isRegisteredMode]).toEqual([false, true]);

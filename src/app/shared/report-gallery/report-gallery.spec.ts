@@ -250,13 +250,16 @@ describe('report gallery field', () => {
     ['a form task', '/vek/op/0/1/form', false, true],
     ['an information page', '/vek/working-orders/p/info/w', false, false],
     ['a disabled field', '/vek/op/0/1/form', true, false],
-  ])('in %s a tap opens the camera, and the take line shows: %s', async (_, url, disabled, opens) => {
-    const { field, el, done } = await open([], { disabled }, url);
-    expect(el.querySelector('.cta') !== null).toBe(opens);
-    (el.querySelector('[data-testid="gallery-slot-0"]') as HTMLElement).click();
-    expect(field.cameraOpen()).toBe(opens);
-    done();
-  });
+  ])(
+    'in %s a tap opens the camera, and the take line shows: %s',
+    async (_, url, disabled, opens) => {
+      const { field, el, done } = await open([], { disabled }, url);
+      expect(el.querySelector('.cta') !== null).toBe(opens);
+      (el.querySelector('[data-testid="gallery-slot-0"]') as HTMLElement).click();
+      expect(field.cameraOpen()).toBe(opens);
+      done();
+    },
+  );
 
   it('photos from the camera become the value and the form hears of them; more photos than slots stay', async () => {
     const { field, changes, el, done } = await open([], { maxPhotos: 3 });
