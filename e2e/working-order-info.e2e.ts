@@ -92,7 +92,19 @@ test('at 200% zoom both tab labels stay whole and in view, wrapped where they mu
   }
   await tabs.nth(1).click();
   await expect(page.getByText('1 task done out of 1')).toBeVisible();
+  // The report's step titles and counts wrap: nothing of them is cut or off the screen once
+  // the tab has slid in.
   await page.waitForTimeout(500);
+  const labels = page.locator('.mat-step-label');
+  await expect(labels).toHaveCount(2);
+  for (const label of await labels.all()) {
+    expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    for (const part of await label.locator('.step-title, .step-subtitle').all()) {
+      const box = (await part.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(195);
+      expect(await part.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    }
+  }
   await page.screenshot({ path: 'test-results/report-tab-zoom.png' });
 });
 
