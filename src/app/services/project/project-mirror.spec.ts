@@ -301,6 +301,74 @@ describe('ProjectService pulls against the fake cloud', () => {
     },
   );
 
+  describe('an edit saved while a pull that read the cloud before it is still running', () => {
+    const renamed = (p: Project): Project => ({
+      ...p,
+      dynamicFormObject: {
+        ...p.dynamicFormObject,
+        projectDetails: { ...p.dynamicFormObject?.['projectDetails'], name: 'Renamed network' },
+      },
+    });
+    const edited = (wo: WorkingOrder): WorkingOrder => ({
+      ...wo,
+      dynamicFormObject: { ...wo.dynamicFormObject, note: 'edited on the phone' },
+    });
+
+    it.each([
+      ['a network', 'the full pull', 'GET /v2/projects'],
+      ['a working order', 'the full pull', 'GET /work-orders'],
+      ['a network', 'a one-network pull', 'GET /work-orders'],
+      ['a working order', 'a one-network pull', 'GET /work-orders'],
+    ] as const)('%s edit stays through %s (its %s answer late)', async (kind, pull, held) => {
+      await bed.service.syncProjects();
+      const [projectId] = cloudIds(bed, 'projects');
+      const network = (await bed.row<Project>('project', projectId))!;
+      const woId = (await bed.rows<WorkingOrder>('working_order')).find(
+        (wo) => wo.projectId === projectId,
+      )!.id;
+      bed.db.store.dispatch({ type: '[Project] Choose Project', id: projectId });
+      await bed.db.settle();
+      // The pull's reads are answered by the cloud at once and reach the phone late.
+      const reads = pull === 'the full pull' && held === 'GET /work-orders' ? 3 : 1;
+      bed.cloud.fault(held, { replyDelayMs: 300, times: reads });
+      const asked = bed.cloud.requestsTo(held).length;
+
+      let running: Promise<unknown>;
+      if (pull === 'the full pull') {
+        running = bed.service.syncProjects();
+      } else {
+        running = bed.service
+          .clearSyncOneProjectStore(network)
+          .then((p) => bed.service.clearSyncOneProjectDb(p.project, p.wos));
+      }
+      await vi.waitFor(() => expect(bed.cloud.requestsTo(held).length).toBeGreaterThan(asked));
+      if (kind === 'a network') await bed.service.saveProject(renamed(network));
+      else await bed.service.saveWO(edited((await bed.row<WorkingOrder>('working_order', woId))!));
+      await running;
+      await bed.db.settle();
+
+      const state = await bed.db.state();
+      if (kind === 'a network') {
+        expect(bed.cloud.state['projects'].get(projectId).databaseObject.name).toBe(
+          'Renamed network',
+        );
+        expect((await bed.row<Project>('project', projectId))?.name).toBe('Renamed network');
+        expect(selectAllProjects(state).find((p) => p.id === projectId)?.name).toBe(
+          'Renamed network',
+        );
+      } else {
+        expect(bed.cloud.state['workOrders'].get(woId).dynamicFormObject.note).toBe(
+          'edited on the phone',
+        );
+        const row = await bed.row<WorkingOrder>('working_order', woId);
+        expect(row?.dynamicFormObject?.['note']).toBe('edited on the phone');
+        expect(state['working-order'].entities[woId]?.dynamicFormObject?.['note']).toBe(
+          'edited on the phone',
+        );
+      }
+    });
+  });
+
   it('pulls form configurations once, keeps the timestamp after them', async () => {
     const first = await firstValueFrom(bed.service.getConfigurationList());
     expect(first.map((c) => c.id)).toEqual(first.map((c) => c._id));

@@ -158,6 +158,9 @@ export class ProjectMirror {
     if (removeVanished) await this.removeVanished(keptIds, guard, uploaded, written, startedAt);
     guard();
 
+    // An edit saved while the rows were written is in the table, not in what this pull holds.
+    await this.keepLocalChanges(pulled, startedAt, false);
+    guard();
     this.putInStore(pulled);
     if (removeVanished) {
       const kept = new Set(keptIds);
@@ -308,14 +311,25 @@ export class ProjectMirror {
   }
 
   /**
-   * Working orders the phone changed since the pull began keep their own row, in the pull's
-   * records too (so the store gets it), and their reports stay as they are; gives their ids.
+   * Networks and working orders the phone changed since the pull began keep their own row, in
+   * the pull's records too (so the store gets it), and the working orders' reports stay as they
+   * are; gives the working orders' ids.
    */
   private async keepLocalChanges(
     pulled: PulledNetwork[],
     startedAt: number,
     inStore: boolean,
   ): Promise<Set<string>> {
+    const changedNetworks = this.edits.networksSince(startedAt);
+    for (const network of pulled) {
+      if (!changedNetworks.has(network.project.id)) continue;
+      const local = await firstValueFrom(this.sql.getById<Project>('project', network.project.id));
+      if (!local) continue;
+      // The progress is counted from the working orders this pull read, not edited.
+      const { progress } = network.project;
+      network.project = progress === undefined ? local : { ...local, progress };
+      if (inStore) this.store.dispatch(ProjectActions.upsertProject({ project: network.project }));
+    }
     const changed = this.edits.since(startedAt);
     if (!changed.size) return changed;
     for (const network of pulled) {
@@ -483,6 +497,8 @@ export class ProjectMirror {
   }
 
   async saveProject(project: Project): Promise<Project> {
+    // A pull that read the network before this edit keeps the phone's row, at every step of it.
+    this.edits.networkChanged(project.id);
     let id: string;
     try {
       id = project.id
@@ -496,6 +512,7 @@ export class ProjectMirror {
     }
     try {
       const pulled = (await firstValueFrom(this.api.getProject(id))) as Project;
+      this.edits.networkChanged(id);
       const stored = await firstValueFrom(this.sql.createOne<Project>('project', pulled));
       this.store.dispatch(ProjectActions.upsertProject({ project: stored }));
       return stored;
@@ -507,6 +524,7 @@ export class ProjectMirror {
   async saveWO(workingOrder: WorkingOrder): Promise<WorkingOrder> {
     try {
       if (!workingOrder?.id) throw new Error('no id');
+      this.edits.changed(workingOrder.id);
       await firstValueFrom(this.api.updateWorkingOrder(workingOrder));
       let pulled = (await firstValueFrom(
         this.api.getWorkingOrder(workingOrder.id),
@@ -514,6 +532,7 @@ export class ProjectMirror {
       const allOwed = await this.status.owed();
       const owed = Object.hasOwn(allOwed, pulled.id) ? allOwed[pulled.id] : undefined;
       if (owed) pulled = withWorkingOrderStatus(pulled, owed.status);
+      this.edits.changed(pulled.id);
       const stored = await firstValueFrom(
         this.sql.createOne<WorkingOrder>('working_order', pulled),
       );
