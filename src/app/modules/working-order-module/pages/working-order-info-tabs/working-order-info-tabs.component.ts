@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDialog } from '@angular/material/dialog';
 import { MatTabsModule } from '@angular/material/tabs';
@@ -56,7 +57,7 @@ export const MISSING_WORKING_ORDER_TEXT = 'This working order is no longer on th
 
 @Component({
   selector: 'app-working-order-info-tabs',
-  imports: [MatTabsModule, DynamicFormComponent, VerticalStepperComponent],
+  imports: [MatTabsModule, NgTemplateOutlet, DynamicFormComponent, VerticalStepperComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './working-order-info-tabs.component.html',
   styleUrl: './working-order-info-tabs.component.scss',
