@@ -329,7 +329,8 @@ describe('ProjectService pulls against the fake cloud', () => {
       bed.db.store.dispatch({ type: '[Project] Choose Project', id: projectId });
       await bed.db.settle();
       // The pull's reads are answered by the cloud at once and reach the phone late.
-      const reads = pull === 'the full pull' && held === 'GET /work-orders' ? 3 : 1;
+      const networks = (await bed.rows<Project>('project')).length;
+      const reads = pull === 'the full pull' && held === 'GET /work-orders' ? networks : 1;
       bed.cloud.fault(held, { replyDelayMs: 300, times: reads });
       const asked = bed.cloud.requestsTo(held).length;
 
